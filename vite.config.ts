@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+
+// The game is served from the local game server; assets/ holds the bundle files it loads at run time.
+export default defineConfig({
+  root: '.',
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+});
