@@ -1,0 +1,10 @@
+import { Component } from './Component';
+
+/**
+ * A component that draws its node. The renderer sets the canvas transform to the node's world transform
+ * (design units, y up, origin at the node's anchor point) and the cascaded opacity as globalAlpha, then
+ * calls render. Components that draw text or bitmaps flip y themselves where needed.
+ */
+export abstract class RenderComponent extends Component {
+  abstract render(ctx: CanvasRenderingContext2D): void;
+}
