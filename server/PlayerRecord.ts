@@ -1,0 +1,84 @@
+import { ApiError } from './ApiError';
+import type { RouteContext } from './Route';
+import type { PlayerRow } from './Store';
+
+/** Seconds per stamina point, the client's countdown length. */
+export const STAMINA_SECONDS = 600;
+/** Length of bought infinite stamina. */
+export const INFINITE_STAMINA_SECONDS = 86_400;
+
+/** The 17 fields of the player record, in the order the client reads them. */
+export const PLAYER_FIELDS = [
+  'power',
+  'max_power',
+  'offline',
+  'silver_ingot',
+  'gold_ingot',
+  'refined_iron',
+  'wrought_iron',
+  'key_count',
+  'level',
+  'silver_ad',
+  'gold_ad',
+  'tili_left_time',
+  'cifu_state',
+  'cifu_time',
+  'cifu_level',
+  'cifu_task',
+  'cifu_monster',
+] as const;
+
+export type PlayerInfo = Record<(typeof PLAYER_FIELDS)[number], number>;
+
+export function infiniteActive(row: PlayerRow, nowSec: number): boolean {
+  return row.infinite_until > nowSec;
+}
+
+/**
+ * Loads the request's player and applies the day's turnover (video allowances refilled).
+ * The caller saves the row when it changes anything else; the turnover is saved here.
+ */
+export function loadPlayer(ctx: RouteContext): PlayerRow {
+  const row = ctx.store.getPlayer(ctx.playerId);
+  // The token table cascades with players, so this only happens if the row vanished under us.
+  if (!row) throw new ApiError(401, 'the player of this login no longer exists', -1);
+  if (row.ad_day !== ctx.today) {
+    row.gold_ad = ctx.tables.newPlayer.gold_ad;
+    row.silver_ad = ctx.tables.newPlayer.silver_ad;
+    row.ad_day = ctx.today;
+    ctx.store.savePlayer(row);
+  }
+  return row;
+}
+
+/** The player record as the client receives it, with the derived countdowns worked out for this moment. */
+export function playerInfo(row: PlayerRow, nowMs: number): PlayerInfo {
+  const nowSec = nowMs / 1000;
+  const infinite = infiniteActive(row, nowSec);
+  const power = infinite ? -1 : row.power;
+  const tili_left_time = infinite
+    ? Math.ceil(row.infinite_until - nowSec)
+    : row.power < row.max_power
+      ? STAMINA_SECONDS
+      : -1;
+  const cifu_state = row.cifu_time <= 0 ? -1 : row.cifu_time > nowSec ? Math.ceil(row.cifu_time - nowSec) : 0;
+  return {
+    power,
+    max_power: row.max_power,
+    offline: row.offline,
+    silver_ingot: row.silver_ingot,
+    gold_ingot: row.gold_ingot,
+    refined_iron: row.refined_iron,
+    wrought_iron: row.wrought_iron,
+    key_count: row.key_count,
+    level: row.level,
+    silver_ad: row.silver_ad,
+    gold_ad: row.gold_ad,
+    tili_left_time,
+    cifu_state,
+    cifu_time: row.cifu_time,
+    cifu_level: row.cifu_level,
+    cifu_task: row.cifu_task,
+    cifu_monster: row.cifu_monster,
+  };
+}
