@@ -1,10 +1,11 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Tables } from './Tables';
 
-const DATA = path.join(path.dirname(new URL(import.meta.url).pathname), 'data');
+const DATA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 let dir: string;
 
 beforeEach(() => {
