@@ -1,0 +1,305 @@
+import type { Animation, Armature, PartPose } from './ArmatureData';
+import { poseAt } from './ArmatureData';
+import type { ArmatureAsset } from './ArmatureAsset';
+import { ArmatureEvent } from './ArmatureEvent';
+import type { AtlasAsset } from './AtlasAsset';
+import { Director } from './Director';
+import { EventTarget } from './EventTarget';
+import { RenderComponent } from './RenderComponent';
+
+/** Two moments closer than this (ms) are one. */
+const EPS = 1e-3;
+const PLACEHOLDER = 40;
+
+/**
+ * Plays an armature of a skeleton with its atlas. Playback time follows the engine clock while the display
+ * is on (it pauses with its node), scaled by `timeScale`; every frame event, loop end and completion is
+ * raised at its exact moment through a component timer. At a loop end 'loopComplete' comes first, and
+ * after the last loop 'complete' follows it.
+ */
+export class ArmatureDisplay extends RenderComponent {
+  private _skeleton: ArmatureAsset | null = null;
+  private _atlas: AtlasAsset | null = null;
+  private _armatureName = 'Armature';
+  private _armature: Armature | null = null;
+  private readonly events = new EventTarget();
+
+  private _anim: Animation | null = null;
+  private _animName = '';
+  /** 0: for ever */
+  private _playTimes = 0;
+  private _playing = false;
+  /** animation time (ms, counted across loops) at `_syncAt` */
+  private _t0 = 0;
+  private _syncAt = 0;
+  private _running = false;
+  private _timeScale = 1;
+  /** bumped by every play, stop and asset change, so a listener that does one ends the current pass */
+  private _gen = 0;
+  private _startPending = false;
+  private _loop = 0;
+  private _nextEvent = 0;
+  private readonly _tick = () => this.process();
+  private warned = new Set<string>();
+
+  // ---- assets ----
+  get skeleton(): ArmatureAsset | null {
+    return this._skeleton;
+  }
+  set skeleton(s: ArmatureAsset | null) {
+    this._skeleton = s;
+    this.rebuild();
+  }
+
+  get atlas(): AtlasAsset | null {
+    return this._atlas;
+  }
+  set atlas(a: AtlasAsset | null) {
+    this._atlas = a;
+  }
+
+  get armatureName(): string {
+    return this._armatureName;
+  }
+  set armatureName(n: string) {
+    this._armatureName = n;
+    this.rebuild();
+  }
+
+  setArmature(skeleton: ArmatureAsset | null, atlas: AtlasAsset | null, armatureName = 'Armature'): void {
+    this._skeleton = skeleton;
+    this._atlas = atlas;
+    this._armatureName = armatureName;
+    this.rebuild();
+  }
+
+  /** The armature being shown, or null until a skeleton naming it is set. */
+  get armature(): Armature | null {
+    return this._armature;
+  }
+
+  private rebuild(): void {
+    this.halt();
+    this._anim = null;
+    this._animName = '';
+    this._t0 = 0;
+    this._armature = this._skeleton?.getArmature(this._armatureName) ?? null;
+    if (this._skeleton && !this._armature)
+      console.warn(`ArmatureDisplay: skeleton "${this._skeleton.name}" has no armature "${this._armatureName}"`);
+  }
+
+  // ---- playback ----
+  /** Plays an animation from its start: playTimes 0 or below loops for ever, n plays it n times. */
+  playAnimation(name: string, playTimes = 0): boolean {
+    const arm = this._armature;
+    if (!arm) {
+      console.warn(`ArmatureDisplay: no armature to play "${name}"`);
+      return false;
+    }
+    const anim = arm.animations.get(name);
+    if (!anim) {
+      console.warn(`ArmatureDisplay: armature "${this._skeleton?.name}/${arm.name}" has no animation "${name}"`);
+      return false;
+    }
+    this.halt();
+    this._anim = anim;
+    this._animName = name;
+    this._playTimes = playTimes > 0 ? Math.floor(playTimes) : 0;
+    this._playing = true;
+    this._t0 = 0;
+    this._syncAt = Director.instance.time;
+    this._startPending = true;
+    this._loop = 0;
+    this._nextEvent = 0;
+    this.schedule_();
+    return true;
+  }
+
+  /** Stops where it is; the pose stays. */
+  stop(): void {
+    this.halt();
+  }
+
+  /** The animation playing or last played. */
+  get animationName(): string {
+    return this._animName;
+  }
+
+  get isPlaying(): boolean {
+    return this._playing;
+  }
+
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    this.fold();
+    this._timeScale = Number.isFinite(v) && v > 0 ? v : 0;
+    if (this._playing) this.schedule_();
+  }
+
+  /** Time (ms) within the current loop of the animation. */
+  get currentTime(): number {
+    const a = this._anim;
+    if (!a || a.duration <= 0) return 0;
+    const t = this.timelineTime();
+    if (!this._playing && this._playTimes > 0 && t >= this._playTimes * a.duration - EPS) return a.duration;
+    return t - Math.floor(t / a.duration) * a.duration;
+  }
+
+  // ---- events ----
+  on(type: string, cb: (ev: ArmatureEvent) => void, target?: unknown): void {
+    this.events.on(type, cb, target);
+  }
+  once(type: string, cb: (ev: ArmatureEvent) => void, target?: unknown): void {
+    this.events.once(type, cb, target);
+  }
+  off(type: string, cb?: (ev: ArmatureEvent) => void, target?: unknown): void {
+    this.events.off(type, cb, target);
+  }
+  targetOff(target: unknown): void {
+    this.events.targetOff(target);
+  }
+
+  // ---- life ----
+  override onEnable(): void {
+    this._syncAt = Director.instance.time;
+    this._running = true;
+  }
+
+  override onDisable(): void {
+    this._t0 = this.timelineTime();
+    this._running = false;
+  }
+
+  override onDestroy(): void {
+    this._gen++;
+    this.events.removeAllListeners();
+  }
+
+  // ---- drawing ----
+  /** The parts' poses at the current time (the rest pose before anything played). */
+  getPoses(): PartPose[] {
+    return this._armature ? poseAt(this._armature, this._anim, this.currentTime) : [];
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    if (!this._armature) return;
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const scale = m ? Math.hypot(m.a, m.b) : 1;
+    for (const p of this.getPoses()) {
+      if (p.opacity <= 0) continue;
+      const frame = this._atlas?.getFrame(p.frame) ?? null;
+      const w = p.width ?? frame?.width ?? PLACEHOLDER;
+      const h = p.height ?? frame?.height ?? PLACEHOLDER;
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      if (p.angle) ctx.rotate((p.angle * Math.PI) / 180);
+      ctx.scale(p.scaleX, p.scaleY);
+      ctx.globalAlpha *= p.opacity / 255;
+      ctx.scale(1, -1); // frames are painted y down
+      const bmp = frame?.getBitmap(scale * Math.max(Math.abs(p.scaleX), Math.abs(p.scaleY))) ?? null;
+      if (bmp) ctx.drawImage(bmp, -w / 2, -h / 2, w, h);
+      else if (frame?.painter) {
+        ctx.translate(-w / 2, -h / 2);
+        ctx.scale(w / Math.max(1, frame.width), h / Math.max(1, frame.height));
+        frame.painter(ctx, frame.width, frame.height);
+      } else if (!frame) this.placeholder(ctx, p.frame, w, h);
+      ctx.restore();
+    }
+  }
+
+  private placeholder(ctx: CanvasRenderingContext2D, frameName: string, w: number, h: number): void {
+    if (!this.warned.has(frameName)) {
+      this.warned.add(frameName);
+      console.warn(`ArmatureDisplay: atlas "${this._atlas?.name ?? '(none)'}" has no frame "${frameName}"`);
+    }
+    ctx.strokeStyle = '#ff00ff';
+    ctx.lineWidth = 2;
+    ctx.strokeRect(-w / 2, -h / 2, w, h);
+    ctx.beginPath();
+    ctx.moveTo(-w / 2, -h / 2);
+    ctx.lineTo(w / 2, h / 2);
+    ctx.moveTo(w / 2, -h / 2);
+    ctx.lineTo(-w / 2, h / 2);
+    ctx.stroke();
+  }
+
+  // ---- clock ----
+  private timelineTime(): number {
+    if (!this._playing || !this._running) return this._t0;
+    return this._t0 + (Director.instance.time - this._syncAt) * this._timeScale;
+  }
+
+  private fold(): void {
+    this._t0 = this.timelineTime();
+    this._syncAt = Director.instance.time;
+  }
+
+  private halt(): void {
+    this.fold();
+    this._gen++;
+    this._playing = false;
+    this._startPending = false;
+    if (this.node) this.unschedule(this._tick);
+  }
+
+  /** Timeline time of the next event, loop end or completion; Infinity when none is left. */
+  private nextBoundary(): number {
+    const a = this._anim!;
+    if (this._nextEvent < a.events.length) return this._loop * a.duration + a.events[this._nextEvent].time;
+    if (a.duration <= 0 && this._playTimes === 0) return Infinity; // a looping still pose has no loop end
+    return (this._loop + 1) * a.duration;
+  }
+
+  private schedule_(): void {
+    this.unschedule(this._tick);
+    if (!this._playing) return;
+    if (this._startPending) {
+      this.scheduleOnce(this._tick, 0);
+      return;
+    }
+    if (this._timeScale <= 0) return;
+    const nb = this.nextBoundary();
+    if (nb === Infinity) return;
+    this.scheduleOnce(this._tick, Math.max(0, (nb - this.timelineTime()) / this._timeScale) / 1000);
+  }
+
+  private emit(type: string, name: string): void {
+    this.events.emit(type, new ArmatureEvent(type, name, this._animName, this));
+  }
+
+  private process(): void {
+    const gen = this._gen;
+    if (!this._playing || !this._anim) return;
+    if (this._startPending) {
+      this._startPending = false;
+      this.emit(ArmatureEvent.START, this._animName);
+      if (gen !== this._gen) return;
+    }
+    const now = this.timelineTime();
+    for (;;) {
+      const a = this._anim;
+      const nb = this.nextBoundary();
+      if (nb === Infinity || nb > now + EPS) break;
+      if (this._nextEvent < a.events.length) {
+        this.emit(ArmatureEvent.FRAME_EVENT, a.events[this._nextEvent++].name);
+      } else {
+        this._loop++;
+        this._nextEvent = 0;
+        const last = this._playTimes > 0 && this._loop >= this._playTimes;
+        if (last) {
+          this._playing = false;
+          this._t0 = this._playTimes * a.duration;
+        }
+        this.emit(ArmatureEvent.LOOP_COMPLETE, this._animName);
+        if (last) {
+          if (gen === this._gen) this.emit(ArmatureEvent.COMPLETE, this._animName);
+          return;
+        }
+      }
+      if (gen !== this._gen) return;
+    }
+    this.schedule_();
+  }
+}
