@@ -6,5 +6,7 @@ import { Component } from './Component';
  * calls render. Components that draw text or bitmaps flip y themselves where needed.
  */
 export abstract class RenderComponent extends Component {
+  /** Device pixels per local unit of the node being drawn, set by the renderer before each render call. */
+  static pixelScale = 1;
   abstract render(ctx: CanvasRenderingContext2D): void;
 }

@@ -1,0 +1,184 @@
+import { RenderComponent } from '../core/RenderComponent';
+import type { SpriteFrame } from '../core/SpriteFrame';
+
+export enum SizeMode {
+  /** the node's size is kept; the frame is stretched into it */
+  CUSTOM = 0,
+  /** assigning a frame sets the node's size to the frame's */
+  RAW = 1,
+}
+
+export enum SpriteType {
+  SIMPLE = 0,
+  FILLED = 1,
+}
+
+export enum FillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+type Bitmap = HTMLCanvasElement | OffscreenCanvas;
+
+function makeCanvas(w: number, h: number): Bitmap | null {
+  if (typeof document !== 'undefined') {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    return c;
+  }
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  return null;
+}
+
+const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+
+/**
+ * Draws a sprite frame over the node's box, tinted by the node's colour. A filled sprite shows only
+ * `fillRange` of the frame, from `fillStart`: left to right, bottom to top, or a counter-clockwise wedge.
+ */
+export class Sprite extends RenderComponent {
+  private _frame: SpriteFrame | null = null;
+  private _sizeMode = SizeMode.RAW;
+  type = SpriteType.SIMPLE;
+  fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+  // a tinted copy of the frame, rebuilt only when the colour or the frame's bitmap changes
+  private tinted: Bitmap | null = null;
+  private tintKey = -1;
+  private tintSource: Bitmap | null = null;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set spriteFrame(f: SpriteFrame | null) {
+    this._frame = f;
+    this.tintSource = null;
+    this.applyRawSize();
+  }
+
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(m: SizeMode) {
+    this._sizeMode = m;
+    this.applyRawSize();
+  }
+
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = clamp01(v);
+  }
+
+  /** 0..1 of the frame shown; negative runs the other way (right to left, top to bottom, clockwise). */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this._fillRange = v < -1 ? -1 : v > 1 ? 1 : v;
+  }
+
+  override onLoad(): void {
+    this.applyRawSize();
+  }
+
+  private applyRawSize(): void {
+    if (this._sizeMode === SizeMode.RAW && this._frame && this.node) {
+      this.node.width = this._frame.width;
+      this.node.height = this._frame.height;
+    }
+  }
+
+  render(ctx: CanvasRenderingContext2D): void {
+    const f = this._frame;
+    const n = this.node;
+    if (!f || n.width <= 0 || n.height <= 0) return;
+    const src = this.source(f);
+    if (!src) return;
+    const c = n.color;
+    if (c.a < 255) ctx.globalAlpha *= c.a / 255;
+    const w = n.width;
+    const h = n.height;
+    const x0 = -n.anchorX * w;
+    // bitmaps are y down: flip, so the top of the box is at -(1 - anchorY)·h
+    ctx.scale(1, -1);
+    const y0 = -(1 - n.anchorY) * h;
+    if (this.type === SpriteType.SIMPLE) {
+      ctx.drawImage(src, x0, y0, w, h);
+      return;
+    }
+    const range = this._fillRange;
+    if (range === 0) return;
+    const bw = src.width;
+    const bh = src.height;
+    if (this.fillType === FillType.RADIAL) {
+      this.drawRadial(ctx, src, x0, y0, w, h);
+      return;
+    }
+    let a = this._fillStart;
+    let b = a + range;
+    if (b < a) [a, b] = [b, a];
+    a = clamp01(a);
+    b = clamp01(b);
+    if (b <= a) return;
+    if (this.fillType === FillType.HORIZONTAL) {
+      ctx.drawImage(src, a * bw, 0, (b - a) * bw, bh, x0 + a * w, y0, (b - a) * w, h);
+    } else {
+      // fill runs bottom to top; in the flipped (y down) space the bottom is at y0 + h
+      ctx.drawImage(src, 0, (1 - b) * bh, bw, (b - a) * bh, x0, y0 + (1 - b) * h, w, (b - a) * h);
+    }
+  }
+
+  private drawRadial(ctx: CanvasRenderingContext2D, src: Bitmap, x0: number, y0: number, w: number, h: number): void {
+    const range = this._fillRange;
+    if (Math.abs(range) >= 1) {
+      ctx.drawImage(src, x0, y0, w, h);
+      return;
+    }
+    const cx = x0 + w / 2;
+    const cy = y0 + h / 2;
+    const r = Math.hypot(w, h);
+    // counter-clockwise in y up is clockwise-looking angles negated in the flipped space
+    const start = -this._fillStart * Math.PI * 2;
+    const end = start - range * Math.PI * 2;
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, r, start, end, range > 0);
+    ctx.closePath();
+    ctx.clip();
+    ctx.drawImage(src, x0, y0, w, h);
+    ctx.restore();
+  }
+
+  /** The frame's bitmap, or a tinted copy when the node's colour is not white. */
+  private source(f: SpriteFrame): Bitmap | null {
+    const bmp = f.getBitmap(RenderComponent.pixelScale);
+    if (!bmp) return null;
+    const c = this.node.color;
+    if (c.r === 255 && c.g === 255 && c.b === 255) return bmp;
+    const key = (c.r << 16) | (c.g << 8) | c.b;
+    if (this.tinted && this.tintKey === key && this.tintSource === bmp) return this.tinted;
+    let t = this.tinted;
+    if (!t || t.width !== bmp.width || t.height !== bmp.height) t = makeCanvas(bmp.width, bmp.height);
+    if (!t) return bmp;
+    const tc = t.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!tc) return bmp;
+    tc.globalCompositeOperation = 'copy';
+    tc.drawImage(bmp, 0, 0);
+    tc.globalCompositeOperation = 'multiply';
+    tc.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
+    tc.fillRect(0, 0, t.width, t.height);
+    tc.globalCompositeOperation = 'destination-in';
+    tc.drawImage(bmp, 0, 0);
+    tc.globalCompositeOperation = 'source-over';
+    this.tinted = t;
+    this.tintKey = key;
+    this.tintSource = bmp;
+    return t;
+  }
+}

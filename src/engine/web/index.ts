@@ -1,0 +1,47 @@
+import { Director } from '../core/Director';
+import { EditBox } from '../ui/EditBox';
+import { PointerInput } from './PointerInput';
+import { Renderer, type RendererOptions } from './Renderer';
+
+export { Renderer, PointerInput };
+export type { RendererOptions };
+
+export interface WebApp {
+  director: Director;
+  renderer: Renderer;
+  input: PointerInput;
+  /** Stops the loop, the drawing and the input. */
+  stop(): void;
+}
+
+/**
+ * Runs the engine in the page: the director's animation-frame loop, the renderer drawing after each
+ * frame, pointer input on the canvas, and a refit whenever the window changes size.
+ */
+export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}): WebApp {
+  const director = Director.instance;
+  const renderer = new Renderer(canvas, opts);
+  const input = new PointerInput(canvas, renderer);
+  const detach = renderer.attach(director);
+  EditBox.screen = renderer;
+  const onResize = () => {
+    renderer.resize();
+    renderer.render(director.getScene());
+  };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+  director.startLoop();
+  return {
+    director,
+    renderer,
+    input,
+    stop() {
+      director.stopLoop();
+      detach();
+      input.dispose();
+      window.removeEventListener('resize', onResize);
+      window.removeEventListener('orientationchange', onResize);
+      if (EditBox.screen === renderer) EditBox.screen = null;
+    },
+  };
+}
