@@ -32,3 +32,7 @@ export * from './AtlasAsset';
 export * from './ArmatureEvent';
 export * from './ArmatureDisplay';
 export * from './ArmatureFactory';
+export * from './AudioClip';
+export * from './AudioBackend';
+export * from './AudioRecorder';
+export * from './AudioEngine';
