@@ -6,6 +6,7 @@ export default defineConfig({
   publicDir: false,
   build: {
     outDir: 'dist',
+    assetsDir: 'js',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
