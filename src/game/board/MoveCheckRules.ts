@@ -177,8 +177,8 @@ export interface ShufflePlan {
 
 /**
  * Plans a shuffle of the cells that are neither under a cobweb nor sealed. Each try permutes the places with
- * `upset`; the first arrangement that allows a link is kept. After `maxTries` without one, the last
- * arrangement is kept and two cells of a three-cell path take the element of its first cell.
+ * `upset`; the first arrangement that allows a link is kept. After `maxTries` without one, the first tried
+ * arrangement that has an open three-cell path is kept, and two cells of that path take its first cell's element.
  */
 export function planShuffle(
   m: GameCoreModel,
@@ -187,19 +187,26 @@ export function planShuffle(
 ): ShufflePlan {
   const grid = m.gameData ?? [];
   const movable = elementCells(grid).filter((c) => !c.piece.is_trap && m.runeAt(c.line, c.list) === 0);
+  const pieces = new Set(movable.map((c) => c.piece));
   const places = movable.map((c) => ({ line: c.line, list: c.list }));
+  let fallback: ShufflePlan | null = null;
   let moves: ShuffleMove[] = [];
-  let trial: Grid = grid;
-  for (let t = 1; t <= Math.max(1, maxTries); t++) {
+  const tries = Math.max(1, maxTries);
+  for (let t = 1; t <= tries; t++) {
     const order = upset(places.slice());
     moves = movable.map((c, k) => ({ piece: c.piece, line: order[k].line, list: order[k].list }));
-    trial = grid.map((r) => r.slice());
+    const trial = grid.map((r) => r.slice());
     for (const mv of moves) trial[mv.line][mv.list] = mv.piece;
-    if (boardHasLink(checkBoardOf(m, trial))) return { moves, recolour: [], tries: t, linkable: true };
+    const b = checkBoardOf(m, trial);
+    if (boardHasLink(b)) return { moves, recolour: [], tries: t, linkable: true };
+    if (!fallback) {
+      const recolour = planRecolour(b, pieces);
+      if (recolour) fallback = { moves, recolour, tries, linkable: true };
+    }
   }
-  const recolour = planRecolour(checkBoardOf(m, trial), new Set(movable.map((c) => c.piece)));
-  if (!recolour) console.warn('棋盘上没有可以连线的位置');
-  return { moves, recolour: recolour ?? [], tries: maxTries, linkable: !!recolour };
+  if (fallback) return fallback;
+  console.warn('棋盘上没有可以连线的位置');
+  return { moves, recolour: [], tries, linkable: false };
 }
 
 /** Ignoring elements, a three-cell path of shuffled cells whose first one is not a colour-change cell. */
