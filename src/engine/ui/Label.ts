@@ -142,7 +142,7 @@ export class Label extends RenderComponent {
     if (this.node) this.forceLayout();
   }
 
-  /** Lays the text out now and, for NONE and RESIZE_HEIGHT, sizes the node. */
+  /** Lays the text out now and, for NONE and RESIZE_HEIGHT, sizes the node to a non-empty text. */
   forceLayout(): void {
     const n = this.node;
     if (!n) return;
@@ -163,14 +163,18 @@ export class Label extends RenderComponent {
       for (const l of ls) m = Math.max(m, measure(l));
       return m;
     };
+    // an empty label leaves the node's size alone, so a box set up before the text comes is kept
+    const sizes = this._string !== '';
     let lines: string[];
     if (ov === Overflow.NONE) {
       lines = paragraphs;
-      n.width = Math.ceil(widest(lines));
-      n.height = lines.length * this._lineHeight;
+      if (sizes) {
+        n.width = Math.ceil(widest(lines));
+        n.height = lines.length * this._lineHeight;
+      }
     } else if (ov === Overflow.RESIZE_HEIGHT) {
       lines = wrapAt(n.width);
-      n.height = lines.length * this._lineHeight;
+      if (sizes) n.height = lines.length * this._lineHeight;
     } else if (ov === Overflow.SHRINK) {
       lines = wrapAt(n.width);
       while (size > 1 && (lines.length * lh() > n.height + 0.01 || widest(lines) > n.width + 0.01)) {

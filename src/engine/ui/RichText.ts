@@ -281,6 +281,8 @@ export class RichText extends RenderComponent {
     this.pieces = pieces;
     this.lineHeights = heights;
     this.lineWidths = widths;
+    // as with Label, an empty text leaves a box set up beforehand alone
+    if (!this.runs.length) return;
     n.width = Math.ceil(maxW > 0 ? maxW : Math.max(0, ...widths));
     let h = 0;
     for (const lh of heights) h += lh;

@@ -175,7 +175,8 @@ export class ScrollView extends Component {
   override update(dt: number): void {
     if (this.autoOn) {
       this.autoElapsed += dt;
-      const t = Math.min(1, this.autoElapsed / this.autoTime);
+      // the frames' deltas add up with rounding errors; the last one must land on the end
+      const t = this.autoElapsed >= this.autoTime - 1e-6 ? 1 : this.autoElapsed / this.autoTime;
       const k = this.autoEase ? 1 - Math.pow(1 - t, 3) : t;
       const c = this.content;
       if (!c) {

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../core/Node';
+import { RenderComponent } from '../core/RenderComponent';
+import { Scene } from '../core/Scene';
+import { freshEngine } from '../core/__tests__/testkit';
+import { Mask } from '../ui/Mask';
+import { fakeContext } from '../ui/__tests__/fakeContext';
+import { Renderer } from './Renderer';
+
+/** Records the transform and opacity it is drawn with. */
+class Probe extends RenderComponent {
+  static log: string[] = [];
+  render(ctx: CanvasRenderingContext2D): void {
+    Probe.log.push(`${this.node.name}@${ctx.globalAlpha.toFixed(2)}`);
+  }
+}
+
+let scene: Scene;
+let renderer: Renderer;
+let calls: [string, unknown[]][];
+
+function fakeCanvas(ctx: CanvasRenderingContext2D): HTMLCanvasElement {
+  return {
+    width: 0,
+    height: 0,
+    style: {},
+    getContext: () => ctx,
+    getBoundingClientRect: () => ({ left: 0, top: 0, width: 375, height: 800 }),
+  } as unknown as HTMLCanvasElement;
+}
+
+function node(name: string, parent: Node, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  n.addComponent(Probe);
+  return n;
+}
+
+beforeEach(() => {
+  ({ scene } = freshEngine());
+  const f = fakeContext();
+  calls = f.calls;
+  // a 375 × 800 CSS window at ratio 2: scale 0.5, the 667 high design area centred with 66.5 px bars
+  renderer = new Renderer(fakeCanvas(f.ctx));
+  renderer.resize(375, 800, 2);
+  Probe.log = [];
+  calls.length = 0;
+});
+
+describe('Renderer', () => {
+  it('maps design points (y up) to the letterboxed canvas and back', () => {
+    expect(renderer.designToClient(0, 0)).toEqual({ x: 0, y: 66.5 + 667 });
+    expect(renderer.designToClient(750, 1334)).toEqual({ x: 375, y: 66.5 });
+    const p = renderer.clientToDesign(187.5, 400);
+    expect(p.x).toBeCloseTo(375);
+    expect(p.y).toBeCloseTo(667);
+    expect(renderer.canvas.width).toBe(750);
+    expect(renderer.canvas.height).toBe(1600);
+  });
+
+  it('draws in drawing order, skips inactive and transparent subtrees, multiplies opacity down', () => {
+    const a = node('a', scene);
+    a.opacity = 128;
+    const kid = node('kid', a);
+    kid.opacity = 128;
+    const b = node('b', scene);
+    b.zIndex = -1;
+    const off = node('off', scene);
+    node('offKid', off);
+    off.active = false;
+    const clear = node('clear', scene);
+    node('clearKid', clear);
+    clear.opacity = 0;
+    renderer.render(scene);
+    expect(Probe.log).toEqual(['b@1.00', 'a@0.50', 'kid@0.25']);
+  });
+
+  it('sets each node\'s world transform with y flipped onto the canvas', () => {
+    const p = node('p', scene, 100, 200);
+    p.angle = 90;
+    p.scale = 2;
+    node('k', p, 10, 0);
+    renderer.render(scene);
+    const sets = calls.filter((c) => c[0] === 'setTransform').map((c) => (c[1] as number[]).map((v) => Math.round(v * 1000) / 1000));
+    // device px per unit 1, design origin at (0, 133 + 1334) device px
+    const oy = 133 + 1334;
+    expect(sets[1]).toEqual([0, -2, -2, -0, 100, oy - 200]);
+    expect(sets[2]).toEqual([0, -2, -2, -0, 100, oy - 220]);
+  });
+
+  it('clips a masked subtree, with an even-odd path for an inverted mask', () => {
+    const m = node('m', scene, 100, 100);
+    m.setContentSize(50, 50);
+    const mask = m.addComponent(Mask);
+    node('inside', m);
+    node('after', scene);
+    mask.inverted = true;
+    renderer.render(scene);
+    const names = calls.map((c) => c[0]).filter((n) => ['save', 'rect', 'clip', 'restore'].includes(n));
+    expect(names).toEqual(['save', 'rect', 'rect', 'clip', 'restore']);
+    expect(calls.find((c) => c[0] === 'clip')![1]).toEqual(['evenodd']);
+    expect(Probe.log).toEqual(['m@1.00', 'inside@1.00', 'after@1.00']);
+  });
+});
