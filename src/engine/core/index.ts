@@ -43,3 +43,4 @@ export * from './HttpError';
 export * from './HttpBackend';
 export * from './Http';
 export * from './FakeHttp';
+export * from './SceneManager';
