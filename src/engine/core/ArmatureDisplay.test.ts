@@ -9,6 +9,7 @@ import { Director } from './Director';
 import { Node } from './Node';
 import type { Scene } from './Scene';
 import { SpriteFrame } from './SpriteFrame';
+import { instantiate } from './Prefab';
 import { freshEngine } from './__tests__/testkit';
 
 const FURNACE: SkeletonData = {
@@ -155,6 +156,19 @@ describe('armature playback on the virtual clock', () => {
     display.stop();
     director.advance(1000);
     expect(log.map(([k]) => k)).toEqual(['start:Spurtfire']);
+  });
+
+  it('plays a cloned display on its own, without the original listeners', () => {
+    const copy = instantiate(display.node);
+    scene.addChild(copy);
+    const d2 = copy.getComponent(ArmatureDisplay)!;
+    const own: string[] = [];
+    d2.on(ArmatureEvent.FRAME_EVENT, (ev: ArmatureEvent) => own.push(ev.name));
+    d2.playAnimation('Standby', 1);
+    director.advance(500);
+    expect(own).toEqual(['blink']);
+    expect(log).toEqual([]);
+    expect(display.isPlaying).toBe(false);
   });
 });
 

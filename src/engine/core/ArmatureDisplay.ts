@@ -22,7 +22,7 @@ export class ArmatureDisplay extends RenderComponent {
   private _atlas: AtlasAsset | null = null;
   private _armatureName = 'Armature';
   private _armature: Armature | null = null;
-  private readonly events = new EventTarget();
+  private events = new EventTarget();
 
   private _anim: Animation | null = null;
   private _animName = '';
@@ -39,7 +39,7 @@ export class ArmatureDisplay extends RenderComponent {
   private _startPending = false;
   private _loop = 0;
   private _nextEvent = 0;
-  private readonly _tick = () => this.process();
+  private _tick = () => this.process();
   private warned = new Set<string>();
 
   // ---- assets ----
@@ -170,6 +170,15 @@ export class ArmatureDisplay extends RenderComponent {
   override onDisable(): void {
     this._t0 = this.timelineTime();
     this._running = false;
+  }
+
+  /** A copy shows the same armature but plays on its own and starts with no listeners. */
+  onClone(): void {
+    this.events = new EventTarget();
+    this._tick = () => this.process();
+    this.warned = new Set();
+    this._running = false;
+    this.rebuild();
   }
 
   override onDestroy(): void {
