@@ -104,6 +104,11 @@ export class SpriteController {
     return key;
   }
 
+  /** The frame of a key, or the logged placeholder. */
+  getFrame(atlas: SpriteAtlasField, key: string): SpriteFrame {
+    return this.frame(atlas, key);
+  }
+
   private frame(atlas: SpriteAtlasField, key: string): SpriteFrame {
     const f = this.findFrame(atlas, key);
     if (f) return f;
