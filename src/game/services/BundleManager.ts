@@ -1,6 +1,8 @@
 import { AssetManager } from '../../engine/core/AssetManager';
 import type { AssetClass, ProgressCallback } from '../../engine/core/AssetTypes';
 import type { Bundle } from '../../engine/core/Bundle';
+import type { Scene } from '../../engine/core/Scene';
+import { SceneManager } from '../../engine/core/SceneManager';
 
 export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
 export type ResCallback<T> = (err: Error | null, asset: T | null) => void;
@@ -93,6 +95,27 @@ export class BundleManager {
         if (e) console.warn(`BundleManager: folder ${bundleName}/${dir} loaded with errors:`, e.message);
         done(e, assets);
       });
+    });
+  }
+
+  /** Opens the bundle, then loads and runs a scene by name. */
+  loadScene(bundleName: string, sceneName: string, done: (err: Error | null, scene: Scene | null) => void = () => {}): void {
+    this.loadBundle(bundleName, (err) => {
+      if (err) done(err, null);
+      else if (!SceneManager.instance.loadScene(sceneName, done)) done(new Error(`scene "${sceneName}" was not loaded`), null);
+    });
+  }
+
+  /** Opens the bundle, then preloads a scene's dependencies with progress. */
+  preloadScene(
+    bundleName: string,
+    sceneName: string,
+    onProgress: ProgressCallback | null = null,
+    done: (err: Error | null) => void = () => {},
+  ): void {
+    this.loadBundle(bundleName, (err) => {
+      if (err) done(err);
+      else SceneManager.instance.preloadScene(sceneName, onProgress, done);
     });
   }
 
