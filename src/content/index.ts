@@ -1,0 +1,13 @@
+// The game's content drawn in code. Each kind of content adds its exports here.
+
+// Sprite frames.
+export {
+  contentAtlasNames,
+  contentSpriteKeys,
+  contentSprites,
+  getContentSpriteFrame,
+  placeholderFrame,
+  type ContentAtlasName,
+} from './sprites/index';
+export { registerContentSprites } from './sprites/registerContentSprites';
+export { mapRoadPoints, MAP_PIECE_COUNT, MAP_PIECE_H, MAP_PIECE_W, type MapPoint } from './sprites/mapPieces';
