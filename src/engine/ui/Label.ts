@@ -31,6 +31,7 @@ export enum Overflow {
  * so the node's size is right at once for code that lays out around the label.
  */
 export class Label extends RenderComponent {
+  override readonly yDown = true;
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
@@ -200,7 +201,6 @@ export class Label extends RenderComponent {
     const lines = this.lines;
     const lh = (this._lineHeight * this.drawSize) / this._fontSize;
     const total = lines.length * lh;
-    ctx.scale(1, -1);
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
     let y =

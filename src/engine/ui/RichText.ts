@@ -47,6 +47,7 @@ function attrs(s: string): Record<string, string> {
  * <outline color=#000 width=2>…</outline> and <br/>. Markup it cannot read is shown as text.
  */
 export class RichText extends RenderComponent {
+  override readonly yDown = true;
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
@@ -292,7 +293,6 @@ export class RichText extends RenderComponent {
   render(ctx: CanvasRenderingContext2D): void {
     if (!this.pieces.length) return;
     const n = this.node;
-    ctx.scale(1, -1);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     ctx.textBaseline = 'middle';

@@ -39,6 +39,7 @@ const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
  * `fillRange` of the frame, from `fillStart`: left to right, bottom to top, or a counter-clockwise wedge.
  */
 export class Sprite extends RenderComponent {
+  override readonly yDown = true;
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.RAW;
   type = SpriteType.SIMPLE;
@@ -104,8 +105,7 @@ export class Sprite extends RenderComponent {
     const w = n.width;
     const h = n.height;
     const x0 = -n.anchorX * w;
-    // bitmaps are y down: flip, so the top of the box is at -(1 - anchorY)·h
-    ctx.scale(1, -1);
+    // drawn y down: the top of the box is at -(1 - anchorY)·h
     const y0 = -(1 - n.anchorY) * h;
     if (this.type === SpriteType.SIMPLE) {
       ctx.drawImage(src, x0, y0, w, h);

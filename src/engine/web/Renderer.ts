@@ -144,14 +144,16 @@ export class Renderer {
     }
   }
 
-  private setTransform(m: Mat): void {
+  /** The node's space on the canvas; yDown flips its y axis (for bitmaps and text). */
+  private setTransform(m: Mat, yDown = false): void {
     const k = this.k;
-    this.ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx + this.ox, this.oy - k * m.ty);
+    const f = yDown ? -k : k;
+    this.ctx.setTransform(k * m.a, -k * m.b, f * m.c, -f * m.d, k * m.tx + this.ox, this.oy - k * m.ty);
   }
 
   private draw(comp: RenderComponent, m: Mat, alpha: number): void {
     const ctx = this.ctx;
-    this.setTransform(m);
+    this.setTransform(m, comp.yDown);
     ctx.globalAlpha = alpha;
     RenderComponent.pixelScale = this.k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     this.stats.draws++;
