@@ -9,7 +9,7 @@ const cellKeys = (): string[] => {
   return out;
 };
 
-const range = (from: number, to: number, f: (n: number) => string): string[] =>
+const range = <T = string>(from: number, to: number, f: (n: number) => T): T[] =>
   Array.from({ length: to - from + 1 }, (_, i) => f(from + i));
 
 /** Keys the game asks for, by atlas; each must draw. */
