@@ -1,0 +1,74 @@
+import { AssetManager } from '../../../engine/core/AssetManager';
+import { AudioEngine } from '../../../engine/core/AudioEngine';
+import { Http } from '../../../engine/core/Http';
+import { SceneManager } from '../../../engine/core/SceneManager';
+import { Storage } from '../../../engine/core/Storage';
+import { FetchHttp } from '../../../engine/web/FetchHttp';
+import { startWeb, type WebApp } from '../../../engine/web/index';
+import { WebAssetSource } from '../../../engine/web/WebAssetSource';
+import { WebAudio } from '../../../engine/web/WebAudio';
+import { WebStorage } from '../../../engine/web/WebStorage';
+import { Hosts } from '../../../hosts/Hosts';
+import { EventBus } from '../EventBus';
+import { EventTags } from '../EventTags';
+import { GameData } from '../GameData';
+import { LoadingLayout } from '../loading/LoadingLayout';
+import { NetModel } from '../net/NetModel';
+import { ServerSettings } from '../net/ServerSettings';
+import { MainSceneLayout } from './MainSceneLayout';
+
+export interface GameStartOptions {
+  /** Base URL of the game server; the page's own origin by default. */
+  serverUrl?: string;
+  /** Bundles whose files the server serves under /assets/. */
+  servedBundles?: string[];
+}
+
+/** What a browser test can read of the start-up. */
+export interface StartupProbe {
+  readonly scene: string | null;
+  readonly loggedIn: boolean;
+  readonly level: number;
+}
+
+/** Registers the two scenes; the loading scene switches to the main one. */
+export function registerScenes(): void {
+  const sm = SceneManager.instance;
+  sm.registerScene(EventTags.sceneName.loading, () => LoadingLayout.build());
+  sm.registerScene(EventTags.sceneName.main, () => MainSceneLayout.build());
+}
+
+/** Host events go to the game's event bus. */
+export function connectHostEvents(): void {
+  Hosts.setEventSink((name, a, b) => EventBus.emit(name, a, b));
+}
+
+/**
+ * Browser entry of the game: the web back ends, the engine loop on the canvas, the scenes, and the
+ * loading scene started.
+ */
+export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}): WebApp {
+  if (opts.serverUrl) ServerSettings.serverUrl = opts.serverUrl;
+  Storage.setBackend(new WebStorage());
+  Http.setBackend(new FetchHttp());
+  AudioEngine.instance.setBackend(new WebAudio());
+  AssetManager.instance.setSource(new WebAssetSource({ bundles: opts.servedBundles ?? ['Table'] }));
+  connectHostEvents();
+  registerScenes();
+  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  const probe: StartupProbe = {
+    get scene() {
+      return SceneManager.instance.currentSceneName;
+    },
+    get loggedIn() {
+      return NetModel.instance.token !== '';
+    },
+    get level() {
+      return GameData.instance.playerData.level;
+    },
+  };
+  const w = window as unknown as { __game?: Record<string, unknown> };
+  w.__game = Object.assign(w.__game ?? {}, { startup: probe });
+  SceneManager.instance.loadScene(EventTags.sceneName.loading);
+  return app;
+}

@@ -1,0 +1,46 @@
+import { Node } from '../../../engine/core/Node';
+import { Scene } from '../../../engine/core/Scene';
+import { GameMain } from './GameMain';
+import { TipItemPrefab } from './TipItemPrefab';
+
+/** Adds a subsystem's view nodes to the main scene: under "game" (most views) or "Canvas" (the tutorial). */
+export type MainViewBuilder = (game: Node, canvas: Node) => void;
+
+function screenNode(name: string): Node {
+  const n = new Node(name);
+  n.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  n.setPosition(Scene.DESIGN_WIDTH / 2, Scene.DESIGN_HEIGHT / 2);
+  return n;
+}
+
+/**
+ * The scene "main": the root nodes "Canvas" and "game", the views of every subsystem in the order
+ * of `viewBuilders` (later ones draw on top), and the toast box above them all. `GameMain` sits on
+ * "game" and runs the set-up when the scene loads.
+ */
+export class MainSceneLayout {
+  /** Each subsystem adds the builder of its views here. */
+  static readonly viewBuilders: MainViewBuilder[] = [];
+
+  static build(): Scene {
+    const scene = new Scene('main');
+    const canvas = screenNode('Canvas');
+    const game = screenNode('game');
+    scene.addChild(canvas);
+    scene.addChild(game);
+    for (const build of MainSceneLayout.viewBuilders) {
+      try {
+        build(game, canvas);
+      } catch (e) {
+        console.error('main scene: a view failed to build', e);
+      }
+    }
+    const tipBox = new Node('tipBox');
+    game.addChild(tipBox);
+    // GameMain goes on last, so its set-up (run as the scene starts) finds every view in place.
+    const main = game.addComponent(GameMain);
+    main.tipItem = TipItemPrefab.create();
+    main.tipBox = tipBox;
+    return scene;
+  }
+}

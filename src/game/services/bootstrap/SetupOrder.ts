@@ -1,0 +1,38 @@
+import { AnimController } from '../AnimController';
+import { AssetsController } from '../AssetsController';
+import { MusicController } from '../MusicController';
+import { SpriteController } from '../SpriteController';
+
+/** One controller set-up of the main scene; `run` is null while that controller is not built yet. */
+export interface SetupStep {
+  name: string;
+  run: (() => void) | null;
+}
+
+/**
+ * Steps 2 to 20 of the main scene's set-up, in their fixed order (step 1, the toast, is the
+ * bootstrap's own). Each subsystem fills in its line when its controller lands.
+ */
+export function setupOrder(): SetupStep[] {
+  return [
+    { name: 'PopupController.init', run: null },
+    { name: 'GameUiController.init', run: null },
+    { name: 'AssetsController.onSetUp', run: () => AssetsController.instance.onSetUp() },
+    { name: 'GameMainController.init', run: null },
+    { name: 'SkillController.onSetUp', run: null },
+    { name: 'EnemyController.onSetUp', run: null },
+    { name: 'PlayerController.onSetUp', run: null },
+    { name: 'MainMapController.onSetUp', run: null },
+    { name: 'SpriteController.onSetUp', run: () => SpriteController.instance.onSetUp() },
+    { name: 'MoneyController.onSetUp', run: null },
+    { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },
+    { name: 'AdToTalControl.onSetUp', run: null },
+    { name: 'AwardController.onSetUp', run: null },
+    { name: 'TargetController.onSetUp', run: null },
+    { name: 'WeaponController.onSetUp', run: null },
+    { name: 'GuideController.onSetup', run: null },
+    { name: 'MusicController.onSetUp', run: () => MusicController.instance.onSetUp() },
+    { name: 'CheckController.onSetUp', run: null },
+    { name: 'TouchController.onSetUp', run: null },
+  ];
+}
