@@ -83,6 +83,14 @@ export class Button extends Component {
     this.finishScale();
   }
 
+  /** A copy made by instantiate starts at rest, whatever the original was doing. */
+  onClone(): void {
+    this.touching = false;
+    this._pressed = false;
+    this.scaling = false;
+    this.scaleK = 0;
+  }
+
   override update(dt: number): void {
     if (!this.scaling) return;
     const want = this._pressed ? 1 : 0;
@@ -181,7 +189,7 @@ export class Button extends Component {
       if (!this.restColor) this.restColor = t.color.clone();
       t.color = want.clone();
     } else if (this.restColor) {
-      t.color = this.restColor;
+      t.color = this.restColor.clone();
       this.restColor = null;
     }
   }

@@ -89,6 +89,12 @@ export class EditBox extends Component {
     this.removeOverlay();
   }
 
+  /** A copy made by instantiate is not editing, and never shares the original's overlay. */
+  onClone(): void {
+    this.el = null;
+    this._focused = false;
+  }
+
   /** Starts editing: in the browser the overlay <input> takes the keyboard. */
   focus(): void {
     if (this._focused) return;

@@ -87,6 +87,15 @@ export class ScrollView extends Component {
     this.autoOn = false;
   }
 
+  /** A copy made by instantiate starts still. */
+  onClone(): void {
+    this.touching = false;
+    this.dragging = false;
+    this.moving = false;
+    this.autoOn = false;
+    this.speed = 0;
+  }
+
   // ---- geometry ----
   /** The content's y at offset 0 and at the largest offset, in its parent's space. */
   private range(): { min: number; max: number } | null {

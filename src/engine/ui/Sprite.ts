@@ -87,6 +87,13 @@ export class Sprite extends RenderComponent {
     this.applyRawSize();
   }
 
+  /** A copy made by instantiate keeps no tinted bitmap of the original's (they would share one canvas). */
+  onClone(): void {
+    this.tinted = null;
+    this.tintKey = -1;
+    this.tintSource = null;
+  }
+
   private applyRawSize(): void {
     if (this._sizeMode === SizeMode.RAW && this._frame && this.node) {
       this.node.width = this._frame.width;
