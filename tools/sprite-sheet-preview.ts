@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { contentSpriteKeys } from '../src/content/index';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -22,6 +23,7 @@ interface Sheet {
 const SHEETS: Sheet[] = [
   { name: 'cells', atlases: ['game_map_atlas'], keys: cellKeys(), maxCell: 88, columns: 12, scale: 1.5 },
   { name: 'board', atlases: ['game_map_atlas'], keys: undefined, maxCell: 104, columns: 12, scale: 1.5 },
+  { name: 'pieces', atlases: ['game_map_atlas'], keys: pieceKeys(), maxCell: 104, columns: 8, scale: 2 },
   { name: 'skills', atlases: ['skill_atlas'], maxCell: 96, columns: 11, scale: 1.2 },
   { name: 'icons', atlases: ['award_icon_atlas', 'target_Atlas', 'role_Atlas', 'weapon_level_atlas'], maxCell: 120, columns: 10, scale: 1.2 },
   { name: 'weapons', atlases: ['weapon_atlas', 'weapon_name_atlas'], maxCell: 220, columns: 6, scale: 1 },
@@ -32,10 +34,21 @@ const SHEETS: Sheet[] = [
   { name: 'map', atlases: ['img_server'], keys: Array.from({ length: 22 }, (_, i) => `mapBg/bg${i + 1}`), maxCell: 520, columns: 11, scale: 0.5 },
 ];
 
+// ZOOM="atlas:key1,key2" adds a sheet "zoom" that draws those keys four times larger.
+if (process.env.ZOOM) {
+  const [atlas, list] = process.env.ZOOM.split(':');
+  SHEETS.push({ name: 'zoom', atlases: [atlas], keys: list.split(','), maxCell: 2000, columns: 4, scale: 4 });
+}
+
 function cellKeys(): string[] {
   const out: string[] = [];
   for (let a = 1; a <= 5; a++) for (const k of ['00_1', '00_2', '01', '02', '03', '07']) out.push(`${a}${k}`, `${a}${k}_pick`);
   return out;
+}
+
+function pieceKeys(): string[] {
+  const cells = new Set(cellKeys());
+  return contentSpriteKeys('game_map_atlas').filter((k) => !cells.has(k));
 }
 
 function bgKeys(): string[] {

@@ -58,15 +58,16 @@ export function drawBreakableWall(ctx: Ctx, w: number, h: number, hp: number): v
     ctx.stroke();
   }
   if (hp === 1) {
-    // Chipped ends.
-    ctx.fillStyle = 'rgba(0,0,0,0)';
-    ctx.globalCompositeOperation = 'destination-out';
-    circlePath(ctx, w * 0.3, 1, 4);
-    ctx.fillStyle = '#000';
-    ctx.fill();
-    circlePath(ctx, w * 0.72, h, 4);
-    ctx.fill();
-    ctx.globalCompositeOperation = 'source-over';
+    // Splinters at the ends of a side about to break.
+    ctx.fillStyle = '#2a0e00';
+    for (const [x, y, d] of [[w * 0.3, 3, 1], [w * 0.72, h - 2, -1]] as const) {
+      ctx.beginPath();
+      ctx.moveTo(x - 5, y);
+      ctx.lineTo(x, y + d * 5);
+      ctx.lineTo(x + 5, y);
+      ctx.closePath();
+      ctx.fill();
+    }
   }
   drawPips(ctx, w / 2, h / 2 + 0.5, hp, 2.6, '#ffe27a', '#5a3000');
 }

@@ -45,7 +45,7 @@ export function elementShapePath(ctx: Ctx, digit: number, cx: number, cy: number
 }
 
 /** Skill marks drawn over a tile or an icon, in white with a dark outline. */
-export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r: number, ink: string, tint: Tint = NO_TINT): void {
+export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r: number, ink: string, tint: Tint = NO_TINT, burst = '#ffc21a'): void {
   ctx.save();
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
@@ -87,13 +87,23 @@ export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r
       ctx.stroke();
     }
   } else if (skill === 7) {
-    // Round bomb: a burst around the glyph.
-    starPath(ctx, cx, cy, r * 1.02, r * 0.62, 8, Math.PI / 8);
-    fillStroke(ctx, alpha(tint('#ffc21a'), 0.92), ink, Math.max(2, r * 0.07));
-    circlePath(ctx, cx, cy, r * 0.6);
-    fillStroke(ctx, null, 'rgba(255,255,255,0.9)', r * 0.06);
+    // Round bomb: a burst ring around the glyph; the element's colour stays in the middle.
+    starPath(ctx, cx, cy, r * 1.02, r * 0.72, 8, Math.PI / 8);
+    ctx.moveTo(cx + r * 0.56, cy);
+    ctx.arc(cx, cy, r * 0.56, 0, Math.PI * 2, true);
+    ctx.fillStyle = alpha(tint(burst), 0.95);
+    ctx.fill('evenodd');
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = Math.max(2, r * 0.07);
+    ctx.lineJoin = 'round';
+    ctx.stroke();
   }
   ctx.restore();
+}
+
+/** The round bomb's burst: gold, or orange on the gold metal tile so it still stands out. */
+function burstColour(el: ElementLook): string {
+  return el.digit === 3 ? '#ff8a1a' : '#ffc21a';
 }
 
 /** One element tile: the board cell and every small element picture drawn from it. */
@@ -143,7 +153,7 @@ export function drawElementTile(ctx: Ctx, w: number, h: number, el: ElementLook,
   ctx.fill();
   ctx.restore();
 
-  if (skill) drawSkillMark(ctx, skill, cx, cy, r, ink, t);
+  if (skill) drawSkillMark(ctx, skill, cx, cy, r, ink, t, burstColour(el));
 
   const glyphSize = skill ? r * 0.78 : r * 1.08;
   text(ctx, el.glyph, cx, cy + r * 0.04, {
@@ -207,7 +217,7 @@ function drawSkillIcon(ctx: Ctx, w: number, h: number, el: ElementLook, skill: n
   ctx.stroke();
   ctx.save();
   ctx.globalAlpha = look === 'icon' ? 0.55 : 1;
-  drawSkillMark(ctx, skill, cx, cy, r * 0.72, t(el.ink), t);
+  drawSkillMark(ctx, skill, cx, cy, r * 0.72, t(el.ink), t, burstColour(el));
   ctx.restore();
   text(ctx, el.glyph, cx, cy + 1, { size: r * 0.62, fill: look === 'icon' ? alpha('#ffffff', 0.7) : '#ffffff', stroke: t(el.ink), weight: 900 });
 }
