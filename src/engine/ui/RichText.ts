@@ -28,6 +28,7 @@ interface Style {
 
 interface Piece {
   run: RichRun;
+  font: string;
   text: string;
   x: number;
   width: number;
@@ -251,7 +252,7 @@ export class RichText extends RenderComponent {
       let piece = '';
       let pieceX = x;
       const emit = () => {
-        if (piece) pieces.push({ run: r, text: piece, x: pieceX, width: this.measureRun(r, piece), line });
+        if (piece) pieces.push({ run: r, font: this.fontOf(r), text: piece, x: pieceX, width: this.measureRun(r, piece), line });
         piece = '';
       };
       while (i < r.text.length) {
@@ -308,8 +309,7 @@ export class RichText extends RenderComponent {
       const lh = this.lineHeights[p.line];
       const free = n.width - this.lineWidths[p.line];
       const dx = this.horizontalAlign === HorizontalAlign.CENTER ? free / 2 : this.horizontalAlign === HorizontalAlign.RIGHT ? free : 0;
-      const f = this.fontOf(p.run);
-      if (f !== font) ctx.font = font = f;
+      if (p.font !== font) ctx.font = font = p.font;
       const x = left + dx + p.x;
       const y = lineTop + lh / 2;
       const o = p.run.outline ?? baseOutline;
