@@ -26,6 +26,7 @@ const SHEETS: Sheet[] = [
   { name: 'pieces', atlases: ['game_map_atlas'], keys: pieceKeys(), maxCell: 104, columns: 8, scale: 2 },
   { name: 'skills', atlases: ['skill_atlas'], maxCell: 96, columns: 11, scale: 1.2 },
   { name: 'icons', atlases: ['award_icon_atlas', 'target_Atlas', 'role_Atlas', 'weapon_level_atlas'], maxCell: 120, columns: 10, scale: 1.2 },
+  { name: 'ui', atlases: ['ui_atlas'], maxCell: 140, columns: 8, scale: 1.2 },
   { name: 'weapons', atlases: ['weapon_atlas', 'weapon_name_atlas'], maxCell: 220, columns: 6, scale: 1 },
   { name: 'fonts', atlases: ['effect_font_atlas'], maxCell: 320, columns: 4, scale: 1 },
   { name: 'tips', atlases: ['enemy_tip_atlas'], maxCell: 520, columns: 3, scale: 0.8 },

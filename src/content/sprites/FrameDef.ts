@@ -23,7 +23,9 @@ export type ContentAtlasName =
   | 'effect_font_atlas'
   | 'enemy_tip_atlas'
   | 'weapon_level_atlas'
-  | 'img_server';
+  | 'img_server'
+  /** Pictures that window and map layouts bind by name. */
+  | 'ui_atlas';
 
 /** A group of frames: a fixed list plus, optionally, a family of keys made on demand. */
 export interface FrameGroup {

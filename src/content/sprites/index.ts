@@ -11,6 +11,7 @@ import { effectFontGroup } from './fonts';
 import { enemyTipGroup } from './enemyTips';
 import { backgroundGroup } from './backgrounds';
 import { mapPieceGroup } from './mapPieces';
+import { uiKitGroup } from './uiKit';
 
 export type { ContentAtlasName, FrameDef, FrameGroup } from './FrameDef';
 export { placeholderFrame } from './placeholder';
@@ -31,6 +32,7 @@ function allGroups(): FrameGroup[] {
     enemyTipGroup(),
     backgroundGroup(),
     mapPieceGroup(),
+    uiKitGroup(),
   ];
 }
 
