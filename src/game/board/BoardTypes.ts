@@ -31,7 +31,7 @@ export interface BoardPiece {
   is_check_shake?: boolean;
   moveState?: number;
   aniArr?: number[];
-  [more: string]: unknown;
+  opacity?: number;
 }
 
 /** A wall piece as the wall rule sees it: `tags` lists its unbroken sides (1 up, 2 down, 3 left, 4 right). */

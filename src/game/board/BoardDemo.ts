@@ -1,0 +1,147 @@
+import { AssetManager } from '../../engine/core/AssetManager';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import type { WebApp } from '../../engine/web/index';
+import { WebAssetSource } from '../../engine/web/WebAssetSource';
+import { registerContentSprites } from '../../content/sprites/registerContentSprites';
+import { EnemyController } from '../battle/EnemyController';
+import { GameData } from '../services/GameData';
+import { SpriteController } from '../services/SpriteController';
+import { SpriteView } from '../services/SpriteView';
+import { type BoardPiece, elementOf, isElementCell } from './BoardTypes';
+import { buildGameMainView, drawCellBacks } from './BoardLayout';
+import { CheckController } from './CheckController';
+import { GameCoreController } from './GameCoreController';
+import { GameCoreModel } from './GameCoreModel';
+import { GameDataAddController } from './GameDataAddController';
+import { GameDataModel } from './GameDataModel';
+import { GameMainController } from './GameMainController';
+import type { GameMainView } from './GameMainView';
+import { GameModel } from './GameModel';
+import { LevelDataController } from './LevelDataController';
+import { LoadLevelDataController } from './LoadLevelDataController';
+import { checkBoardOf, findLink } from './MoveCheckRules';
+import { NodeDown } from './NodeDown';
+import { gridToAscii } from './AsciiBoard';
+
+/**
+ * Builds the scene root "game" with the board view on "game/GameMainView" and binds the board's
+ * controllers to it.
+ */
+export function setUpBoardScene(scene: Node): GameMainView {
+  const game = new Node('game');
+  scene.addChild(game);
+  const view = buildGameMainView(game);
+  GameMainController.instance.init(view);
+  EnemyController.instance.onSetUp();
+  return view;
+}
+
+/**
+ * Starts a level on the board: the record, the element weights, the view's first set-up, the cleared link
+ * path, then the level file and the build. `done` runs once the board is built; `abandoned` when no level
+ * file could be read.
+ */
+export function startBoardLevel(level: number, done?: () => void, abandoned?: () => void): void {
+  const local = GameData.instance.localData;
+  local.play_level = level;
+  local.is_over = false;
+  local.is_result = false;
+  local.is_show_3shake = true;
+  const m = GameCoreModel.instance;
+  m.lu_node_arr = [];
+  m.trigger_rocket_arr = [];
+  NodeDown.instance.playAniOver(false, true);
+  GameMainController.instance.setBlockInput(false);
+  LevelDataController.instance.initLevelData();
+  GameCoreController.instance.beginGame();
+  const view = GameMainController.instance.gameMainView;
+  view?.updateUi1();
+  GameModel.instance.beginGame();
+  GameDataModel.instance.clear();
+  LoadLevelDataController.instance.loadLevelData(
+    level,
+    () => {
+      view?.updateUi2();
+      if (view) drawCellBacks(view);
+      done?.();
+    },
+    abandoned,
+  );
+}
+
+/** What the browser test reads of the board through the page. */
+export interface BoardProbe {
+  ready: boolean;
+  level: number;
+  /** The link being drawn, as cell keys. */
+  link(): string[];
+  /** The board as rows of letters (see AsciiBoard). */
+  rows(): string[];
+  /** A cell's centre in page (client) coordinates. */
+  cellClient(line: number, list: number): { x: number; y: number };
+  /** A possible link of three cells, as [row, column] pairs. */
+  findPath(): [number, number][] | null;
+  /** Two neighbouring cells of one element that a wall separates, or null. */
+  findWallPair(): [number, number][] | null;
+}
+
+function wallPair(): [number, number][] | null {
+  const grid = GameCoreModel.instance.gameData ?? [];
+  const add = GameDataAddController.instance;
+  for (let i = 0; i < grid.length; i++)
+    for (let j = 0; j < grid[i].length; j++) {
+      const a = grid[i][j];
+      if (!isElementCell(a) || GameCoreModel.instance.runeAt(i, j) !== 0 || a.type % 100 === 2) continue;
+      for (const [di, dj] of [[0, 1], [1, 0], [1, 1], [1, -1]]) {
+        const b = grid[i + di]?.[j + dj];
+        if (!isElementCell(b) || elementOf(b.type) !== elementOf(a.type)) continue;
+        if (GameCoreModel.instance.runeAt(i + di, j + dj) !== 0) continue;
+        if (!add.judge(b as BoardPiece, a as BoardPiece)) return [[i, j], [i + di, j + dj]];
+      }
+    }
+  return null;
+}
+
+/**
+ * The board in the browser: a scene with the board of `level`, drag to link. Publishes `window.__game.board`
+ * for the browser test.
+ */
+export function startBoardDemo(app: WebApp, level = 1): void {
+  registerContentSprites();
+  AssetManager.instance.setSource(new WebAssetSource({ bundles: ['Table'] }));
+  const scene = new Scene('board');
+  app.director.runScene(scene);
+  setUpBoardScene(scene);
+  const sprites = new Node('SpriteView');
+  sprites.addComponent(SpriteView);
+  scene.getChildByName('game')!.addChild(sprites);
+  SpriteController.instance.onSetUp();
+  CheckController.instance.onSetUp();
+  const view = GameMainController.instance.gameMainView!;
+  const probe: BoardProbe = {
+    ready: false,
+    level,
+    link: () => [...GameDataModel.instance.dataKeyArr],
+    rows: () => gridToAscii(GameCoreModel.instance.gameData ?? []),
+    cellClient: (line, list) => {
+      const p = GameCoreModel.instance.getNodePos(line, list);
+      const w = view.nodeLayer.convertToWorldSpaceAR(p);
+      return app.renderer.designToClient(w.x, w.y);
+    },
+    findPath: () => {
+      const l = findLink(checkBoardOf(GameCoreModel.instance));
+      return l ? l.map((c) => [c.line, c.list] as [number, number]) : null;
+    },
+    findWallPair: wallPair,
+  };
+  const w = window as unknown as { __game?: Record<string, unknown> };
+  w.__game = { ...(w.__game ?? {}), board: probe };
+  startBoardLevel(level, () => {
+    const off = app.director.onFrame(() => {
+      off();
+      probe.ready = true;
+      (w.__game as { ready?: boolean }).ready = true;
+    });
+  });
+}

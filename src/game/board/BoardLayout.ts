@@ -1,0 +1,173 @@
+import { Color } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { Graphics } from '../../engine/ui/Graphics';
+import { Label } from '../../engine/ui/Label';
+import { SizeMode, Sprite } from '../../engine/ui/Sprite';
+import {
+  makeMonsterPrefab,
+  makeRocketPrefab,
+  makeRunePrefab,
+  makeSiltPrefab,
+  makeTimerPrefab,
+  makeWallPrefab,
+  makeWallSegmentPrefab,
+  makeZhangAiPrefab,
+} from '../pieces/PiecePrefabs';
+import { makeLineUiPrefab, makeNodePrefab } from './BoardPrefabs';
+import { GameCoreModel } from './GameCoreModel';
+import { GameMainView } from './GameMainView';
+
+/** Where the board's piece layers have their origin (the top of the board, centred), in design units. */
+export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 1010 };
+
+function container(parent: Node, name: string): Node {
+  const n = new Node(name);
+  n.setPosition(BOARD_ORIGIN.x, BOARD_ORIGIN.y);
+  parent.addChild(n);
+  return n;
+}
+
+function label(parent: Node, name: string, size: number, x: number, y: number, text = ''): Label {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size + 6;
+  l.string = text;
+  return l;
+}
+
+function fullSprite(parent: Node, name: string, x: number, y: number, w: number, h: number): Sprite {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  return s;
+}
+
+/**
+ * Builds the node "GameMainView" with its containers and level-screen nodes under `game`, in drawing
+ * order: backgrounds, cell backs, puddles, pieces, seals, spears, winds, bags, link segments, hint tiles,
+ * leaving pieces, then the screen's labels, cancel hint and input blocker.
+ */
+export function buildGameMainView(game: Node): GameMainView {
+  const root = new Node('GameMainView');
+  root.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  game.addChild(root);
+  const W = Scene.DESIGN_WIDTH;
+  const H = Scene.DESIGN_HEIGHT;
+
+  const bg = fullSprite(root, 'bgSprite', W / 2, H / 2, W, H);
+  const gunBox = container(root, 'gunBox');
+  gunBox.setPosition(W / 2, H / 2);
+  const gunBg = fullSprite(gunBox, 'gun_bgSprite', 0, 0, W, H);
+  const gun = fullSprite(gunBox, 'gun_Sprite', 0, -220, W, H);
+  gun.node.active = true;
+  const keng = fullSprite(root, 'keng_bgSprite', W / 2, BOARD_ORIGIN.y - 437, 9 * 101.65 + 20, 9 * 94.6 + 20);
+  keng.node.opacity = 90;
+
+  const backs = container(root, 'cellBacks');
+  backs.addComponent(Graphics);
+
+  const view = root.addComponent(GameMainView);
+  view.bgSprite = bg;
+  view.gun_bgSprite = gunBg;
+  view.gun_Sprite = gun;
+  view.keng_bgSprite = keng;
+
+  view.siltlayer = container(root, 'siltlayer');
+  view.nodeLayer = container(root, 'nodeLayer');
+  view.runelayer = container(root, 'runelayer');
+  view.rocketlayer = container(root, 'rocketlayer');
+  view.monsterlayer = container(root, 'monsterlayer');
+  view.timerlayer = container(root, 'timerlayer');
+  view.downLineLayer = container(root, 'downLineLayer');
+  view.bombHintLayer = container(root, 'bombHintLayer');
+  view.moveLayer = container(root, 'moveLayer');
+
+  const title = label(root, 'desLabel', 40, W / 2, 1270);
+  title.isBold = true;
+  title.node.color = new Color(255, 244, 214);
+  view.desLabel = title;
+
+  const stepBox = new Node('stepBox');
+  stepBox.setPosition(110, 1120);
+  stepBox.setContentSize(150, 110);
+  root.addChild(stepBox);
+  const sg = stepBox.addComponent(Graphics);
+  sg.fillColor = new Color(40, 20, 10, 170);
+  sg.roundRect(-75, -55, 150, 110, 20);
+  sg.fill();
+  label(stepBox, 'stepTitle', 24, 0, 28, '步数').node.color = new Color(255, 220, 160);
+  const steps = label(stepBox, 'stepNumLabel', 50, 0, -14);
+  steps.isBold = true;
+  view.stepNumLabel = steps;
+  const stepAdd = new Node('stepadd');
+  stepAdd.setPosition(60, 45);
+  stepAdd.active = false;
+  stepBox.addChild(stepAdd);
+  label(stepAdd, 'num', 24, 0, 0, '+0');
+  view.stepBox = stepBox;
+
+  const taskTip = new Node('taskTip');
+  taskTip.setPosition(0, 0);
+  root.addChild(taskTip);
+  fullSprite(taskTip, '100_1', W / 2 - 140, H + 37, 60, 60);
+  label(taskTip, 'task', 28, W / 2 + 20, H + 37);
+  view.taskTip = taskTip;
+
+  const weaponInfo = new Node('player_weapon_info');
+  weaponInfo.active = false;
+  root.addChild(weaponInfo);
+  view.player_weapon_info = weaponInfo;
+
+  const cancel = new Node('CancelUi');
+  cancel.setPosition(W - 75, H - 167);
+  cancel.active = false;
+  root.addChild(cancel);
+  label(cancel, 'txt', 32, 0, 0, '取消');
+  view.cancelUi = cancel;
+
+  const block = new Node('block_input');
+  block.setPosition(W / 2, H / 2);
+  block.setContentSize(W, H);
+  block.addComponent(BlockInputEvents);
+  block.active = false;
+  root.addChild(block);
+  view.block_input = block;
+
+  view.nodePrefab = makeNodePrefab();
+  view.zhangAiPrefab = makeZhangAiPrefab();
+  view.lineUiPrefab = makeLineUiPrefab();
+  view.wallPrefab = makeWallPrefab();
+  view.wall = makeWallSegmentPrefab();
+  view.runeItem = makeRunePrefab();
+  view.rocketItem = makeRocketPrefab();
+  view.monsterItem = makeMonsterPrefab();
+  view.timerItem = makeTimerPrefab();
+  view.siltItem = makeSiltPrefab();
+  return view;
+}
+
+/** Draws a dark square behind every cell of the grid that is not a hole. */
+export function drawCellBacks(view: GameMainView): void {
+  const backs = view.node.getChildByName('cellBacks')?.getComponent(Graphics);
+  const m = GameCoreModel.instance;
+  if (!backs || !m.gameData) return;
+  backs.clear();
+  backs.fillColor = new Color(20, 14, 30, 150);
+  const half = m.nodeWidth / 2 + 5;
+  m.gameData.forEach((row, i) =>
+    row.forEach((v, j) => {
+      if (v === 0) return;
+      const p = m.getNodePos(i, j);
+      backs.roundRect(p.x - half, p.y - half, half * 2, half * 2, 12);
+    }),
+  );
+  backs.fill();
+}

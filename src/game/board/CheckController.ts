@@ -1,0 +1,145 @@
+import { Director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import * as act from '../../engine/core/actions/index';
+import { GameData } from '../services/GameData';
+import { Util } from '../services/Util';
+import { type BoardPiece, cellKey, elementOf, isElementCell, skillOf } from './BoardTypes';
+import { CheckModel } from './CheckModel';
+import { CheckView } from './CheckView';
+import { GameCoreController } from './GameCoreController';
+import { GameCoreModel } from './GameCoreModel';
+import {
+  boardHasLink,
+  checkBoardOf,
+  checkIsExitByLayer,
+  checkIsWallByDirect,
+  direction_arr,
+  findHint,
+  planShuffle,
+  reverse_direction,
+} from './MoveCheckRules';
+import { NodePrefab } from './NodePrefab';
+
+/** How long the shuffle's moves take, in seconds. */
+const SHUFFLE_MOVE_S = 0.5;
+/** A further shuffle is refused for this long after one starts. */
+const SHUFFLE_GUARD_MS = 1000;
+/** The idle hint scans this often. */
+const HINT_EVERY_MS = 5000;
+/** Shuffles tried before cells are recoloured to make a link. */
+const SHUFFLE_TRIES = 20;
+
+/**
+ * The move check: whether the board still allows a link of three, the shuffle of a dead board, and the idle
+ * hint that shakes three linkable cells every 5 s while the player is idle.
+ */
+export class CheckController {
+  private static _instance: CheckController | null = null;
+  static get instance(): CheckController {
+    return (CheckController._instance ??= new CheckController());
+  }
+  static reset(): void {
+    CheckController._instance = null;
+  }
+
+  _canShake = true;
+  _shakeNodeArr: BoardPiece[] = [];
+  resetBool = false;
+  readonly direction_arr = direction_arr;
+  readonly reverse_direction = reverse_direction;
+  check_view: CheckView | null = null;
+  readonly check_model = new CheckModel();
+
+  onSetUp(): void {
+    this.check_view = Node.find('game/CheckView')?.getComponent(CheckView) ?? null;
+    this.check_view?.init(this);
+    this.showNodeShake();
+  }
+
+  /**
+   * True when a link of three is possible. Otherwise the board is shuffled (when allowed) and the answer is
+   * false; the shuffle itself makes sure the new arrangement has a link.
+   */
+  checkIsLine(): boolean {
+    const m = GameCoreModel.instance;
+    if (m.gameData && boardHasLink(checkBoardOf(m))) {
+      this._canShake = true;
+    } else {
+      this.resetNodePos();
+      this._canShake = false;
+    }
+    return this._canShake;
+  }
+
+  /** The shuffle: every cell not under a cobweb or seal takes a new place at once; only the move is animated. */
+  resetNodePos(): void {
+    if (this.resetBool) return;
+    this.resetBool = true;
+    Director.instance.delay(SHUFFLE_GUARD_MS, () => (this.resetBool = false));
+    const m = GameCoreModel.instance;
+    if (!m.gameData) return;
+    const plan = planShuffle(m, (list) => Util.upsetArr(list), SHUFFLE_TRIES);
+    for (const mv of plan.moves) {
+      m.gameData[mv.line][mv.list] = mv.piece;
+      mv.piece.line = mv.line;
+      mv.piece.list = mv.list;
+      mv.piece.tags = cellKey(mv.line, mv.list);
+    }
+    for (const mv of plan.moves) this.moveAction(mv.piece, m.getNodePos(mv.line, mv.list), mv.line, mv.list);
+    for (const r of plan.recolour) {
+      const comp = (r.piece as unknown as Node).getComponent?.(NodePrefab);
+      const skill = skillOf(r.piece.type);
+      if (comp) comp.changeType(r.element, skill);
+      else r.piece.type = r.piece.cache_type = 100 * r.element + skill;
+    }
+  }
+
+  /** Moves a shuffled cell to its new place in 0.5 s; the grid already holds it there. */
+  moveAction(cell: BoardPiece, pos: { x: number; y: number }, _line: number, _list: number): void {
+    const node = cell as unknown as Node;
+    if (typeof node.runAction !== 'function') return;
+    node.runAction(act.moveTo(SHUFFLE_MOVE_S, pos.x, pos.y));
+  }
+
+  /** One idle-hint scan, and the next one 5 s later. */
+  showNodeShake(): void {
+    Director.instance.delay(HINT_EVERY_MS, () => this.showNodeShake());
+    const local = GameData.instance.localData;
+    const m = GameCoreModel.instance;
+    if (local.is_over || !local.is_show_3shake || !this._canShake || !m.gameData) return;
+    const hint = findHint(checkBoardOf(m));
+    this._shakeNodeArr = hint ?? [];
+    if (!hint) return;
+    hint.forEach((cell, i) =>
+      Director.instance.delay(500 * i, () => {
+        const node = cell as unknown as Node;
+        if (typeof node.runAction === 'function') GameCoreController.instance.shakeAnima(node);
+      }),
+    );
+  }
+
+  resetCheckRound(): void {
+    for (const row of GameCoreModel.instance.gameData ?? []) for (const v of row) if (isElementCell(v)) v.is_check_round = false;
+  }
+
+  resetCheckShake(): void {
+    for (const row of GameCoreModel.instance.gameData ?? []) for (const v of row) if (isElementCell(v)) v.is_check_shake = false;
+  }
+
+  checkIsExitByLayer(layer: readonly unknown[] | null | undefined, line: number, list: number): boolean {
+    return checkIsExitByLayer(layer, line, list);
+  }
+
+  /** True when the wall rule blocks the step from (line, list) toward the neighbour index. */
+  checkIsWallByDirect(index: number, line: number, list: number, _log = false): boolean {
+    const m = GameCoreModel.instance;
+    return checkIsWallByDirect([m.layer2, m.layer3], index, line, list);
+  }
+
+  /** Dims every element cell not of the element (by `cache_type`); without one, all return to full. */
+  checkIsSameType(element?: number): void {
+    for (const row of GameCoreModel.instance.gameData ?? [])
+      for (const v of row)
+        if (isElementCell(v)) v.opacity = element === undefined || elementOf(v.cache_type ?? v.type) === element ? 255 : 150;
+  }
+}

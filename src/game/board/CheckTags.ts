@@ -1,0 +1,2 @@
+/** The move check has no tags of its own. */
+export class CheckTags {}
