@@ -5,11 +5,11 @@ import { drawClouds, drawMotif, drawMottle, drawPeaks, drawRidge, drawSky, drawW
 /** The level screen's design size. */
 export const SCREEN_W = 750;
 export const SCREEN_H = 1334;
-/** The scrolling strip is taller than the screen: it moves 820 units up while it plays. */
-export const STRIP_H = 2200;
-/** The board tray: nine pitches wide and high with a rim. */
-export const TRAY_W = 750;
-export const TRAY_H = 900;
+/** The scrolling strip covers the screen; it moves 820 units up over its backdrop while it plays. */
+export const STRIP_H = 1334;
+/** The board tray: nine column and row pitches (101.65, 94.6) with a 10-unit rim. */
+export const TRAY_W = 935;
+export const TRAY_H = 872;
 
 function drawWater(ctx: Ctx, w: number, y: number, h: number, th: Theme, seed: number): void {
   ctx.fillStyle = vGrad(ctx, y, y + h, [lighten(th.accent, 0.2), darken(th.accent, 0.3)]);
@@ -42,8 +42,8 @@ export function drawScrollBackdrop(ctx: Ctx, w: number, h: number, th: Theme, se
 
 /** The strip that rushes past while the next enemy comes: clouds and hill bands, transparent between. */
 export function drawScrollStrip(ctx: Ctx, w: number, h: number, th: Theme, seed: number): void {
-  for (let i = 0; i < 4; i++) {
-    const y = h * (0.12 + i * 0.25);
+  for (let i = 0; i < 3; i++) {
+    const y = h * (0.18 + i * 0.32);
     drawClouds(ctx, w, y - 140, y, '#ffffff', 5, seed + 20 + i);
     ctx.save();
     ctx.beginPath();
