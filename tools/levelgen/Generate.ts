@@ -1,0 +1,74 @@
+/**
+ * Everything the generator writes, from one seed: the 200 level files and the server's tables. The
+ * same seed always gives the same texts; every level is checked before it is handed out.
+ */
+import { unlockConditions } from './Economy';
+import { formatJson } from './JsonFormat';
+import { checkLevel } from './LevelChecks';
+import { type LevelRecord, generateLevel } from './LevelGenerator';
+import { LEVEL_COUNT } from './Progression';
+import {
+  chestsTable,
+  newPlayerTable,
+  rolesTable,
+  signTable,
+  tasksTable,
+  upgradesTable,
+  weaponsTable,
+  wheelTable,
+} from './ServerTables';
+
+export const DEFAULT_SEED = 'xiyou-link-levels-1';
+
+export const LEVEL_DIR = 'assets/Table/levelJsonCH';
+export const DATA_DIR = 'server/data';
+
+/** A file to write, its path relative to the repository root. */
+export interface OutputFile {
+  path: string;
+  text: string;
+}
+
+export function levelPath(level: number): string {
+  return `${LEVEL_DIR}/level${level}.json`;
+}
+
+export function generateAll(seed: string = DEFAULT_SEED): OutputFile[] {
+  const out: OutputFile[] = [];
+  const records = new Map<number, LevelRecord>();
+  const files = new Map<number, unknown>();
+  for (let level = 1; level <= LEVEL_COUNT; level++) {
+    const g = generateLevel(level, seed);
+    records.set(level, g.record);
+    files.set(level, g.file);
+  }
+  const player = newPlayerTable();
+  const start = { refined: player.refined_iron!, wrought: player.wrought_iron! };
+  for (const [level, record] of records) {
+    record.unlock = unlockConditions(level, records, start);
+    record.status = record.unlock.length ? 0 : 1;
+  }
+  const problems: string[] = [];
+  for (let level = 1; level <= LEVEL_COUNT; level++) {
+    const file = files.get(level)!;
+    for (const p of checkLevel(file, records.get(level)!)) problems.push(`level ${level}: ${p}`);
+    out.push({ path: levelPath(level), text: formatJson(file) });
+  }
+  if (problems.length) throw new Error('generated levels with problems:\n' + problems.join('\n'));
+
+  const levels: Record<string, LevelRecord> = {};
+  for (const [level, record] of records) levels[String(level)] = record;
+  const tables: [string, unknown][] = [
+    ['levels.json', levels],
+    ['weapons.json', weaponsTable()],
+    ['upgrades.json', upgradesTable()],
+    ['chests.json', chestsTable()],
+    ['wheel.json', wheelTable()],
+    ['sign.json', signTable()],
+    ['tasks.json', tasksTable()],
+    ['newPlayer.json', player],
+    ['roles.json', rolesTable()],
+  ];
+  for (const [name, data] of tables) out.push({ path: `${DATA_DIR}/${name}`, text: formatJson(data) });
+  return out;
+}
