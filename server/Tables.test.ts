@@ -24,11 +24,11 @@ function edit(file: string, change: (data: any) => unknown): void {
 describe('server tables', () => {
   it('loads whatever set of records the files hold', () => {
     edit('levels.json', (d) => {
-      d['11'] = { ...d['10'], level: '11', status: 1, unlock: [] };
+      d['201'] = { ...d['200'], level: '201', status: 1, unlock: [] };
       delete d['2'];
     });
     const t = Tables.load(dir);
-    expect([...t.levels.keys()]).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect([...t.levels.keys()]).toEqual([1, ...Array.from({ length: 200 }, (_, i) => i + 2).filter((l) => l !== 2)]);
     expect(t.maxWeaponLevel('1101')).toBe(25);
   });
 

@@ -45,9 +45,10 @@ describe('heroes, weapons and level unlocks', () => {
   });
 
   it('records an unlocked level in the player\'s level table', async () => {
-    expect((await srv.get('Tesselund/getOneLevel', token, { level: 10 })).body.data.status).toBe(0);
-    expect((await srv.get('Tesselund/unlockLevel', token, { level: 10 })).body.code).toBe(1);
-    expect((await srv.get('Tesselund/getOneLevel', token, { level: 10 })).body.data.status).toBe(1);
+    // Level 25 is the first level held by weapon conditions.
+    expect((await srv.get('Tesselund/getOneLevel', token, { level: 25 })).body.data.status).toBe(0);
+    expect((await srv.get('Tesselund/unlockLevel', token, { level: 25 })).body.code).toBe(1);
+    expect((await srv.get('Tesselund/getOneLevel', token, { level: 25 })).body.data.status).toBe(1);
   });
 
   it.each([

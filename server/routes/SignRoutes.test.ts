@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { DAY_MS, TestServer } from '../TestServer';
+
+const CALENDAR: { day: number; award_type: string; award: number }[] = JSON.parse(
+  readFileSync(new URL('../data/sign.json', import.meta.url), 'utf8'),
+);
 
 let srv: TestServer;
 let token: string;
@@ -50,11 +55,11 @@ describe('sign-in calendar', () => {
   });
 
   it('pays the calendar\'s own kinds, "maxpower" included', async () => {
-    let reply;
-    for (let d = 1; d <= 25; d++) {
-      reply = await sign();
+    expect(CALENDAR.some((e) => e.award_type === 'maxpower')).toBe(true);
+    for (const entry of CALENDAR) {
+      const reply = await sign();
+      expect(reply.body.data).toEqual({ day: entry.day, reward_type: entry.award_type, reward: entry.award });
       srv.now += DAY_MS;
     }
-    expect(reply!.body.data).toEqual({ day: 25, reward_type: 'maxpower', reward: 5 });
   });
 });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { TestServer } from '../TestServer';
+
+const TASKS: { type: string; count: number }[] = JSON.parse(readFileSync(new URL('../data/tasks.json', import.meta.url), 'utf8'));
 
 let srv: TestServer;
 let token: string;
@@ -46,10 +49,10 @@ describe('tasks', () => {
   });
 
   it('starts the list over after the last task', async () => {
-    for (const [type, n] of [['collect_task_mu', 30], ['collect_task_huo', 40], ['skill_task', 5], ['collect_task_shui', 50], ['collect_task_jin', 50], ['collect_task_tu', 60]] as const) {
-      await save(type, n);
+    for (const { type, count } of TASKS) {
+      await save(type, count);
       expect((await srv.get('Tesselund/getTaskReward', token)).body.code).toBe(1);
     }
-    expect((await task()).type).toBe('collect_task_mu');
+    expect((await task()).type).toBe(TASKS[0]!.type);
   });
 });

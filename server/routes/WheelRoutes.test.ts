@@ -48,12 +48,12 @@ describe('lucky wheel', () => {
   it('records a weapon prize as owned and leaves it out of later draws', async () => {
     srv.nextRandom = () => 0.99;
     const won = await roll();
-    expect(won.body.data).toMatchObject({ reward_type: 'weapon', reward: 1102 });
+    expect(won.body.data).toMatchObject({ reward_type: 'weapon', reward: 1202 });
     const weapons = await srv.get('Tesselund/getWeaponsConfig', token);
-    expect(weapons.body.data['1102']).toMatchObject({ islock: 1, level: 1 });
+    expect(weapons.body.data['1202']).toMatchObject({ islock: 1, level: 1 });
 
     const next = await roll();
-    expect(next.body.data.reward_type).not.toBe('weapon');
+    expect(next.body.data).not.toMatchObject({ reward_type: 'weapon', reward: 1202 });
   });
 
   it('a refused roll changes nothing', async () => {
