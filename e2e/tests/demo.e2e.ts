@@ -9,7 +9,7 @@ type ProbeWindow = { __game?: DemoProbe };
 
 export default async function demo(ctx: E2EContext): Promise<void> {
   const page = await ctx.newPage();
-  await page.goto(ctx.url('/'), { waitUntil: 'load' });
+  await page.goto(ctx.url('/?demo'), { waitUntil: 'load' });
   await page.waitForSelector('canvas#game', { state: 'attached', timeout: 10_000 });
   await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.ready === true, undefined, {
     timeout: 10_000,

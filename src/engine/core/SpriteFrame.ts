@@ -3,6 +3,9 @@ export type FramePainter = (ctx: CanvasRenderingContext2D, width: number, height
 
 type Bitmap = HTMLCanvasElement | OffscreenCanvas;
 
+/** Largest bitmap a frame keeps, in device pixels (about 10 MB). */
+const MAX_BITMAP_PIXELS = 2_500_000;
+
 /**
  * A named picture. Our art is drawn by code: a frame keeps its painter and, in the browser,
  * paints it once into a cached bitmap at the device scale it is first drawn at.
@@ -21,7 +24,10 @@ export class SpriteFrame {
   /** The cached bitmap, or null where no canvas exists (headless). */
   getBitmap(scale = 1): Bitmap | null {
     if (!this.painter) return null;
-    const s = Math.min(4, Math.max(1, Math.ceil(scale * 2) / 2));
+    let s = Math.min(4, Math.max(1, Math.ceil(scale * 2) / 2));
+    // Big pictures (backgrounds, map pieces) are kept at a bounded size: sharpness is not worth the memory.
+    const area = this.width * this.height;
+    if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.5, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
     const w = Math.max(1, Math.ceil(this.width * s));
     const h = Math.max(1, Math.ceil(this.height * s));
@@ -40,5 +46,15 @@ export class SpriteFrame {
     this.bitmap = c;
     this.bitmapScale = s;
     return c;
+  }
+
+  /** Drops the cached bitmap; it is painted again when next drawn. */
+  releaseBitmap(): void {
+    this.bitmap = null;
+    this.bitmapScale = 0;
+  }
+
+  get hasBitmap(): boolean {
+    return this.bitmap !== null;
   }
 }
