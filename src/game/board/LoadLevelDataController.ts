@@ -1,6 +1,7 @@
 import { JsonAsset } from '../../engine/core/JsonAsset';
 import { BundleManager } from '../services/BundleManager';
 import { GameData } from '../services/GameData';
+import { GameMain } from '../services/bootstrap/GameMain';
 import { GameCoreModel } from './GameCoreModel';
 import { buildInitialGrid, normaliseLevelFile } from './LevelFile';
 
@@ -26,8 +27,11 @@ export class LoadLevelDataController {
     LoadLevelDataController._instance = null;
   }
 
-  /** Shows a toast on the main scene; the bootstrap points it at the scene's toast. */
-  static toast: (text: string) => void = (text) => console.warn(text);
+  /** Shows a toast on the main scene (tests replace it). */
+  static toast: (text: string) => void = (text) => {
+    if (GameMain.Instance) GameMain.Instance.tipFly(text);
+    else console.warn(text);
+  };
 
   private callBack: LevelLoaded | null = null;
   private onAbandon: LevelAbandoned | null = null;
