@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { GameCoreModel } from '../../src/game/board/GameCoreModel';
+import { buildInitialGrid, normaliseLevelFile } from '../../src/game/board/LevelFile';
 import { Tables } from '../../server/Tables';
 import { guaranteedWeapons, affordable, expectedIron } from './Economy';
 import { DATA_DIR, LEVEL_DIR, type OutputFile, generateAll, levelPath } from './Generate';
@@ -75,6 +77,34 @@ describe('generated levels and tables', () => {
   it('every level file passes the level-file checks and its targets are reachable', () => {
     const problems = levels().flatMap((l) => checkLevel(JSON.parse(read(levelPath(l))), records[l]!).map((p) => `level ${l}: ${p}`));
     expect(problems).toEqual([]);
+  });
+
+  it("passes the board's own level loader without a warning, which puts the fixed content where the file means", () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      for (const l of levels()) {
+        GameCoreModel.reset();
+        const m = GameCoreModel.instance;
+        const json = JSON.parse(read(levelPath(l)));
+        m.gameBaseData = normaliseLevelFile(json);
+        expect(m.gameBaseData.map((x) => x.name), `level ${l}`).toEqual(json.layers.map((x: { name: string }) => x.name));
+        const grid = buildInitialGrid(m, { loadLayer4: true, loadLayer6: true });
+        const plan = plans.get(l)!;
+        for (let r = 0; r < SIZE; r++)
+          for (let c = 0; c < SIZE; c++) {
+            const fixed = plan.kindAt(r, c);
+            const want = ['stone', 'stake', 'obstacle', 'spear'].includes(fixed);
+            expect(grid[r]![c] !== 0, `level ${l} (${r}, ${c}) ${fixed}`).toBe(want);
+          }
+      }
+      expect(warn).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      log.mockRestore();
+      GameCoreModel.reset();
+    }
   });
 
   it.each(Object.entries(INTRO) as [Feature, number][])('%s first appear at level %i', (feature, intro) => {
