@@ -303,7 +303,8 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
       return layPuddles(plan, rng, t);
     case 'bags':
       scatter(rng, level >= 190 ? 2 : 1, false, (r, c) => r >= 1 && r <= 7 && bare(r, c), (r, c) =>
-        plan.bags.push({ line: r, list: c, type: 20 - 5 * Math.min(2, Math.floor((level - INTRO.bags) / 10)) }),
+        // A bag that bursts within the level's moves: from 12 at its first level down to 8.
+        plan.bags.push({ line: r, list: c, type: Math.max(8, 12 - Math.floor((level - INTRO.bags) / 6)) }),
       );
       return;
   }
@@ -522,7 +523,7 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
     if (i >= wantElements && drafts.length) break;
     const e = elements[i]!;
     const share = weights.get(e)! / total;
-    const count = Math.round((10 + level * 0.16 + rng.int(-2, 3)) * (wantElements > 1 ? 0.75 : 1) * (share / 0.2) ** 0.5);
+    const count = Math.round((10 + level * 0.16 + rng.int(-2, 3)) * (wantElements > 1 ? 0.75 : 1) * Math.sqrt(share / 0.2));
     drafts.push({ code: ELEMENT_TARGET[e]!, count, cost: 1 / cellsPerMoveOf(share), kind: 'element', min: 1 });
   }
 
