@@ -1,11 +1,12 @@
 import { AssetManager } from '../../engine/core/AssetManager';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
-import type { WebApp } from '../../engine/web/index';
+import { startWeb, type WebApp } from '../../engine/web/index';
 import { WebAssetSource } from '../../engine/web/WebAssetSource';
 import { registerContentSprites } from '../../content/sprites/registerContentSprites';
 import { EnemyController } from '../battle/EnemyController';
 import { GameData } from '../services/GameData';
+import { GameDataConfig } from '../services/GameDataConfig';
 import { SpriteController } from '../services/SpriteController';
 import { SpriteView } from '../services/SpriteView';
 import { type BoardPiece, elementOf, isElementCell } from './BoardTypes';
@@ -135,6 +136,25 @@ export function startBoardDemo(app: WebApp, level = 1): void {
     },
     findWallPair: wallPair,
   };
+  // Without the server's tables the level gets a plain record: 30 moves, the five elements alike.
+  const records = GameDataConfig.instance.levelConfig1;
+  records[String(level)] ??= {
+    level: String(level),
+    des: '棋盘',
+    power: 0,
+    data: '',
+    step_num: 30,
+    boxes: ['1,1', '2,1', '3,1', '4,1', '5,1'],
+    target: [],
+    enemy_type: [],
+    enemy_hp: [],
+    reward: [],
+    status: 1,
+    unlock: [],
+    lu_arr: [],
+    rocket_arr: [],
+    skill_prio: [],
+  };
   const w = window as unknown as { __game?: Record<string, unknown> };
   w.__game = { ...(w.__game ?? {}), board: probe };
   startBoardLevel(level, () => {
@@ -144,4 +164,11 @@ export function startBoardDemo(app: WebApp, level = 1): void {
       (w.__game as { ready?: boolean }).ready = true;
     });
   });
+}
+
+/** The board demo on a page's canvas: `?board=1&level=N`. */
+export function runBoardDemo(canvas: HTMLCanvasElement, level = 1): WebApp {
+  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  startBoardDemo(app, level);
+  return app;
 }

@@ -20,11 +20,12 @@ import { GameCoreModel } from './GameCoreModel';
 import { GameMainView } from './GameMainView';
 
 /** Where the board's piece layers have their origin (the top of the board, centred), in design units. */
-export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 1010 };
+export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 1040 };
+/** Nine columns at the board's pitch are wider than the screen; the board is drawn at this scale. */
+export const BOARD_SCALE = 0.8;
 
 function container(parent: Node, name: string): Node {
   const n = new Node(name);
-  n.setPosition(BOARD_ORIGIN.x, BOARD_ORIGIN.y);
   parent.addChild(n);
   return n;
 }
@@ -68,10 +69,15 @@ export function buildGameMainView(game: Node): GameMainView {
   const gunBg = fullSprite(gunBox, 'gun_bgSprite', 0, 0, W, H);
   const gun = fullSprite(gunBox, 'gun_Sprite', 0, -220, W, H);
   gun.node.active = true;
-  const keng = fullSprite(root, 'keng_bgSprite', W / 2, BOARD_ORIGIN.y - 437, 9 * 101.65 + 20, 9 * 94.6 + 20);
-  keng.node.opacity = 90;
 
-  const backs = container(root, 'cellBacks');
+  // Every piece layer shares the board's origin and scale, so a cell's position is the same in each.
+  const board = new Node('board');
+  board.setPosition(BOARD_ORIGIN.x, BOARD_ORIGIN.y);
+  board.setScale(BOARD_SCALE);
+  root.addChild(board);
+  const keng = fullSprite(board, 'keng_bgSprite', 0, -437, 9 * 101.65 + 20, 9 * 94.6 + 20);
+  keng.node.opacity = 90;
+  const backs = container(board, 'cellBacks');
   backs.addComponent(Graphics);
 
   const view = root.addComponent(GameMainView);
@@ -80,15 +86,15 @@ export function buildGameMainView(game: Node): GameMainView {
   view.gun_Sprite = gun;
   view.keng_bgSprite = keng;
 
-  view.siltlayer = container(root, 'siltlayer');
-  view.nodeLayer = container(root, 'nodeLayer');
-  view.runelayer = container(root, 'runelayer');
-  view.rocketlayer = container(root, 'rocketlayer');
-  view.monsterlayer = container(root, 'monsterlayer');
-  view.timerlayer = container(root, 'timerlayer');
-  view.downLineLayer = container(root, 'downLineLayer');
-  view.bombHintLayer = container(root, 'bombHintLayer');
-  view.moveLayer = container(root, 'moveLayer');
+  view.siltlayer = container(board, 'siltlayer');
+  view.nodeLayer = container(board, 'nodeLayer');
+  view.runelayer = container(board, 'runelayer');
+  view.rocketlayer = container(board, 'rocketlayer');
+  view.monsterlayer = container(board, 'monsterlayer');
+  view.timerlayer = container(board, 'timerlayer');
+  view.downLineLayer = container(board, 'downLineLayer');
+  view.bombHintLayer = container(board, 'bombHintLayer');
+  view.moveLayer = container(board, 'moveLayer');
 
   const title = label(root, 'desLabel', 40, W / 2, 1270);
   title.isBold = true;
@@ -156,7 +162,7 @@ export function buildGameMainView(game: Node): GameMainView {
 
 /** Draws a dark square behind every cell of the grid that is not a hole. */
 export function drawCellBacks(view: GameMainView): void {
-  const backs = view.node.getChildByName('cellBacks')?.getComponent(Graphics);
+  const backs = view.node.getChildByPath('board/cellBacks')?.getComponent(Graphics);
   const m = GameCoreModel.instance;
   if (!backs || !m.gameData) return;
   backs.clear();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
 import { type BoardKit, freshBoard, obj, objects, playLevel, tiles } from './__tests__/boardKit';
+import { BOARD_SCALE } from './BoardLayout';
 import { CheckController } from './CheckController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
@@ -85,17 +86,30 @@ describe('dragging across cells', () => {
 });
 
 describe('the hit test', () => {
+  // Offsets in board units: the board is drawn scaled, so they are turned into screen units.
+  const s = BOARD_SCALE;
+
   it('takes the whole 88-unit box and nothing in the gaps', () => {
     const [x, y] = at(4, 4);
-    expect(NodePrefab.cellAt(x - 43, y)).toBe(cell(4, 4));
-    expect(NodePrefab.cellAt(x + 43, y + 43)).toBe(cell(4, 4));
-    expect(NodePrefab.cellAt(x + 50, y)).toBeNull();
-    expect(NodePrefab.cellAt(x, y + 46)).toBeNull();
+    expect(NodePrefab.cellAt(x - 43 * s, y)).toBe(cell(4, 4));
+    expect(NodePrefab.cellAt(x + 43 * s, y + 43 * s)).toBe(cell(4, 4));
+    expect(NodePrefab.cellAt(x - 43 * s, y - 43 * s)).toBe(cell(4, 4));
+    expect(NodePrefab.cellAt(x + 50 * s, y)).toBeNull();
+    expect(NodePrefab.cellAt(x - 50 * s, y)).toBeNull();
+    expect(NodePrefab.cellAt(x, y + 46 * s)).toBeNull();
+  });
+
+  it('finds a squashed cell over its whole grown box', () => {
+    const [x, y] = at(4, 4);
+    cell(4, 4).setScale(1.15, 0.9);
+    cell(4, 5).setScale(1.15, 0.9);
+    expect(NodePrefab.cellAt(x - 50 * s, y)).toBe(cell(4, 4));
+    expect(NodePrefab.cellAt(x + 50 * s, y)).toBe(cell(4, 4));
   });
 
   it('a drag over a gap reports nothing and goes on at the next cell', () => {
     touch.down(1, ...at(0, 0));
-    touch.move(1, ...at(0, 0, 50, 0));
+    touch.move(1, ...at(0, 0, 50 * BOARD_SCALE, 0));
     expect(path()).toEqual(['node00']);
     touch.move(1, ...at(0, 1));
     expect(path()).toEqual(['node00', 'node01']);
@@ -155,5 +169,58 @@ describe('a release while pieces still fall', () => {
     NodeDown.instance.playAniNodeNum = 0;
     touch.down(2, ...at(3, 3));
     expect(path()).toEqual(['node33']);
+  });
+});
+
+describe('the cell itself', () => {
+  const comp = (r: number, c: number) => cell(r, c).getComponent(NodePrefab)!;
+
+  it('turns a column blast to a row blast once, and back once', () => {
+    const c = comp(4, 4);
+    c.initData(4, 4, 2, 3, 1);
+    c.changeTurn(true);
+    c.changeTurn(true);
+    expect(cell(4, 4).cache_type).toBe(201);
+    c.changeTurn(false);
+    expect(cell(4, 4).cache_type).toBe(203);
+    c.changeTurn(false);
+    expect(cell(4, 4).cache_type).toBe(203);
+    expect(cell(4, 4).type).toBe(203);
+  });
+
+  it.each([
+    [1, 3, 201, 203],
+    [1, 1, 201, 201],
+    [3, 2, 203, 201],
+    [7, 1, 207, 207],
+  ])('skill %i in the path of spear %i: %i becomes %i', (skill, spear, _from, to) => {
+    const c = comp(4, 4);
+    c.initData(4, 4, 2, skill, 1);
+    c.rockerTrigerTurn(spear);
+    expect(cell(4, 4).cache_type).toBe(to);
+  });
+
+  it("a skill cell's hurt is its element's hero attack, the same as a plain cell's", () => {
+    const c = comp(4, 4);
+    c.initData(4, 4, 3, 7, 1);
+    c.updateBoomHurt();
+    const plain = comp(4, 5);
+    plain.initData(4, 5, 3, 0, 1);
+    expect(cell(4, 4).hurt).toBe(cell(4, 5).hurt);
+    expect(cell(4, 4).hurt).toBeGreaterThan(0);
+  });
+
+  it('a cobweb traps only the first cell made on its cell', () => {
+    expect(cell(0, 0).is_trap).toBe(false);
+    const gm = GameCoreModel.instance;
+    gm.gameBaseData!.push({ name: 'layer7', data: Array.from({ length: 9 }, () => Array(9).fill(0)) });
+    gm.layer7[4][4] = 1;
+    comp(4, 4).initData(4, 4, 1, 0, 1);
+    expect(cell(4, 4).is_trap).toBe(true);
+    expect(comp(4, 4).trap_node!.active).toBe(true);
+    comp(4, 4).desTrap();
+    expect(cell(4, 4).is_trap).toBe(false);
+    comp(4, 4).initData(4, 4, 1, 0, 1);
+    expect(cell(4, 4).is_trap).toBe(false);
   });
 });

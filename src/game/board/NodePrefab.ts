@@ -9,7 +9,7 @@ import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { EnemyController } from '../battle/EnemyController';
-import { PlayerController } from '../battle/PlayerController';
+import { PlayerModel } from '../battle/PlayerModel';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { SpriteController } from '../services/SpriteController';
@@ -19,6 +19,13 @@ import { GameCoreModel } from './GameCoreModel';
 import { GameMainController } from './GameMainController';
 import { NodeDown } from './NodeDown';
 import type { CellNode } from './PieceNode';
+
+/** The hit test's ray starts this far right of the finger (past any board), in screen units. */
+const RAY_REACH = 2000;
+/** How far inside an entered box the next cast starts, in screen units. */
+const RAY_NUDGE = 0.01;
+/** Boxes the hit test steps past at most: more than a row holds. */
+const RAY_STEPS = 24;
 
 /** The cobweb's break animation is hidden again this long after it starts. */
 const TRAP_BREAK_MS = 700;
@@ -154,18 +161,24 @@ export class NodePrefab extends Component {
   }
 
   /**
-   * The element cell whose touch box holds the point: a first-hit ray from beyond the cell's width to the
-   * point enters that box, and the hit is kept only when the box holds the point, so the whole 88-unit box
-   * counts and the gaps between cells find nothing.
+   * The element cell whose touch box holds the point. The first-hit ray runs from beyond the board's right
+   * edge to the point; a box it enters that does not hold the point is stepped past by casting again from
+   * where the ray entered it. So the whole box counts, also while a cell is squashed, and gaps find nothing.
    */
   static cellAt(x: number, y: number): CellNode | null {
-    const reach = GameCoreModel.instance.nodeWidth + 1;
-    const hit = PhysicsWorld.instance.rayCast({ x: x + reach, y }, { x, y })[0];
-    if (!hit) return null;
-    const c = hit.collider;
-    const local = c.node.convertToNodeSpaceAR({ x, y });
-    if (Math.abs(local.x - c.offsetX) > c.width / 2 || Math.abs(local.y - c.offsetY) > c.height / 2) return null;
-    return c.node.getComponent(NodePrefab) ? (c.node as CellNode) : null;
+    let from = { x: x + RAY_REACH, y };
+    for (let i = 0; i < RAY_STEPS; i++) {
+      const hit = PhysicsWorld.instance.rayCast(from, { x, y })[0];
+      if (!hit) return null;
+      const c = hit.collider;
+      const local = c.node.convertToNodeSpaceAR({ x, y });
+      if (Math.abs(local.x - c.offsetX) <= c.width / 2 && Math.abs(local.y - c.offsetY) <= c.height / 2)
+        return c.node.getComponent(NodePrefab) ? (c.node as CellNode) : null;
+      // Start the next cast just inside the box it entered, so that box is passed over.
+      if (hit.point.x >= from.x) return null;
+      from = { x: hit.point.x - RAY_NUDGE, y };
+    }
+    return null;
   }
 
   /** The finger is lifted. While pieces still fall the release waits for the board to come to rest. */
@@ -306,8 +319,10 @@ export class NodePrefab extends Component {
     this.cell.hurt = this.attackOf(elementOf(this.cell.type));
   }
 
+  /** The attack of the element's hero (slots counted from 1); 0 for a code that names no element. */
   private attackOf(element: number): number {
-    return PlayerController.instance.attackOfElement(element);
+    const slot = this.type_index[element];
+    return slot ? Number(PlayerModel.instance.attack_arr[slot - 1]) || 0 : 0;
   }
 
   // ---- cobweb ----
@@ -319,7 +334,8 @@ export class NodePrefab extends Component {
     const d = this.trap_dragon_node;
     if (!d) return;
     d.active = true;
-    d.getComponent(ArmatureDisplay)?.playAnimation('newAnimation', 1);
+    const anim = d.getComponent(ArmatureDisplay);
+    if (anim?.armature) anim.playAnimation('newAnimation', 1);
     Director.instance.delay(TRAP_BREAK_MS, () => (d.active = false));
   }
 

@@ -180,7 +180,8 @@ export class WallPrefab extends Component {
     if (effect) {
       effect.active = true;
       if (ArmatureFactory.instance.has(BREAK_SKELETON)) ArmatureFactory.instance.buildDisplay(effect, BREAK_SKELETON);
-      effect.getComponent(ArmatureDisplay)?.playAnimation('horz', 1);
+      const anim = effect.getComponent(ArmatureDisplay);
+      if (anim?.armature) anim.playAnimation('horz', 1);
     }
     this.animating++;
     Director.instance.delay(BREAK_MS, () => {

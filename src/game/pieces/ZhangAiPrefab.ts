@@ -1,10 +1,13 @@
-import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
+import { ArmatureFactory } from '../../engine/core/ArmatureFactory';
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { GameCoreModel } from '../board/GameCoreModel';
 import type { PieceNode } from '../board/PieceNode';
 import { SpriteController } from '../services/SpriteController';
+
+/** Skeleton of the furnace's animations, when the content provides one. */
+const FURNACE_SKELETON = 'furnace';
 
 /** Obstacle kinds: 1 stone, 2 stake, 101 box, 102 and 105 collectables, 103 gem, 104 gourd, 106 furnace, 107 and 108 carts. */
 export const OBSTACLE = {
@@ -74,11 +77,13 @@ export class ZhangAiPrefab extends Component {
     const icon = this.child('icon');
     if (icon) icon.active = true;
     if (type === OBSTACLE.furnace) {
-      if (icon) icon.active = false;
+      // The furnace shows its animation when the content has its skeleton, else its still picture.
       const furnace = this.child('danlu_anim');
-      if (furnace) {
+      const anim = furnace && ArmatureFactory.instance.has(FURNACE_SKELETON) ? ArmatureFactory.instance.buildDisplay(furnace, FURNACE_SKELETON) : null;
+      if (anim && furnace) {
+        if (icon) icon.active = false;
         furnace.active = true;
-        furnace.getComponent(ArmatureDisplay)?.playAnimation('Standby', 0);
+        anim.playAnimation('Standby', 0);
       }
       this.dan_lu_anim_name = 'Standby';
       const m = GameCoreModel.instance;
