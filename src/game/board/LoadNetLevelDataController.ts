@@ -1,0 +1,33 @@
+import { LoadNetLevelDataModel } from './LoadNetLevelDataModel';
+
+const key = (level: number | string) => 'level' + level;
+
+/** An in-memory store of level data by level number. */
+export class LoadNetLevelDataController {
+  private static _instance: LoadNetLevelDataController | null = null;
+  static get instance(): LoadNetLevelDataController {
+    return (LoadNetLevelDataController._instance ??= new LoadNetLevelDataController());
+  }
+
+  private get model(): LoadNetLevelDataModel {
+    return LoadNetLevelDataModel.instance;
+  }
+
+  put(level: number | string, data: unknown): void {
+    this.model.data.set(key(level), data);
+  }
+
+  /** The level's data, or nothing when it has no entry. */
+  get(level: number | string): unknown {
+    return this.model.data.get(key(level));
+  }
+
+  /** Puts every level of a map of level number to data. */
+  putAll(all: Record<string, unknown>): void {
+    for (const [level, data] of Object.entries(all)) this.put(level, data);
+  }
+
+  clear(): void {
+    this.model.data.clear();
+  }
+}
