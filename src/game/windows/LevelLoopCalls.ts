@@ -1,0 +1,62 @@
+import type { Node } from '../../engine/core/Node';
+import { GameDataConfig } from '../services/GameDataConfig';
+import { WinStreak } from './WinStreak';
+
+const notWired = (what: string) => () => console.warn(`${what}: not wired yet; skipped`);
+const quiet = () => {};
+
+function ownedWeapons(minLevel: number): number {
+  let n = 0;
+  for (const w of Object.values(GameDataConfig.instance.weaponConfig ?? {})) {
+    const rec = w as { islock?: unknown; level?: unknown };
+    if (Number(rec.islock) === 1 && Number(rec.level) >= minLevel) n++;
+  }
+  return n;
+}
+
+/**
+ * The calls that the map signs and the level-loop windows make into features built elsewhere (level
+ * flow, targets, tap overlay, ads, weapon counts). Each slot answers soundly until its
+ * owner is wired in (`wireLevelLoop`), so these windows never import the board.
+ */
+export class LevelLoopCalls {
+  // ---- level flow ----
+  static gameStart: () => void = notWired('GameMainController.gameStart');
+  static addStepNum: (count: number) => void = notWired('GameMainController.addStepNum');
+  static getLXWinTimes: () => number = () => WinStreak.getLXWinTimes();
+  static addLXWinTimes: () => void = () => WinStreak.addLXWinTimes();
+  static clearLXWinTimes: () => void = () => WinStreak.clearLXWinTimes();
+  static getWinSteps: () => number = () => WinStreak.getWinSteps();
+  static delLayerchildren: () => void = notWired('GameMainController.delLayerchildren');
+  /** The level screen's move counter (its child "stepadd" shows the streak bonus). */
+  static stepBox: () => Node | null = () => null;
+
+  // ---- targets ----
+  /** `target_Arr` of the targets: [target code, remaining count] of the level now started. */
+  static targetArr: () => [string | number, string | number][] = () => [];
+
+  // ---- tap overlay ----
+  static setTouchNodeActive: (flag: boolean) => void = quiet;
+
+  // ---- ads ----
+  static showBannerAd: () => void = quiet;
+  static hideBannerAd: () => void = quiet;
+  static showInformationFlow: () => void = quiet;
+  static hideInformationFlow: () => void = quiet;
+  /** A rewarded video; the callback learns whether it was watched to the end. Without an ad host it counts as watched. */
+  static playRewardedVideoAd: (placement: number, callBack: (watched: boolean) => void) => void = (_p, cb) => cb(true);
+
+  // ---- weapons ----
+  /** Owned weapons of available heroes. */
+  static getlockWeaponCont: () => number = () => ownedWeapons(0);
+  /** Owned weapons of at least this level. */
+  static getWeaponByLevel: (level: number) => number = (level) => ownedWeapons(level);
+
+  /** Back to the stand-ins (tests). */
+  static reset(): void {
+    Object.assign(LevelLoopCalls, DEFAULTS);
+  }
+}
+
+const DEFAULTS: Record<string, unknown> = {};
+for (const k of Object.keys(LevelLoopCalls)) DEFAULTS[k] = (LevelLoopCalls as unknown as Record<string, unknown>)[k];
