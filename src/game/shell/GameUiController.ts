@@ -1,0 +1,49 @@
+import { Node } from '../../engine/core/Node';
+import { GameUiView, UI_KEY } from './GameUiView';
+
+/** The main interface as callers see it: screens by key, the top bar and its buttons. */
+export class GameUiController {
+  static view: GameUiView | null = null;
+  static readonly uiKey = UI_KEY;
+
+  /** Binds the view on "game/GameUiView" and shows the feature buttons the player's level allows. */
+  static init(): void {
+    const view = Node.find('game/GameUiView')?.getComponent(GameUiView) ?? null;
+    if (!view) console.warn('GameUiController: no GameUiView at game/GameUiView');
+    GameUiController.view = view;
+    view?.checkMainBtnActive();
+  }
+
+  /** One key opens that screen; two close the first and open the second. Then the top bar follows. */
+  static openUi(nodeType1: string, nodeType2?: string): void {
+    GameUiController.view?.openUi(nodeType1, nodeType2);
+  }
+
+  static closeUi(nodeType: string): void {
+    GameUiController.view?.closeUi(nodeType);
+  }
+
+  static closeAllUi(): void {
+    GameUiController.view?.closeAllUi();
+  }
+
+  static setUiUpActive(bool: boolean): void {
+    GameUiController.view?.setUiUpActive(bool);
+  }
+
+  static setMainAddBtn(bool: boolean): void {
+    GameUiController.view?.setMainAddBtn(bool);
+  }
+
+  static setMainAwardBox2Active(bool: boolean): void {
+    GameUiController.view?.setMainAwardBox2Active(bool);
+  }
+
+  static checkMainBtnActive(): void {
+    GameUiController.view?.checkMainBtnActive();
+  }
+
+  static signBtnShowEff(bool: boolean): void {
+    GameUiController.view?.signBtnShowEff(bool);
+  }
+}

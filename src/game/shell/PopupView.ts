@@ -1,0 +1,255 @@
+import { Component } from '../../engine/core/Component';
+import type { Node } from '../../engine/core/Node';
+import { instantiate, Prefab } from '../../engine/core/Prefab';
+import * as act from '../../engine/core/actions/index';
+import { BundleManager } from '../services/BundleManager';
+import { Constant } from '../services/Constant';
+import { BasePopup, type PopupCallback } from '../windows/BasePopup';
+import { GameUiController } from './GameUiController';
+import { PopupModel } from './PopupModel';
+
+export const POPUP_BUNDLE = 'WinPop';
+/** How far above the centre the windows that leave room for an ad below them sit. */
+const AD_POP_Y = 150;
+const OPEN_SCALE_SEC = 0.2;
+const OPEN_ACTION_TAG = 4242;
+
+/**
+ * The window manager's view: makes every window once from its prefab, keeps the stack of open
+ * windows, the one backdrop, the windows' z-order and the top bar's place against the window layer.
+ */
+export class PopupView extends Component {
+  /** The window layer; child 0 is the backdrop, every window is a child. Active only while a window is open. */
+  viewer: Node | null = null;
+  /** The top bar, a sibling of the window layer; the two z-orders (1 or 2) decide which is on top. */
+  topUiBox: Node | null = null;
+
+  /** Window name to the window node, or to the name itself while its prefab is not in (pending). */
+  childMap = new Map<string, string | Node>();
+  /** Open windows in the order they were shown; the last is the top window. */
+  openMap: Node[] = [];
+  readonly pager_name_arr: readonly string[] = [
+    Constant.WinGoldFinger,
+    Constant.WinSetting,
+    Constant.WinPause,
+    Constant.WinWeapon,
+    Constant.WinTurntable,
+    Constant.WinResult,
+    Constant.WinStepsLittle,
+    Constant.WinOpenBox,
+    Constant.WinAward,
+    Constant.WinGetAward,
+    Constant.WinKeyShop,
+    Constant.WinTiShop,
+    Constant.WinWeaponInfo,
+    Constant.WinLockRole,
+    Constant.WinPrizeInfo,
+    Constant.WinLockLevel,
+    Constant.WinTarget,
+    Constant.WinLackMaterials,
+    Constant.WinNoobGift,
+    Constant.WinTargetEffect,
+    Constant.WinTask,
+    Constant.WinSign,
+    Constant.WinCifu,
+    Constant.WinCifuEffect,
+    Constant.WinExit,
+  ];
+  /** Windows placed above the centre, leaving the lower screen to the information-flow ad. */
+  readonly show_ad_pop_Arr: readonly string[] = [
+    Constant.WinGetAward,
+    Constant.WinTiShop,
+    Constant.WinTarget,
+    Constant.WinStepsLittle,
+    Constant.WinPause,
+    Constant.WinExit,
+    Constant.WinLackMaterials,
+    Constant.WinLockRole,
+  ];
+  model: PopupModel = PopupModel.instance;
+
+  /** Requests every window's prefab; each window is pending until its prefab arrives. */
+  init(): void {
+    this.model = PopupModel.instance;
+    this.openMap = [];
+    for (const name of this.pager_name_arr) {
+      this.childMap.set(name, name);
+      BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
+        if (err || !prefab) {
+          console.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
+          return;
+        }
+        this.createWindow(name, prefab);
+      });
+    }
+  }
+
+  /** Makes the window once: only while its entry is still pending. */
+  private createWindow(name: string, prefab: Prefab): Node | null {
+    if (this.childMap.get(name) !== name) return null;
+    let node: Node;
+    try {
+      node = instantiate(prefab);
+    } catch (e) {
+      console.error('弹窗预制体实例化失败:', name, e);
+      return null;
+    }
+    node.setPosition(0, this.show_ad_pop_Arr.includes(name) ? AD_POP_Y : 0);
+    node.active = false;
+    this.viewer?.addChild(node);
+    this.childMap.set(name, node);
+    if (name === Constant.WinTurntable) {
+      const wheel = this.windowComponent(node) as (BasePopup & { setCoolTime?: () => void }) | null;
+      wheel?.setCoolTime?.();
+    }
+    return node;
+  }
+
+  /** The created window of a name; null for an unknown or pending one. */
+  private created(name: string): Node | null {
+    const e = this.childMap.get(name);
+    return typeof e === 'object' ? e : null;
+  }
+
+  private windowComponent(node: Node): BasePopup | null {
+    return node.getComponent(BasePopup);
+  }
+
+  showWindowByName(
+    name: string,
+    callbackArr: PopupCallback[] = [],
+    args?: any[],
+    pagername?: string,
+    isAnim = true,
+    opacity = 255,
+  ): void {
+    const entry = this.childMap.get(name);
+    if (entry === undefined) {
+      console.warn('showWindowByName: no window named', name);
+      return;
+    }
+    if (typeof entry === 'string') {
+      BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
+        if (err || !prefab) {
+          console.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
+          return;
+        }
+        this.createWindow(name, prefab);
+        if (this.created(name)) this.showWindowByName(name, callbackArr, args, pagername, isAnim, opacity);
+      });
+      return;
+    }
+    const node = entry;
+    if (this.openMap.includes(node)) return;
+
+    const viewer = this.viewer;
+    if (viewer) {
+      viewer.active = true;
+      const backdrop = viewer.children[0];
+      if (backdrop && backdrop !== node) backdrop.opacity = opacity;
+    }
+    node.active = true;
+    node.zIndex = this.model.win_zindex;
+    this.placeTopUi(this.model.show_topUi_arr.includes(name));
+    this.model.win_zindex += 1;
+
+    const win = this.windowComponent(node);
+    if (!win) console.warn('showWindowByName: the window has no window component', name);
+    else {
+      try {
+        win.onShow(callbackArr, args, pagername);
+      } catch (e) {
+        // A faulty show hook must not leave the window open but off the stack.
+        console.error('showWindowByName: onShow failed', name, e);
+      }
+    }
+
+    // A scale-in left paused by `hideAllPager` must not fight the new one; the window's own actions stay.
+    node.stopActionByTag(OPEN_ACTION_TAG);
+    if (isAnim) {
+      node.scale = 0.01;
+      node.runAction(
+        act.sequence(act.scaleTo(OPEN_SCALE_SEC, 1), act.callFunc(() => (node.scale = 1))).setTag(OPEN_ACTION_TAG),
+      );
+    } else node.scale = 1;
+    this.openMap.push(node);
+  }
+
+  /** Raised: bar above the layer, add buttons hidden, bar shown. Lowered: bar below, add buttons shown. */
+  private placeTopUi(raise: boolean): void {
+    const bar = this.topUiBox;
+    if (this.viewer) this.viewer.zIndex = raise ? 1 : 2;
+    if (bar) {
+      bar.zIndex = raise ? 2 : 1;
+      this.model.topUi_active = bar.active;
+      if (raise) bar.active = true;
+    }
+    GameUiController.setMainAddBtn(!raise);
+  }
+
+  hideWindowByName(name: string): void {
+    const node = this.created(name);
+    if (!node) return;
+    const at = this.openMap.indexOf(node);
+    if (at < 0) {
+      // Not open: hiding it must not take another window's entry off the stack.
+      node.active = false;
+      node.stopAllActions();
+      return;
+    }
+    this.openMap.splice(at, 1);
+    if (this.openMap.length === 0) this.model.win_zindex = 1;
+    node.active = false;
+    node.stopAllActions();
+    if (this.topUiBox && this.model.topUi_active !== undefined) this.topUiBox.active = this.model.topUi_active;
+    GameUiController.setMainAddBtn(true);
+    if (this.openMap.length === 0 && this.viewer) this.viewer.active = false;
+  }
+
+  showPager(name: string): void {
+    const node = this.created(name);
+    if (node) node.active = true;
+  }
+
+  hidePager(name: string): void {
+    const node = this.created(name);
+    if (!node) return;
+    node.active = false;
+    node.stopAllActions();
+    // A scale-in cut short here would leave the parent small when it is shown again.
+    node.scale = 1;
+  }
+
+  postMethode(name: string): BasePopup | null {
+    const node = this.created(name);
+    return node ? this.windowComponent(node) : null;
+  }
+
+  /** Closes every open window at once: no hooks, no sounds, the top bar left as it is. */
+  hideAllPager(): void {
+    for (let i = this.openMap.length - 1; i >= 0; i--) this.openMap[i].active = false;
+    this.openMap = [];
+    this.model.win_zindex = 1;
+    if (this.viewer) this.viewer.active = false;
+  }
+
+  hideOrShowTopUI(bool: boolean): void {
+    this.placeTopUi(bool);
+  }
+
+  updatePanel(name: string, args?: unknown): void {
+    const node = this.created(name);
+    if (!node) return;
+    const win = this.windowComponent(node);
+    if (!win) {
+      console.log('未获取到' + name + '脚本');
+      return;
+    }
+    try {
+      if (!win.onUpdate) throw new Error('no onUpdate');
+      win.onUpdate(args);
+    } catch {
+      console.log('onUpdate方法脚本内部未实现');
+    }
+  }
+}
