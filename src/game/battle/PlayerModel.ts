@@ -1,4 +1,17 @@
-/** The five heroes in hero order: attack values and equipped weapon levels. */
+import type { Node } from '../../engine/core/Node';
+
+export type Point = { x: number; y: number };
+
+/** Layout of the hero slots in hero order: Tang, Sun, Zhu, Sha, the Dragon Horse. */
+export const PLAYER_LAYOUT: readonly Point[] = [
+  { x: 0, y: 120 },
+  { x: -140, y: 120 },
+  { x: 130, y: 120 },
+  { x: -270, y: 120 },
+  { x: 257, y: 120 },
+];
+
+/** The five heroes in hero order: positions, weapon levels and attacks, and the cells in the charge preview. */
 export class PlayerModel {
   private static _instance: PlayerModel | null = null;
   static get instance(): PlayerModel {
@@ -8,8 +21,9 @@ export class PlayerModel {
     PlayerModel._instance = null;
   }
 
+  /** Per slot index the hero's position in the hero box; missing while the hero is locked. */
+  player_pos_Arr: (Point | undefined)[] = PLAYER_LAYOUT.map((p) => ({ ...p }));
+  level_arr: number[] = [];
   attack_arr: number[] = [55, 55, 55, 55, 55];
-  level_arr: number[] = [1, 1, 1, 1, 1];
-  /** Cells whose charge is in the heroes' preview. */
-  preview_arr: unknown[] = [];
+  choose_brick_arr: Node[] = [];
 }

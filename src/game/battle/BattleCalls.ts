@@ -1,0 +1,24 @@
+const notYet =
+  (what: string) =>
+  (...args: unknown[]): void =>
+    console.log(`${what}: not built yet; skipped`, ...args);
+
+/**
+ * The battle layer's calls into operations of other subsystems that are not built yet. Each one logs and
+ * does nothing until the integrator points it at the real operation of the same name.
+ */
+export class BattleCalls {
+  /** `gameWin` of `GameMainController`: the level is won. */
+  static gameWin: () => void = notYet('GameMainController.gameWin');
+  /** `checkTarget` of `TargetController` (tag, count). */
+  static checkTarget: (tag: string, count: number) => void = notYet('TargetController.checkTarget');
+  /** `downNode` of `NodeDown` (is_check_over): one more fall and refill. */
+  static downNode: (is_check_over: boolean) => void = notYet('NodeDown.downNode');
+  /** `target_type_arr` of `TargetModel`: the level's target codes as texts. */
+  static target_type_arr: () => readonly string[] = () => [];
+  /** `showWindowByName` of `PopupController`. */
+  static showWindowByName: (name: string, callbackArr?: unknown[], args?: unknown[], pagername?: string) => void =
+    notYet('PopupController.showWindowByName');
+  /** `hidePager` of `PopupController`: hides a window without closing it. */
+  static hidePager: (name: string) => void = notYet('PopupController.hidePager');
+}
