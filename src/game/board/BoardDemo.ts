@@ -31,6 +31,8 @@ import { gridToAscii } from './AsciiBoard';
  */
 export function setUpBoardScene(scene: Node): GameMainView {
   const game = new Node('game');
+  game.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  game.setPosition(Scene.DESIGN_WIDTH / 2, Scene.DESIGN_HEIGHT / 2);
   scene.addChild(game);
   const view = buildGameMainView(game);
   GameMainController.instance.init(view);

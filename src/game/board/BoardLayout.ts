@@ -18,9 +18,15 @@ import {
 import { makeLineUiPrefab, makeNodePrefab } from './BoardPrefabs';
 import { GameCoreModel } from './GameCoreModel';
 import { GameMainView } from './GameMainView';
+import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
 
 /** Where the board's piece layers have their origin (the top of the board, centred), in design units. */
 export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 1040 };
+
+// The view sits on the main scene's "game" node, which is centred on the screen: screen positions are
+// written here from the screen's lower-left corner and moved by half the screen.
+const sx = (x: number) => x - Scene.DESIGN_WIDTH / 2;
+const sy = (y: number) => y - Scene.DESIGN_HEIGHT / 2;
 /** Nine columns at the board's pitch are wider than the screen; the board is drawn at this scale. */
 export const BOARD_SCALE = 0.8;
 
@@ -52,7 +58,8 @@ function fullSprite(parent: Node, name: string, x: number, y: number, w: number,
 }
 
 /**
- * Builds the node "GameMainView" with its containers and level-screen nodes under `game`, in drawing
+ * Builds the node "GameMainView" with its containers and level-screen nodes under `game` (a node centred
+ * on the screen, as the main scene's "game" is), in drawing
  * order: backgrounds, cell backs, puddles, pieces, seals, spears, winds, bags, link segments, hint tiles,
  * leaving pieces, then the screen's labels, cancel hint and input blocker.
  */
@@ -63,16 +70,15 @@ export function buildGameMainView(game: Node): GameMainView {
   const W = Scene.DESIGN_WIDTH;
   const H = Scene.DESIGN_HEIGHT;
 
-  const bg = fullSprite(root, 'bgSprite', W / 2, H / 2, W, H);
+  const bg = fullSprite(root, 'bgSprite', 0, 0, W, H);
   const gunBox = container(root, 'gunBox');
-  gunBox.setPosition(W / 2, H / 2);
   const gunBg = fullSprite(gunBox, 'gun_bgSprite', 0, 0, W, H);
   const gun = fullSprite(gunBox, 'gun_Sprite', 0, -220, W, H);
   gun.node.active = true;
 
   // Every piece layer shares the board's origin and scale, so a cell's position is the same in each.
   const board = new Node('board');
-  board.setPosition(BOARD_ORIGIN.x, BOARD_ORIGIN.y);
+  board.setPosition(sx(BOARD_ORIGIN.x), sy(BOARD_ORIGIN.y));
   board.setScale(BOARD_SCALE);
   root.addChild(board);
   const keng = fullSprite(board, 'keng_bgSprite', 0, -437, 9 * 101.65 + 20, 9 * 94.6 + 20);
@@ -96,13 +102,13 @@ export function buildGameMainView(game: Node): GameMainView {
   view.bombHintLayer = container(board, 'bombHintLayer');
   view.moveLayer = container(board, 'moveLayer');
 
-  const title = label(root, 'desLabel', 40, W / 2, 1270);
+  const title = label(root, 'desLabel', 40, sx(W / 2), sy(1270));
   title.isBold = true;
   title.node.color = new Color(255, 244, 214);
   view.desLabel = title;
 
   const stepBox = new Node('stepBox');
-  stepBox.setPosition(110, 1120);
+  stepBox.setPosition(sx(110), sy(1120));
   stepBox.setContentSize(150, 110);
   root.addChild(stepBox);
   const sg = stepBox.addComponent(Graphics);
@@ -123,8 +129,8 @@ export function buildGameMainView(game: Node): GameMainView {
   const taskTip = new Node('taskTip');
   taskTip.setPosition(0, 0);
   root.addChild(taskTip);
-  fullSprite(taskTip, '100_1', W / 2 - 140, H + 37, 60, 60);
-  label(taskTip, 'task', 28, W / 2 + 20, H + 37);
+  fullSprite(taskTip, '100_1', -140, sy(H + 37), 60, 60);
+  label(taskTip, 'task', 28, 20, sy(H + 37));
   view.taskTip = taskTip;
 
   const weaponInfo = new Node('player_weapon_info');
@@ -133,14 +139,13 @@ export function buildGameMainView(game: Node): GameMainView {
   view.player_weapon_info = weaponInfo;
 
   const cancel = new Node('CancelUi');
-  cancel.setPosition(W - 75, H - 167);
+  cancel.setPosition(sx(W - 75), sy(H - 167));
   cancel.active = false;
   root.addChild(cancel);
   label(cancel, 'txt', 32, 0, 0, '取消');
   view.cancelUi = cancel;
 
   const block = new Node('block_input');
-  block.setPosition(W / 2, H / 2);
   block.setContentSize(W, H);
   block.addComponent(BlockInputEvents);
   block.active = false;
@@ -176,4 +181,13 @@ export function drawCellBacks(view: GameMainView): void {
     }),
   );
   backs.fill();
+}
+
+/** Adds the board view to the main scene's views. */
+export function registerBoardLayout(): void {
+  if (!MainSceneLayout.viewBuilders.includes(buildBoardViews)) MainSceneLayout.viewBuilders.push(buildBoardViews);
+}
+
+function buildBoardViews(game: Node): void {
+  buildGameMainView(game);
 }
