@@ -1,5 +1,5 @@
 // Browser entry. The game starts in its loading scene; ?demo shows the engine demo instead.
-import { registerContentSprites } from './content/index';
+import { registerContentSprites, registerShellLayout } from './content/index';
 import { startGame } from './game/services/bootstrap/GameStart';
 
 function main(): void {
@@ -10,7 +10,12 @@ function main(): void {
     void import('./EngineDemo').then((m) => m.runEngineDemo(canvas));
     return;
   }
+  if (query.has('board')) {
+    void import('./game/board/BoardDemo').then((m) => m.runBoardDemo(canvas, Number(query.get('level')) || 1));
+    return;
+  }
   registerContentSprites();
+  registerShellLayout();
   startGame(canvas);
 }
 

@@ -11,3 +11,6 @@ export {
 } from './sprites/index';
 export { registerContentSprites } from './sprites/registerContentSprites';
 export { mapRoadPoints, MAP_PIECE_COUNT, MAP_PIECE_H, MAP_PIECE_W, type MapPoint } from './sprites/mapPieces';
+
+// Layouts of the main interface and the top bar.
+export { buildShellViews, registerShellLayout } from './layouts/MainUiLayout';
