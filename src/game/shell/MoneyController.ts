@@ -173,6 +173,7 @@ export class MoneyController {
   /** Pays a level's stamina cost and makes sure the regeneration countdown runs. */
   spendTili(power: number | string): void {
     const cost = Number(power);
+    if (!Number.isFinite(cost)) console.warn(`spendTili: cost ${JSON.stringify(power)} is not a number; nothing spent`);
     if (!(cost > 0) || this.player.power === -1) return;
     this.spendCurrency(['power'], [cost]);
     if (this.player.power < 0) this.player.power = 0;

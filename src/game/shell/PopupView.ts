@@ -72,6 +72,8 @@ export class PopupView extends Component {
   init(): void {
     this.model = PopupModel.instance;
     this.openMap = [];
+    // A reloaded main scene starts with no window open, so the numbering starts again too.
+    this.model.win_zindex = 1;
     for (const name of this.pager_name_arr) {
       this.childMap.set(name, name);
       BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
