@@ -9,7 +9,7 @@ import { at, loopWorld, mountWindow, part, type LoopWorld } from './windowFixtur
 
 let w: LoopWorld;
 let win: WinTargetEffect;
-let hook: ReturnType<typeof vi.fn>;
+let hook: ReturnType<typeof vi.fn<(level: number) => void>>;
 let buttons: string[];
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
     win.yun_2 = part('yun_2');
     for (const n of [win.targetBox, win.target_wenzi, win.yun_1, win.yun_2]) root.addChild(n);
   });
-  hook = vi.fn();
+  hook = vi.fn<(level: number) => void>();
   buttons = [];
   vi.spyOn(WeaponController.instance, 'hideBtnBox').mockImplementation(() => void buttons.push('hide'));
   vi.spyOn(WeaponController.instance, 'showBtnBox').mockImplementation(() => void buttons.push('show'));
