@@ -4,7 +4,11 @@ import { GameCoreModel } from '../../board/GameCoreModel';
 import { GameDataModel } from '../../board/GameDataModel';
 import type { PieceNode } from '../../board/PieceNode';
 import { MonsterItem } from '../../pieces/MonsterItem';
-import { PlayerController } from '../PlayerController';
+import { PlayerModel } from '../PlayerModel';
+
+/** Board element code → hero slot. */
+const SLOT: Record<number, number> = { 1: 1, 3: 2, 4: 3, 2: 4, 5: 5 };
+const attackOf = (el: number): number => PlayerModel.instance.attack_arr[(SLOT[el] ?? 1) - 1] ?? 0;
 
 type Pos = { x: number; y: number };
 
@@ -14,11 +18,11 @@ export class FakeNodePrefab extends Component {
     const n = this.node as PieceNode;
     n.type = 100 * type1 + type2;
     n.cache_type = n.type;
-    n.hurt = PlayerController.instance.attackOfElement(type1);
+    n.hurt = attackOf(type1);
   }
   updateBoomHurt(): void {
     const n = this.node as PieceNode;
-    n.hurt = PlayerController.instance.attackOfElement(Math.floor(n.type / 100));
+    n.hurt = attackOf(Math.floor(n.type / 100));
   }
 }
 
@@ -34,7 +38,7 @@ export class FakeGameMainController {
 
   gameMainView: null = null;
   /** The cell layer's children. */
-  cells: PieceNode[] = [];
+  cells: TestCell[] = [];
   /** Cell keys covered by a seal. */
   sealed = new Set<string>();
   log: string[] = [];
@@ -71,6 +75,9 @@ export class FakeGameMainController {
   }
 }
 
+/** An element cell of the fake board. */
+export type TestCell = PieceNode & { cache_type: number; hurt: number };
+
 export interface CellSpec {
   line: number;
   list: number;
@@ -81,13 +88,13 @@ export interface CellSpec {
 }
 
 /** An element cell node under `parent` with the piece fields the battle layer reads. */
-export function makeCell(s: CellSpec, parent?: Node): PieceNode {
-  const n = new Node('NodePrefab') as PieceNode;
+export function makeCell(s: CellSpec, parent?: Node): TestCell {
+  const n = new Node('NodePrefab') as TestCell;
   n.line = s.line;
   n.list = s.list;
   n.type = s.type;
   n.cache_type = s.type;
-  n.hurt = PlayerController.instance.attackOfElement(Math.floor(s.type / 100));
+  n.hurt = attackOf(Math.floor(s.type / 100));
   n.is_trap = !!s.is_trap;
   n.is_skill = !!s.is_skill;
   n.is_des = !!s.is_des;
@@ -102,7 +109,7 @@ export function makeCell(s: CellSpec, parent?: Node): PieceNode {
  * A board from rows of element digits (board codes 1–5; '.' no cell; a trailing 't' cobweb, 's' skill
  * cell, 'x' sealed). Cells go to the fake controller's layer and into `gameData`.
  */
-export function boardFromRows(rows: string[], parent?: Node): PieceNode[] {
+export function boardFromRows(rows: string[], parent?: Node): TestCell[] {
   const main = FakeGameMainController.instance;
   const core = GameCoreModel.instance;
   core.gameData = rows.map(() => new Array(9).fill(0));

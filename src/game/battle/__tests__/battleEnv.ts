@@ -1,0 +1,90 @@
+import { vi } from 'vitest';
+import { freshEngine } from '../../../engine/core/__tests__/testkit';
+import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
+import { Node } from '../../../engine/core/Node';
+import { Storage } from '../../../engine/core/Storage';
+import { GameCoreModel } from '../../board/GameCoreModel';
+import { GameDataModel } from '../../board/GameDataModel';
+import { LevelDataController } from '../../board/LevelDataController';
+import { AssetsController } from '../../services/AssetsController';
+import { AssetsModel } from '../../services/AssetsModel';
+import { BundleManager } from '../../services/BundleManager';
+import { EventBus } from '../../services/EventBus';
+import { GameData } from '../../services/GameData';
+import { GameDataConfig, type LevelRecord } from '../../services/GameDataConfig';
+import { MusicController } from '../../services/MusicController';
+import { SpriteController } from '../../services/SpriteController';
+import { Util } from '../../services/Util';
+import { AwardController } from '../AwardController';
+import { AwardModel } from '../AwardModel';
+import { BattleCalls } from '../BattleCalls';
+import { EnemyController } from '../EnemyController';
+import { EnemyModel } from '../EnemyModel';
+import { PlayerController } from '../PlayerController';
+import { PlayerModel } from '../PlayerModel';
+import { WeaponController } from '../WeaponController';
+import { WeaponModel } from '../WeaponModel';
+import { FakeGameMainController } from './fakeBoard';
+
+/**
+ * A fresh engine on the virtual clock with a running scene holding the node "game", every battle and
+ * board singleton new, memory storage, a seeded random source, quiet logs and the not-yet-built calls
+ * replaced by spies.
+ */
+export function battleEnv() {
+  const env = freshEngine();
+  const src = FakeAssetSource.install();
+  BundleManager.reset();
+  AssetsModel.reset();
+  AssetsController.reset();
+  GameData.reset();
+  GameDataConfig.reset();
+  SpriteController.reset();
+  MusicController.reset();
+  Storage.useMemory();
+  EventBus.reset();
+  for (const c of [EnemyController, EnemyModel, PlayerController, PlayerModel, WeaponController, WeaponModel, AwardController, AwardModel])
+    c.reset();
+  GameCoreModel.reset();
+  GameDataModel.reset();
+  LevelDataController.reset();
+  FakeGameMainController.reset();
+  Util.seedRandom(7);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const calls = {
+    gameWin: vi.fn(),
+    checkTarget: vi.fn(),
+    downNode: vi.fn(),
+    showWindowByName: vi.fn(),
+    hidePager: vi.fn(),
+  };
+  BattleCalls.gameWin = calls.gameWin;
+  BattleCalls.checkTarget = calls.checkTarget;
+  BattleCalls.downNode = calls.downNode;
+  BattleCalls.showWindowByName = calls.showWindowByName;
+  BattleCalls.hidePager = calls.hidePager;
+  BattleCalls.target_type_arr = () => [];
+  const local = GameData.instance.localData;
+  local.is_over = false;
+  local.is_result = false;
+  local.is_attack_enemy = true;
+  local.play_level = 1;
+  GameData.instance.playerData.level = 1;
+  const game = new Node('game');
+  env.scene.addChild(game);
+  return { ...env, src, game, calls, local, board: FakeGameMainController.instance };
+}
+
+/** Makes level `n` the level being played, with these enemies and hit points. */
+export function playLevel(n: number, enemy_type: (string | number)[], enemy_hp: (string | number)[] = []): void {
+  const cfg = GameDataConfig.instance;
+  cfg.levelConfig1[n] = {
+    ...(cfg.levelConfig1[1] as LevelRecord),
+    level: String(n),
+    enemy_type: enemy_type.map(String),
+    enemy_hp: enemy_hp.map(String),
+  };
+  GameData.instance.localData.play_level = n;
+  LevelDataController.instance.initLevelData();
+}
