@@ -2,6 +2,11 @@ import { AnimController } from '../AnimController';
 import { AssetsController } from '../AssetsController';
 import { MusicController } from '../MusicController';
 import { SpriteController } from '../SpriteController';
+import { CheckController } from '../../board/CheckController';
+import { GameMainController } from '../../board/GameMainController';
+import { GameUiController } from '../../shell/GameUiController';
+import { MoneyController } from '../../shell/MoneyController';
+import { PopupController } from '../../shell/PopupController';
 
 /** One controller set-up of the main scene; `run` is null while that controller is not built yet. */
 export interface SetupStep {
@@ -15,16 +20,16 @@ export interface SetupStep {
  */
 export function setupOrder(): SetupStep[] {
   return [
-    { name: 'PopupController.init', run: null },
-    { name: 'GameUiController.init', run: null },
+    { name: 'PopupController.init', run: () => PopupController.init() },
+    { name: 'GameUiController.init', run: () => GameUiController.init() },
     { name: 'AssetsController.onSetUp', run: () => AssetsController.instance.onSetUp() },
-    { name: 'GameMainController.init', run: null },
+    { name: 'GameMainController.init', run: () => GameMainController.instance.init() },
     { name: 'SkillController.onSetUp', run: null },
     { name: 'EnemyController.onSetUp', run: null },
     { name: 'PlayerController.onSetUp', run: null },
     { name: 'MainMapController.onSetUp', run: null },
     { name: 'SpriteController.onSetUp', run: () => SpriteController.instance.onSetUp() },
-    { name: 'MoneyController.onSetUp', run: null },
+    { name: 'MoneyController.onSetUp', run: () => MoneyController.instance.onSetUp() },
     { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },
     { name: 'AdToTalControl.onSetUp', run: null },
     { name: 'AwardController.onSetUp', run: null },
@@ -32,7 +37,7 @@ export function setupOrder(): SetupStep[] {
     { name: 'WeaponController.onSetUp', run: null },
     { name: 'GuideController.onSetup', run: null },
     { name: 'MusicController.onSetUp', run: () => MusicController.instance.onSetUp() },
-    { name: 'CheckController.onSetUp', run: null },
+    { name: 'CheckController.onSetUp', run: () => CheckController.instance.onSetUp() },
     { name: 'TouchController.onSetUp', run: null },
   ];
 }

@@ -1,3 +1,6 @@
+import { GameUiController } from '../../shell/GameUiController';
+import { PopupController } from '../../shell/PopupController';
+
 const notYet = (what: string) => () => console.log(`${what}: not built yet; skipped`);
 
 /**
@@ -10,11 +13,11 @@ export class ShellCalls {
   /** `getMaskNodeState` of `GuideController`: true while the tutorial mask shows. */
   static getMaskNodeState: () => boolean = () => false;
   /** `hideAllPager` of `PopupController`: closes every open window. */
-  static hideAllPager: () => void = notYet('PopupController.hideAllPager');
+  static hideAllPager: () => void = () => PopupController.hideAllPager();
   /** `showWindowByName` of `PopupController`. */
-  static showWindowByName: (name: string) => void = notYet('PopupController.showWindowByName');
+  static showWindowByName: (name: string) => void = (name) => PopupController.showWindowByName(name);
   /** `closeAllUi` of `GameUiController`: hides every screen of the main interface. */
-  static closeAllUi: () => void = notYet('GameUiController.closeAllUi');
+  static closeAllUi: () => void = () => GameUiController.closeAllUi();
   /** `openUi` of `GameUiController` with one screen key. */
-  static openUi: (key: string) => void = notYet('GameUiController.openUi');
+  static openUi: (key: string) => void = (key) => GameUiController.openUi(key);
 }
