@@ -170,6 +170,7 @@ export class BattleLayout {
       }
       skill.active = false;
       const wb = box('weapon_box', root, 0, -100, 150, 70, '#fff3d6', '#4e2609', 10);
+      item.weapon_box = wb;
       item.weapon_level_bg = sprite('level_bg', wb, -40, 0, 64, 30);
       item.weapon_level = label('weapon_level', item.weapon_level_bg.node, 0, 0, '', 22);
       item.weapon_atk_bg = sprite('atk_bg', wb, 36, 0, 40, 40);
