@@ -37,6 +37,11 @@ export class MapItem extends Component {
   level = 0;
   data: MapSignRecord | null = null;
 
+  override onLoad(): void {
+    // the sign's button; each copy of the template hears its own click
+    this.node.on('click', () => this.btnClick());
+  }
+
   init(level: number, data: MapSignRecord): void {
     this.level = level;
     this.data = data;

@@ -48,8 +48,7 @@ function signTemplate(): Node {
   item.lock_img = lock;
   item.lock_dragon = dragon;
   item.img_arr = SIGN_FRAMES;
-  const btn = n.addComponent(Button);
-  btn.clickEvents.push(() => item.btnClick());
+  n.addComponent(Button);
   return n;
 }
 

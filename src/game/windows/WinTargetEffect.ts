@@ -62,14 +62,17 @@ export class WinTargetEffect extends BasePopup {
     const box = this.targetBox;
     if (!box || !this.targetItem) return;
     box.destroyAllChildren();
-    for (const [code, count] of this.targetArr) {
-      const row = instantiate(this.targetItem);
+    // side by side around the box's centre, one row width and a gap apart
+    const pitch = this.targetItem.width + 40;
+    this.targetArr.forEach(([code, count], i) => {
+      const row = instantiate(this.targetItem!);
       row.active = true;
       row.opacity = 0;
+      row.setPosition((i - (this.targetArr.length - 1) / 2) * pitch, 0);
       box.addChild(row);
       WindowNodes.sprite(row, 'sprite', SpriteController.instance.getTargetAtlas(code));
       WindowNodes.label(row, 'num', count);
-    }
+    });
   }
 
   /** The rows come in one after another, 0.15 s apart. */

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssetRegistry } from '../../engine/core/AssetRegistry';
+import { Director } from '../../engine/core/Director';
+import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { Node } from '../../engine/core/Node';
+import { Prefab, instantiate } from '../../engine/core/Prefab';
+import { Scene } from '../../engine/core/Scene';
+import { Button } from '../../engine/ui/Button';
+import { BundleManager } from '../../game/services/BundleManager';
+import { GameData } from '../../game/services/GameData';
+import { MainSceneLayout } from '../../game/services/bootstrap/MainSceneLayout';
+import { MainMapController } from '../../game/shell/MainMapController';
+import { MainMapModel } from '../../game/shell/MainMapModel';
+import { MapBgItem } from '../../game/shell/MapBgItem';
+import { MapItem } from '../../game/shell/MapItem';
+import { BasePopup } from '../../game/windows/BasePopup';
+import { registerContentSprites } from '../sprites/registerContentSprites';
+import { registerLevelLoopLayout } from './LevelLoopLayout';
+import { buildMainMapView } from './MainMapLayout';
+
+afterEach(() => vi.restoreAllMocks());
+
+const WINDOWS = ['WinTarget', 'WinTargetEffect', 'WinLockLevel', 'WinResult', 'WinLockRole', 'WinPause', 'WinStepsLittle'];
+
+describe('level-loop layouts', () => {
+  it.each(WINDOWS)('%s: its prefab makes the window with every field bound', (name) => {
+    registerLevelLoopLayout();
+    const prefab = AssetRegistry.create('WinPop', 'prefab/' + name, Prefab)!;
+    const node = instantiate(prefab);
+    const win = node.getComponent(BasePopup)!;
+    expect(win.constructor.name).toBe(name);
+    const unbound = Object.entries(win).filter(([k, v]) => v === null && !['callbackArr', 'args', 'pagername', 'levelNode'].includes(k));
+    expect(unbound.map(([k]) => k)).toEqual([]);
+  });
+
+  it('the map view builds the first pieces with the drawn pictures, animations and clickable signs', () => {
+    const director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
+    MainMapModel.reset();
+    MainMapController.reset();
+    BundleManager.reset();
+    GameData.reset();
+    registerContentSprites();
+    registerLevelLoopLayout();
+    FakeAssetSource.install();
+    expect(MainSceneLayout.viewBuilders.length).toBeGreaterThan(0);
+    const scene = new Scene('main');
+    const game = new Node('game');
+    game.setContentSize(750, 1334);
+    game.setPosition(375, 667);
+    scene.addChild(game);
+    const view = buildMainMapView(game);
+    director.runScene(scene);
+    GameData.instance.playerData.level = 1;
+    MainMapController.instance.onSetUp();
+    director.advance(300);
+    expect(view.content!.children.map((c) => c.name)).toEqual(['bg1', 'bg2', 'bg3']);
+    expect(view.loadBox!.active).toBe(false);
+    const bg1 = view.content!.children[0].getComponent(MapBgItem)!;
+    expect(bg1.bg_anim!.node.active).toBe(true);
+    expect(bg1.bg_anim!.animationName).toBe('newAnimation');
+    const sign = MainMapModel.instance.level_map_item['level3'];
+    const click = vi.spyOn(sign.getComponent(MapItem)!, 'btnClick').mockImplementation(() => {});
+    sign.getComponent(Button)!.click();
+    expect(click).toHaveBeenCalledOnce();
+  });
+});
