@@ -58,8 +58,8 @@ export function winResultPrefab(): Prefab {
     root.addComponent(BlockInputEvents);
     const win = root.addComponent(WinResult);
     K.sprite('bg', A.panel(680, 980), root);
-    win.title_lab = K.label('title_lab', '', 34, root, 0, 420, LIGHT, INK);
-    K.sprite('ribbon', A.ribbon(480), root, 0, 420).zIndex = -1;
+    K.sprite('ribbon', A.ribbon(480), root, 0, 420);
+    win.title_lab = K.label('title_lab', '', 34, root, 0, 422, LIGHT, INK);
 
     const winBox = K.node('winBox', root);
     win.winBox = winBox;
