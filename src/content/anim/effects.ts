@@ -1,0 +1,94 @@
+import { alpha, fillStroke, glow, starPath, text, type Ctx } from '../sprites/paint';
+import { anim, track, type SkeletonDef } from './kit';
+
+/** The battle effects' skeletons, kept in the "Anim" bundle under "effect/". */
+export const EFFECT_NAMES: readonly string[] = ['enemy_boom', 'enemy_kill_dragon', 'boom03', 'game_win'];
+
+function burst(ctx: Ctx, w: number, h: number, core: string, rim: string): void {
+  glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, rim, 0.9);
+  starPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.42, Math.min(w, h) * 0.16, 10);
+  fillStroke(ctx, alpha(core, 0.95), rim, 3);
+}
+
+function slash(ctx: Ctx, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.moveTo(w * 0.05, h * 0.9);
+  ctx.quadraticCurveTo(w * 0.45, h * 0.35, w * 0.95, h * 0.1);
+  ctx.quadraticCurveTo(w * 0.5, h * 0.5, w * 0.12, h * 0.95);
+  ctx.closePath();
+  fillStroke(ctx, '#fff3a0', '#e63a1f', 4);
+}
+
+function dragon(ctx: Ctx, w: number, h: number): void {
+  ctx.beginPath();
+  for (let i = 0; i <= 20; i++) {
+    const x = (i / 20) * w;
+    const y = h / 2 + Math.sin((i / 20) * Math.PI * 3) * h * 0.25;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.strokeStyle = '#ffd34a';
+  ctx.lineWidth = 14;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  ctx.strokeStyle = '#c8261c';
+  ctx.lineWidth = 5;
+  ctx.stroke();
+}
+
+function rays(ctx: Ctx, w: number, h: number): void {
+  glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, '#ffd34a', 0.7);
+  starPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.48, Math.min(w, h) * 0.2, 16);
+  ctx.fillStyle = alpha('#fff3a0', 0.5);
+  ctx.fill();
+}
+
+function winWord(ctx: Ctx, w: number, h: number): void {
+  text(ctx, '胜利', w / 2, h / 2, { size: h * 0.7, fill: '#ffd34a', stroke: '#8a1406', weight: 900 });
+}
+
+/** One effect skeleton: each plays "newAnimation" once; the kill burst raises "end" as it finishes. */
+export function effectSkeleton(name: string): SkeletonDef {
+  switch (name) {
+    case 'enemy_boom':
+      return {
+        name, width: 300, height: 300,
+        parts: [{ name: 'burst', frame: 'burst', width: 300, height: 300, paint: (c, w, h) => burst(c, w, h, '#ffffff', '#e63a1f') }],
+        animations: [anim('newAnimation', 600, [track('burst', [[0, { scaleX: 0.2, scaleY: 0.2, opacity: 255 }], [300, { scaleX: 1.2, scaleY: 1.2 }], [600, { scaleX: 1.5, scaleY: 1.5, opacity: 0 }]])], true)],
+      };
+    case 'enemy_kill_dragon':
+      return {
+        name, width: 500, height: 300,
+        parts: [
+          { name: 'dragon', frame: 'dragon', width: 500, height: 160, paint: dragon },
+          { name: 'slash', frame: 'slash', width: 300, height: 300, opacity: 0, paint: slash },
+        ],
+        animations: [
+          anim('newAnimation', 1000, [
+            track('dragon', [[0, { x: -400, opacity: 255 }], [600, { x: 0 }], [1000, { x: 200, opacity: 0 }]]),
+            track('slash', [[0, { opacity: 0, scaleX: 0.5, scaleY: 0.5 }], [600, { opacity: 0 }], [700, { opacity: 255, scaleX: 1.2, scaleY: 1.2 }], [1000, { opacity: 0 }]]),
+          ]),
+        ],
+      };
+    case 'boom03':
+      return {
+        name, width: 120, height: 120,
+        parts: [{ name: 'burst', frame: 'burst', width: 120, height: 120, paint: (c, w, h) => burst(c, w, h, '#fff3a0', '#ffd34a') }],
+        animations: [anim('newAnimation', 400, [track('burst', [[0, { scaleX: 0.3, scaleY: 0.3, opacity: 255 }], [400, { scaleX: 1.3, scaleY: 1.3, opacity: 0 }]])])],
+      };
+    default:
+      return {
+        name: 'game_win', width: 600, height: 600,
+        parts: [
+          { name: 'rays', frame: 'rays', width: 600, height: 600, paint: rays },
+          { name: 'word', frame: 'word', width: 300, height: 140, paint: winWord },
+        ],
+        animations: [
+          anim('newAnimation', 2000, [
+            track('rays', [[0, { angle: 0, opacity: 0 }], [300, { opacity: 255 }], [2000, { angle: 90, opacity: 200 }]]),
+            track('word', [[0, { scaleX: 0.2, scaleY: 0.2 }], [300, { scaleX: 1.2, scaleY: 1.2 }], [500, { scaleX: 1, scaleY: 1 }]]),
+          ]),
+        ],
+      };
+  }
+}
