@@ -1,6 +1,7 @@
 // Browser entry. The game starts in its loading scene; ?demo shows the engine demo instead.
 import { registerContentSprites, registerShellLayout } from './content/index';
 import { startGame } from './game/services/bootstrap/GameStart';
+import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
 
 function main(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -16,6 +17,7 @@ function main(): void {
   }
   registerContentSprites();
   registerShellLayout();
+  registerLevelLoopLayout();
   startGame(canvas);
 }
 

@@ -15,7 +15,8 @@ function screenNode(name: string): Node {
 
 /**
  * The scene "main": the root nodes "Canvas" and "game", the views of every subsystem in the order
- * of `viewBuilders` (later ones draw on top), and the toast box above them all. `GameMain` sits on
+ * of `viewBuilders` (later ones draw on top; everything under "Canvas" draws over "game"), and the toast
+ * box above them all. `GameMain` sits on
  * "game" and runs the set-up when the scene loads.
  */
 export class MainSceneLayout {
@@ -26,8 +27,9 @@ export class MainSceneLayout {
     const scene = new Scene('main');
     const canvas = screenNode('Canvas');
     const game = screenNode('game');
-    scene.addChild(canvas);
+    // The views under "game" (world map, board) draw first; the interface and windows of "Canvas" cover them.
     scene.addChild(game);
+    scene.addChild(canvas);
     for (const build of MainSceneLayout.viewBuilders) {
       try {
         build(game, canvas);
@@ -36,7 +38,8 @@ export class MainSceneLayout {
       }
     }
     const tipBox = new Node('tipBox');
-    game.addChild(tipBox);
+    tipBox.setPosition(Scene.DESIGN_WIDTH / 2, Scene.DESIGN_HEIGHT / 2);
+    scene.addChild(tipBox);
     // GameMain goes on last, so its set-up (run as the scene starts) finds every view in place.
     const main = game.addComponent(GameMain);
     main.tipItem = TipItemPrefab.create();

@@ -7,6 +7,8 @@ import { GameMainController } from '../../board/GameMainController';
 import { GameUiController } from '../../shell/GameUiController';
 import { MoneyController } from '../../shell/MoneyController';
 import { PopupController } from '../../shell/PopupController';
+import { MainMapController } from '../../shell/MainMapController';
+import { wireLevelLoop } from '../../windows/wireLevelLoop';
 
 /** One controller set-up of the main scene; `run` is null while that controller is not built yet. */
 export interface SetupStep {
@@ -23,11 +25,17 @@ export function setupOrder(): SetupStep[] {
     { name: 'PopupController.init', run: () => PopupController.init() },
     { name: 'GameUiController.init', run: () => GameUiController.init() },
     { name: 'AssetsController.onSetUp', run: () => AssetsController.instance.onSetUp() },
-    { name: 'GameMainController.init', run: () => GameMainController.instance.init() },
+    {
+      name: 'GameMainController.init',
+      run: () => {
+        GameMainController.instance.init();
+        wireLevelLoop();
+      },
+    },
     { name: 'SkillController.onSetUp', run: null },
     { name: 'EnemyController.onSetUp', run: null },
     { name: 'PlayerController.onSetUp', run: null },
-    { name: 'MainMapController.onSetUp', run: null },
+    { name: 'MainMapController.onSetUp', run: () => MainMapController.instance.onSetUp() },
     { name: 'SpriteController.onSetUp', run: () => SpriteController.instance.onSetUp() },
     { name: 'MoneyController.onSetUp', run: () => MoneyController.instance.onSetUp() },
     { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },

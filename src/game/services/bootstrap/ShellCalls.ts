@@ -1,5 +1,6 @@
 import { GameUiController } from '../../shell/GameUiController';
 import { PopupController } from '../../shell/PopupController';
+import { MainMapController } from '../../shell/MainMapController';
 
 const notYet = (what: string) => () => console.log(`${what}: not built yet; skipped`);
 
@@ -9,7 +10,7 @@ const notYet = (what: string) => () => console.log(`${what}: not built yet; skip
  */
 export class ShellCalls {
   /** `reloadMapBg` of `MainMapController`: starts loading the world map's pieces. */
-  static reloadMapBg: () => void = notYet('MainMapController.reloadMapBg');
+  static reloadMapBg: () => void = () => MainMapController.instance.reloadMapBg();
   /** `getMaskNodeState` of `GuideController`: true while the tutorial mask shows. */
   static getMaskNodeState: () => boolean = () => false;
   /** `hideAllPager` of `PopupController`: closes every open window. */
