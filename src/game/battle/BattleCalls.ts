@@ -1,11 +1,13 @@
+import { PopupController } from '../shell/PopupController';
+
 const notYet =
   (what: string) =>
   (...args: unknown[]): void =>
     console.log(`${what}: not built yet; skipped`, ...args);
 
 /**
- * The battle layer's calls into operations of other subsystems that are not built yet. Each one logs and
- * does nothing until the integrator points it at the real operation of the same name.
+ * The battle layer's calls into operations of other subsystems. Those not built yet log and do nothing
+ * until the integrator points them at the real operation of the same name; tests replace them all.
  */
 export class BattleCalls {
   /** `gameWin` of `GameMainController`: the level is won. */
@@ -17,8 +19,12 @@ export class BattleCalls {
   /** `target_type_arr` of `TargetModel`: the level's target codes as texts. */
   static target_type_arr: () => readonly string[] = () => [];
   /** `showWindowByName` of `PopupController`. */
-  static showWindowByName: (name: string, callbackArr?: unknown[], args?: unknown[], pagername?: string) => void =
-    notYet('PopupController.showWindowByName');
+  static showWindowByName: (name: string, callbackArr?: [], args?: unknown[], pagername?: string) => void = (
+    name,
+    callbackArr = [],
+    args,
+    pagername,
+  ) => PopupController.showWindowByName(name, callbackArr, args, pagername);
   /** `hidePager` of `PopupController`: hides a window without closing it. */
-  static hidePager: (name: string) => void = notYet('PopupController.hidePager');
+  static hidePager: (name: string) => void = (name) => PopupController.hidePager(name);
 }

@@ -296,6 +296,15 @@ describe('enemy sequence', () => {
     expect(t.src.requests).toContain('Anim/enemy/boss_tiger_ske');
   });
 
+  it('enemy_pos is the image\'s top centre taken through world space', () => {
+    t.game.setPosition(100, 50);
+    start(['5000']);
+    const img = view.enemy_img!;
+    const top = img.parent!.convertToWorldSpaceAR({ x: img.x, y: img.y + img.height / 2 });
+    expect(ec.getEnemyPos()).toEqual({ x: top.x, y: top.y });
+    expect(top.x).toBe(100);
+  });
+
   it('5170 is drawn at 1.7, others at 0.7; bosses raise the bars', () => {
     start(['5170', '5050', '5000']);
     expect([view.enemy_drag!.node.scaleX, view.blood_node!.y]).toEqual([1.7, 477]);
