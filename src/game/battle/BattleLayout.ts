@@ -114,10 +114,10 @@ export class BattleLayout {
     v.enemy_target = node('enemy_target', panel, 0, 330);
     const blood = node('blood_node', panel, 0, 477, 420, 60);
     v.blood_node = blood;
-    v.blood_prog_bg = bar('blood_prog_bg', blood, 0, 400, 30, '#e63a1f', '#3a1208');
-    v.blood_prog_up = bar('blood_prog_up', blood, 0, 400, 30, '#fff3d6', null);
-    // The preview bar shows the part the link would take: drawn over the HP bar, faint.
-    v.blood_prog_up.node.opacity = 120;
+    // The hit points left show pale behind; the red bar in front ends at the preview mark, so the pale
+    // stretch between them is the damage the link being drawn will deal.
+    v.blood_prog_bg = bar('blood_prog_bg', blood, 0, 400, 30, '#fff3a0', '#3a1208');
+    v.blood_prog_up = bar('blood_prog_up', blood, 0, 400, 30, '#e63a1f', null);
     v.enemy_hp_lab = label('enemy_hp_lab', blood, 0, 0, '', 26);
     const weak = node('weakness', panel, -250, 560, 200, 50);
     v.weakness = weak;
@@ -169,11 +169,11 @@ export class BattleLayout {
         item[k] = s;
       }
       skill.active = false;
-      const wb = box('weapon_box', root, 0, -100, 150, 70, '#fff3d6', '#4e2609', 10);
+      const wb = box('weapon_box', root, 0, -100, 118, 64, '#fff3d6', '#4e2609', 10);
       item.weapon_box = wb;
-      item.weapon_level_bg = sprite('level_bg', wb, -40, 0, 64, 30);
+      item.weapon_level_bg = sprite('level_bg', wb, -24, 0, 60, 28);
       item.weapon_level = label('weapon_level', item.weapon_level_bg.node, 0, 0, '', 22);
-      item.weapon_atk_bg = sprite('atk_bg', wb, 36, 0, 40, 40);
+      item.weapon_atk_bg = sprite('atk_bg', wb, 34, 0, 40, 40);
       item.weapon_atk = label('weapon_atk', item.weapon_atk_bg.node, 0, 0, '', 22);
       wb.active = false;
       return root;
