@@ -2,6 +2,8 @@
 import { registerContentSprites, registerShellLayout } from './content/index';
 import { startGame } from './game/services/bootstrap/GameStart';
 import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
+import { registerContentAnims } from './content/anim/index';
+import { registerBattleLayout } from './game/battle/BattleLayout';
 
 function main(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -18,6 +20,8 @@ function main(): void {
   registerContentSprites();
   registerShellLayout();
   registerLevelLoopLayout();
+  registerContentAnims();
+  registerBattleLayout();
   startGame(canvas);
 }
 

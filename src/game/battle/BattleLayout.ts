@@ -1,3 +1,4 @@
+import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
@@ -300,4 +301,16 @@ export class BattleLayout {
       return root;
     });
   }
+}
+
+/** Adds the battle views to the main scene under "game", above the board, once. */
+export function registerBattleLayout(): void {
+  if (!MainSceneLayout.viewBuilders.includes(buildBattleViews)) MainSceneLayout.viewBuilders.push(buildBattleViews);
+}
+
+function buildBattleViews(game: Node): void {
+  BattleLayout.buildEnemyView(game);
+  BattleLayout.buildPlayerView(game);
+  BattleLayout.buildWeaponView(game);
+  BattleLayout.buildAwardView(game);
 }

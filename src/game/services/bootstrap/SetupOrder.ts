@@ -2,6 +2,10 @@ import { AnimController } from '../AnimController';
 import { AssetsController } from '../AssetsController';
 import { MusicController } from '../MusicController';
 import { SpriteController } from '../SpriteController';
+import { EnemyController } from '../../battle/EnemyController';
+import { PlayerController } from '../../battle/PlayerController';
+import { AwardController } from '../../battle/AwardController';
+import { WeaponController } from '../../battle/WeaponController';
 import { CheckController } from '../../board/CheckController';
 import { GameMainController } from '../../board/GameMainController';
 import { GameUiController } from '../../shell/GameUiController';
@@ -33,16 +37,16 @@ export function setupOrder(): SetupStep[] {
       },
     },
     { name: 'SkillController.onSetUp', run: null },
-    { name: 'EnemyController.onSetUp', run: null },
-    { name: 'PlayerController.onSetUp', run: null },
+    { name: 'EnemyController.onSetUp', run: () => EnemyController.instance.onSetUp() },
+    { name: 'PlayerController.onSetUp', run: () => PlayerController.instance.onSetUp() },
     { name: 'MainMapController.onSetUp', run: () => MainMapController.instance.onSetUp() },
     { name: 'SpriteController.onSetUp', run: () => SpriteController.instance.onSetUp() },
     { name: 'MoneyController.onSetUp', run: () => MoneyController.instance.onSetUp() },
     { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },
     { name: 'AdToTalControl.onSetUp', run: null },
-    { name: 'AwardController.onSetUp', run: null },
+    { name: 'AwardController.onSetUp', run: () => AwardController.instance.onSetUp() },
     { name: 'TargetController.onSetUp', run: null },
-    { name: 'WeaponController.onSetUp', run: null },
+    { name: 'WeaponController.onSetUp', run: () => WeaponController.instance.onSetUp() },
     { name: 'GuideController.onSetup', run: null },
     { name: 'MusicController.onSetUp', run: () => MusicController.instance.onSetUp() },
     { name: 'CheckController.onSetUp', run: () => CheckController.instance.onSetUp() },
