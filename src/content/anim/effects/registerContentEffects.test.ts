@@ -5,6 +5,7 @@ import { ArmatureDisplay } from '../../../engine/core/ArmatureDisplay';
 import { ArmatureEvent } from '../../../engine/core/ArmatureEvent';
 import { AssetRegistry } from '../../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../../engine/core/AtlasAsset';
+import type { AssetClass } from '../../../engine/core/AssetTypes';
 import type { Director } from '../../../engine/core/Director';
 import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
 import { Node } from '../../../engine/core/Node';
@@ -25,7 +26,7 @@ beforeEach(() => {
   return () => warn.mockRestore();
 });
 
-function load<T>(path: string, type: new (...a: never[]) => T): T | null {
+function load<T>(path: string, type: AssetClass<T>): T | null {
   let got: T | null = null;
   BundleManager.instance.loadRes('Anim', path, type, (err, asset) => {
     expect(err).toBeNull();
@@ -55,7 +56,7 @@ describe('effect skeletons in "Anim"', () => {
       }
     }
     // registering again adds nothing twice
-    expect(warn.mock.calls.some(([m]) => String(m).includes('registered twice'))).toBe(false);
+    expect(warn.mock.calls.some(([m]: unknown[]) => String(m).includes('registered twice'))).toBe(false);
   });
 
   it('leave a path that another content already answers alone', () => {
