@@ -22,7 +22,10 @@ import { GameModel } from './GameModel';
 import { LevelDataController } from './LevelDataController';
 import { LoadLevelDataController } from './LoadLevelDataController';
 import { checkBoardOf, findLink } from './MoveCheckRules';
+import { MoveTracker } from './MoveTracker';
 import { NodeDown } from './NodeDown';
+import { NodePrefab } from './NodePrefab';
+import { TargetController } from './TargetController';
 import { gridToAscii } from './AsciiBoard';
 
 /**
@@ -52,10 +55,14 @@ export function startBoardLevel(level: number, done?: () => void, abandoned?: ()
   local.is_result = false;
   local.is_show_3shake = true;
   const m = GameCoreModel.instance;
+  MoveTracker.instance.newAttempt();
+  NodePrefab.dropPendingRelease();
   m.lu_node_arr = [];
   m.trigger_rocket_arr = [];
+  m.skill_is_over = true;
   NodeDown.instance.playAniOver(false, true);
   GameMainController.instance.setBlockInput(false);
+  TargetController.instance.beginGame();
   LevelDataController.instance.initLevelData();
   GameCoreController.instance.beginGame();
   const view = GameMainController.instance.gameMainView;

@@ -4,6 +4,13 @@ import * as act from '../../engine/core/actions/index';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
 import { WeaponController } from '../battle/WeaponController';
+import { MonsterItem } from '../pieces/MonsterItem';
+import { RocketItem } from '../pieces/RocketItem';
+import { RuneItem } from '../pieces/RuneItem';
+import { SiltItem } from '../pieces/SiltItem';
+import { TimerItem } from '../pieces/TimerItem';
+import { WallPrefab } from '../pieces/WallPrefab';
+import { ZhangAiPrefab } from '../pieces/ZhangAiPrefab';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
@@ -11,15 +18,22 @@ import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { Util } from '../services/Util';
+import { NetController } from '../services/net/NetController';
 import { GuideController } from '../shell/GuideController';
-import { type BoardPiece, elementOf, isPiece } from './BoardTypes';
+import { TaskModel } from '../shell/TaskModel';
+import { type BoardPiece, elementOf, isPiece, onBoard, skillOf } from './BoardTypes';
 import { CheckController } from './CheckController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel, LinkVerdict } from './GameDataModel';
 import { GameMainController } from './GameMainController';
 import { LevelDataController } from './LevelDataController';
+import { MoveTracker, type WorkTicket } from './MoveTracker';
+import { NodeDown } from './NodeDown';
 import { NodePrefab } from './NodePrefab';
+import { PieceCalls } from './PieceCalls';
 import type { CellNode, PieceNode } from './PieceNode';
+import { TargetController } from './TargetController';
+import { TargetTags } from './TargetTags';
 
 /** Link lengths at which joining plays the "three" sound again. */
 const PICK_THREE_AT = new Set([7, 11, 15, 20, 26, 33]);
@@ -50,15 +64,74 @@ const GUIDE_LINK: Readonly<Record<number, [number, number]>> = {
 /** The idle hint is allowed again this long after a release. */
 const HINT_AFTER_RELEASE_MS = 5000;
 
+/** Seconds of one collected cell's flight steps. */
+const FLY = {
+  stagger: 0.08,
+  grow: 0.4,
+  toHero: 0.24,
+  atHero: 0.6,
+  back: 0.4,
+  toEnemy: 0.24,
+  completionWait: 0.2,
+  web: 0.08,
+  pulseStagger: 0.15,
+  pulse: 0.15,
+} as const;
+/** Before a carried blast fires: this many ms per position in the link. */
+const BLAST_STAGGER_MS = 100;
+/** The pace of a blast's walk, ms per tile. */
+const BLAST_TILE_MS = 100;
+
+/** Wall mask flags: up, down, left, right. */
+export type WallMask = [boolean, boolean, boolean, boolean];
+/** The four orthogonal neighbours as (row change, column change, neighbour index of the wall rule). */
+const UP = [-1, 0, 1] as const;
+const DOWN = [1, 0, 6] as const;
+const LEFT = [0, -1, 3] as const;
+const RIGHT = [0, 1, 4] as const;
+type Side = readonly [number, number, number];
+/** Orders in which each effect visits the neighbours. */
+const RUNE_ORDER: readonly Side[] = [LEFT, UP, DOWN, RIGHT];
+const ROCKET_ORDER: readonly Side[] = [LEFT, RIGHT, UP, DOWN];
+const MONSTER_ORDER: readonly Side[] = [LEFT, UP, DOWN, RIGHT];
+/** Up, down, left, right with the side digit of the neighbour that faces the cell. */
+const WALL_NEIGHBOURS: readonly [number, number, number][] = [
+  [-1, 0, 2],
+  [1, 0, 1],
+  [0, -1, 4],
+  [0, 1, 3],
+];
+
+/** The trigger operations of the board pieces, as the pieces subsystem gives them. */
+interface Triggers {
+  initUi2?: (...args: any[]) => unknown;
+  touchTrigger?: (...args: any[]) => unknown;
+  desNode?: (...args: any[]) => unknown;
+}
+
 /** The element cell component of a piece node, when it is one. */
 function cellOf(node: BoardPiece | null | undefined): NodePrefab | null {
   return (node as Node | null)?.getComponent?.(NodePrefab) ?? null;
 }
 
+/** A piece's component with its trigger operations; null for an empty cell or a plain number. */
+function piece<T>(v: unknown, cls: abstract new (...a: any[]) => T): (T & Triggers) | null {
+  if (!v || typeof v !== 'object') return null;
+  return ((v as Node).getComponent?.(cls as never) as (T & Triggers) | null) ?? null;
+}
+
+/** A whole cell content of a piece grid, when it is a piece. */
+function at(grid: unknown, line: number, list: number): unknown {
+  if (!onBoard(line, list) || !Array.isArray(grid)) return null;
+  const row = grid[line];
+  return Array.isArray(row) ? row[list] : null;
+}
+
 /**
  * The link play: builds the link from the cells the finger reaches, draws and steps it back, sends the
- * previews, and on release cancels the link or hands its cells on. Also the element weights of new cells,
- * the re-keying of pieces and the squash animation.
+ * previews, and on release cancels the link or collects its cells: their flights, their effects on the
+ * pieces around them, their damage and their target counts, and the start of the fall once the move's
+ * work is done. Also the element weights of new cells, the re-keying of pieces and the squash animation.
  */
 export class GameCoreController {
   private static _instance: GameCoreController | null = null;
@@ -73,6 +146,11 @@ export class GameCoreController {
   is_over_first_delete = false;
   readonly boom_type_Arr: readonly number[] = [7, 1, 3];
 
+  /** The one timer that allows the idle hint again after a release. */
+  private hintTimer = 0;
+  /** The move's work is done, but a spear that holds no ticket is still listed: the fall waits for it. */
+  private fallWaiting = false;
+
   get gameCore_model(): GameCoreModel {
     return GameCoreModel.instance;
   }
@@ -81,7 +159,10 @@ export class GameCoreController {
     return this.boom_type_Arr.includes(skill);
   }
 
-  /** Reads the level's element weights from `boxes`; entries of weight 0 or less, or unreadable, are left out. */
+  /**
+   * Reads the level's element weights from `boxes`; entries of weight 0 or less, or unreadable, are left
+   * out. A level with no usable weight gets the five elements alike.
+   */
   beginGame(): void {
     const m = this.gameCore_model;
     m.brick_type_arr = [];
@@ -94,8 +175,13 @@ export class GameCoreController {
       m.brick_type_arr.push(element);
       m.brick_weight_arr.push(weight);
     }
-    if (!m.brick_type_arr.length) console.warn('关卡的元素权重为空', LevelDataController.instance.boxes);
+    if (!m.brick_type_arr.length) {
+      console.warn('关卡的元素权重为空,改为五种元素等权', LevelDataController.instance.boxes);
+      m.brick_type_arr = [1, 2, 3, 4, 5];
+      m.brick_weight_arr = [1, 1, 1, 1, 1];
+    }
     this.is_over_first_delete = false;
+    this.fallWaiting = false;
   }
 
   /** A board element for a new cell: the given one, or for −1 one drawn by the level's weights. */
@@ -104,7 +190,7 @@ export class GameCoreController {
     const m = this.gameCore_model;
     const types = m.brick_type_arr ?? [];
     const i = Util.countIndexByWeight(m.brick_weight_arr ?? [], types.length);
-    // A level without usable weights still gets cells: every element alike.
+    // Before any level start there are no weights: every element alike.
     if (i < 0) return 1 + Math.floor(Util.random() * 5);
     return Number(types[i]);
   }
@@ -140,10 +226,20 @@ export class GameCoreController {
     if (!this.is_over_first_delete) WeaponController.instance.hideBtnBox();
   }
 
-  /** Joins one cell: lit look, squash, segments and sound by the new length, and the previews. */
-  addNodeCallback(node: CellNode, _verdict: number, _isBoom: boolean): void {
+  /** Joins one cell: skill and spear previews, squash, previews on its neighbours, lit look, segments, sound. */
+  addNodeCallback(node: CellNode, verdict: number, isBoom: boolean): void {
     node.is_line = true;
+    const free = !node.is_trap;
+    if (verdict !== LinkVerdict.PLAIN && free) {
+      node.ischeck = false;
+      PieceCalls.addSkill(node, true, true);
+    }
+    if (free) {
+      const armed = this.checkRoundRocket(node.line, node.list, 1, isBoom);
+      (node.rocket_arr ??= []).push(...armed);
+    }
     this.shakeAnima(node);
+    if (free) this.previewAround(node.line, node.list, 1);
     cellOf(node)?.showCheckAnim(elementOf(node.cache_type), node.cache_type % 100, true);
     const path = GameDataModel.instance;
     const len = path.length;
@@ -161,6 +257,15 @@ export class GameCoreController {
     PlayerController.instance.showAttack(node, 1);
   }
 
+  /** A joining cell's preview on the walls, stakes and obstacles, demon winds and countdown bags beside it. */
+  private previewAround(line: number, list: number, code: 1 | 2): void {
+    const mask = this.getAroundWall(line, list, 1, code);
+    this.getAroundWall(line, list, 2, code, mask);
+    this.getAroundNode(line, list, 0, code, false, mask);
+    this.triggerMonster(line, list, code);
+    if (code === 1) this.checkRoundTimer(line, list, code, false);
+  }
+
   /**
    * Removes the path's last cell; `node` is the cell whose own previews are withdrawn (in a back-step the
    * same cell).
@@ -172,9 +277,17 @@ export class GameCoreController {
     node.is_line = false;
     EnemyController.instance.showHitEnemyHp(node, -1);
     PlayerController.instance.showAttack(node, -1);
+    if (!node.is_trap) {
+      for (const r of (node.rocket_arr ?? []) as Node[]) piece(r, RocketItem)?.touchTrigger?.(2);
+      PieceCalls.delSkill(node, true, true);
+    }
     node.ischeck = false;
     if (!last) return;
     this.setLineUi(last, false);
+    const mask = this.getAroundWall(last.line, last.list, 1, 2);
+    this.getAroundWall(last.line, last.list, 2, 2, mask);
+    this.getAroundNode(last.line, last.list, 0, 2, false, mask);
+    this.triggerMonster(node.line, node.list, 2);
     cellOf(last)?.touchInitUi(-1);
     path.remove(last.tags);
     if (path.length === 2) {
@@ -183,12 +296,16 @@ export class GameCoreController {
     }
   }
 
-  /** The finger is lifted: cancel the link (too short, or in the cancel zone) or hand its cells on. */
+  /** The finger is lifted: cancel the link (too short, or in the cancel zone) or collect its cells. */
   addNodeEnd(cancel = false): void {
     const m = this.gameCore_model;
     const path = GameDataModel.instance;
-    Director.instance.delay(HINT_AFTER_RELEASE_MS, () => (GameData.instance.localData.is_show_3shake = true));
+    const local = GameData.instance.localData;
+    // One timer: a later release restarts the wait instead of adding another.
+    Director.instance.cancel(this.hintTimer);
+    this.hintTimer = Director.instance.delay(HINT_AFTER_RELEASE_MS, () => (local.is_show_3shake = true));
     m.skill_is_over = false;
+    PieceCalls.hideAllSkill();
     EventBus.emit(EventTags.HEAD_UP);
     if (path.length < this.checkGuideLineCount() || cancel) {
       this.cancelLink();
@@ -204,14 +321,7 @@ export class GameCoreController {
     }
     this.isStartTouch = false;
     CheckController.instance.checkIsSameType();
-  }
-
-  /**
-   * Hands a released link's cells to the collection. The board of this build has no collection yet: the
-   * link is let go as a cancelled one is, without a move check, and `skill_is_over` is set again.
-   */
-  delNode(_cells: BoardPiece[]): void {
-    this.cancelLink(false);
+    PieceCalls.hideAllBoomNode();
   }
 
   /** Lets the link go: every cell leaves the path from the last to the first, previews are dropped. */
@@ -228,10 +338,363 @@ export class GameCoreController {
       this.setLineUi(cell, false);
     }
     path.clear();
+    PieceCalls.clearBombHints();
     EnemyController.instance.hideHitEnemyHp();
     PlayerController.instance.hideAttack();
     if (runCheck) CheckController.instance.checkIsLine();
   }
+
+  /**
+   * A fall that is not a move's own is about to move the pieces: a link being drawn is let go first, as a
+   * cancelled release would, so no linked cell is moved under the finger. The finger may go on and start
+   * a new link once the pieces have landed.
+   */
+  cancelDrawnLink(): void {
+    const path = GameDataModel.instance;
+    if (!this.isStartTouch && path.length === 0) return;
+    if (MoveTracker.instance.moveOpen) return;
+    console.log('下落前取消正在连接的链');
+    this.cancelLink(false);
+    this.gameCore_model.last_node = null;
+    NodePrefab.dropPendingRelease();
+    this.isStartTouch = false;
+    CheckController.instance.checkIsSameType();
+    PieceCalls.hideAllBoomNode();
+    EnemyController.instance.hideMouseDoub();
+  }
+
+  // ---- collection ----
+
+  /**
+   * Collects a released link: one move spent, input blocked, task progress, and every cell on its way. The
+   * move opens on the tracker; the fall starts once, when the collection and every blast, spear and gourd
+   * it set off are done.
+   */
+  delNode(cells: BoardPiece[]): void {
+    const local = GameData.instance.localData;
+    const main = GameMainController.instance;
+    const tracker = MoveTracker.instance;
+    local.is_attack_enemy = true;
+    main.updateStepNum();
+    main.setBlockInput(true);
+    this.reportTask(cells);
+    tracker.openMove(() => this.onMoveSettled());
+    const ticket = tracker.hold('collect');
+    const completion = () => {
+      if (!tracker.isCurrent(ticket.attempt)) return;
+      this.gameCore_model.skill_is_over = true;
+      ticket.done();
+    };
+    const list = cells as CellNode[];
+    let holder = -1;
+    for (let i = list.length - 1; i >= 0; i--)
+      if (!list[i].is_trap) {
+        holder = i;
+        break;
+      }
+    if (holder < 0) holder = list.length - 1;
+    list.forEach((cell, i) => this.delNodeAni(cell, i, i === holder ? completion : null));
+    if (!list.length) completion();
+  }
+
+  /** The current task counts the link when its first cell is a plain cell of the task's element. */
+  private reportTask(cells: BoardPiece[]): void {
+    const first = cells[0];
+    if (!first) return;
+    const task = TaskModel.instance;
+    const name = task.getTaskNameByType(first.cache_type ?? first.type);
+    if (!name || task.getCurTaskType() !== name) return;
+    NetController.instance.saveTask(name, cells.length);
+  }
+
+  /** Collects one cell of the link: a carried blast fires through the skills, every other cell flies. */
+  delNodeAni(cell: CellNode, position: number, completion: (() => void) | null): void {
+    const blast = !cell.is_trap && this.checkNodeIsBoom(skillOf(cell.cache_type));
+    const fire = PieceCalls.showSkill;
+    if (!blast || !fire) {
+      this.flyAndAttack(cell, position, completion, false, false);
+      return;
+    }
+    const tracker = MoveTracker.instance;
+    const ticket: WorkTicket = tracker.hold('blast');
+    PieceCalls.setBoomArrCount(0);
+    Director.instance.delay(
+      position * BLAST_STAGGER_MS,
+      tracker.guard(() =>
+        fire(cell, BLAST_TILE_MS, (hit, isSkill) => {
+          if (hit) {
+            this.flyAndAttack(hit as CellNode, 0, null, false, isSkill ?? true);
+            return;
+          }
+          // The blast has completed; for the completion cell it completes the collection too.
+          completion?.();
+          ticket.done();
+          this.delNode2();
+        }),
+      ),
+    );
+  }
+
+  /**
+   * The collection of one cell: its flight to its hero and the enemy, its effects on the pieces around
+   * it, its damage and its target count. Without a cell only the completion runs.
+   */
+  flyAndAttack(cell: CellNode | null | undefined, position: number, completion: (() => void) | null | undefined, _isProp = false, isSkill = false): void {
+    if (!cell) {
+      completion?.();
+      return;
+    }
+    const guard = MoveTracker.instance.guard.bind(MoveTracker.instance);
+    if (cell.is_trap) {
+      cell.runAction(
+        act.sequence(
+          act.delayTime(FLY.web),
+          act.callFunc(
+            guard(() => {
+              this.setLineUi(cell, false);
+              cellOf(cell)?.desTrap();
+              this.desAroundRune(cell.line, cell.list);
+              completion?.();
+            }),
+          ),
+        ),
+      );
+      return;
+    }
+    const m = this.gameCore_model;
+    const view = GameMainController.instance.gameMainView;
+    if (m.gameData?.[cell.line]?.[cell.list] === cell) m.gameData[cell.line][cell.list] = null;
+    if (view) view.moveLayer.addChild(cell);
+    const element = elementOf(cell.type);
+    const hero = PlayerController.instance.getPlayerPos(element, cell);
+    const enemy = EnemyController.instance.getEnemyPos();
+    const effects = () => this.collectEffects(cell.line, cell.list, isSkill);
+    const unlit = () => this.setLineUi(cell, false);
+    const end = () => {
+      TargetController.instance.checkTarget(TargetTags.element(element), Number(cell.times) || 1);
+      NodePoolController.put(cell, cell.name);
+      completion?.();
+    };
+    const steps: act.Action[] = [];
+    if (hero) {
+      steps.push(
+        act.delayTime(FLY.stagger * position),
+        act.callFunc(guard(effects)),
+        act.scaleTo(FLY.grow, 1.8),
+        act.callFunc(guard(unlit)),
+        act.spawn(act.moveTo(FLY.toHero, hero.x, hero.y), act.scaleTo(FLY.toHero, 0.6)),
+        act.callFunc(
+          guard(() => {
+            this.playSound(MusicTags.sound_fly_role);
+            PlayerController.instance.desAttack(cell, 1);
+          }),
+        ),
+        act.delayTime(FLY.atHero),
+      );
+    }
+    if (enemy) {
+      if (!hero) steps.push(act.callFunc(guard(effects)));
+      steps.push(
+        act.scaleTo(FLY.back, hero ? 1 : 2),
+        act.callFunc(
+          guard(() => {
+            this.playSound(MusicTags.sound_hit_enemy);
+            EnemyController.instance.desHitEnemyHp(cell, cell.hurt);
+            if (!hero) unlit();
+          }),
+        ),
+        act.spawn(act.moveTo(FLY.toEnemy, enemy.x, enemy.y), act.scaleTo(FLY.toEnemy, 0)),
+      );
+    }
+    if (hero || enemy) {
+      if (completion) steps.push(act.delayTime(FLY.completionWait));
+      steps.push(act.callFunc(guard(end)));
+    } else {
+      unlit();
+      steps.push(
+        act.delayTime(FLY.pulseStagger * position),
+        act.scaleTo(FLY.pulse, 0.9),
+        act.scaleTo(FLY.pulse, 1.3),
+        act.scaleTo(FLY.pulse, 1),
+        act.callFunc(
+          guard(() => {
+            effects();
+            end();
+          }),
+        ),
+      );
+    }
+    cell.stopActionByTag(SHAKE_TAG);
+    cell.runAction(act.sequence(steps));
+  }
+
+  /** The effects of a collected cell on its own cell and its four sides, in their fixed order. */
+  private collectEffects(line: number, list: number, isSkill: boolean): void {
+    this.desAroundRune(line, list);
+    const mask = this.getAroundWall(line, list, 1, 3);
+    this.getAroundWall(line, list, 2, 3, mask);
+    this.getAroundNode(line, list, 0, 3, isSkill, mask);
+    // Spears hold the move themselves; their end only asks for the fall again.
+    this.checkRoundRocket(line, list, 3, isSkill, () => this.delNode2());
+    this.checkRoundTimer(line, list, 3, isSkill);
+    this.triggerMonster(line, list, 3);
+    this.triggerSilt(line, list, 3);
+  }
+
+  /** Asks for the fall; it starts only once the move's work is done (a call before that does nothing). */
+  delNode2(): void {
+    if (this.fallWaiting) this.tryStartFall();
+    else MoveTracker.instance.release();
+  }
+
+  /** The tracker found the move's work done. */
+  private onMoveSettled(): void {
+    this.gameCore_model.skill_is_over = true;
+    this.fallWaiting = true;
+    this.tryStartFall();
+  }
+
+  /** Starts the move's fall, once: "down_begin", the heroes' release, the fall with its post-fall step. */
+  private tryStartFall(): void {
+    const m = this.gameCore_model;
+    if (!this.fallWaiting) return;
+    if (m.trigger_rocket_arr.length) {
+      console.log('还有火箭在飞,等待下落', m.trigger_rocket_arr);
+      return;
+    }
+    this.fallWaiting = false;
+    const local = GameData.instance.localData;
+    EventBus.emit(EventTags.DOWN_BEGIN);
+    PlayerController.instance.hideSkillBox();
+    NodeDown.instance.downNode(true);
+    GameDataModel.instance.clear();
+    this.updateNodeData();
+    this.updateLayer3State();
+    if (local.is_add_skill && !local.is_result) GameMainController.instance.setBlockInput(true);
+    CheckController.instance.checkIsSameType();
+  }
+
+  // ---- neighbour effects ----
+
+  /** True when the wall rule blocks the straight step from the cell toward the neighbour index. */
+  private walled(index: number, line: number, list: number): boolean {
+    return CheckController.instance.checkIsWallByDirect(index, line, list);
+  }
+
+  /** The seals on the four sides that no wall cuts off lose one layer; returns how many were hit. */
+  desAroundRune(line: number, list: number): number {
+    let n = 0;
+    for (const [dr, dc, index] of RUNE_ORDER) {
+      const r = line + dr;
+      const c = list + dc;
+      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
+      const rune = piece(GameMainController.instance.getCheckFu(r, c), RuneItem);
+      if (!rune) continue;
+      rune.desNode?.();
+      n++;
+    }
+    return n;
+  }
+
+  /**
+   * The wall mask of the cell (flags up, down, left, right) from the walls of one kind (1 breakable,
+   * 2 fixed), extending a mask passed in. Code 3 hits the breakable walls; codes 1 and 2 only ask.
+   */
+  getAroundWall(line: number, list: number, kind: 1 | 2, code = 3, mask?: WallMask): WallMask {
+    const out: WallMask = mask ?? [false, false, false, false];
+    const m = this.gameCore_model;
+    const grid = kind === 1 ? m.layer3 : m.layer2;
+    const ask = (v: unknown, side: number, answer: (sides: string) => void) => {
+      if (!v || typeof v !== 'object') return;
+      const wall = piece(v, WallPrefab);
+      if (wall?.initUi2) {
+        wall.initUi2(side, code, (sides?: unknown) => {
+          if (sides !== undefined && sides !== null && String(sides) !== '') answer(String(sides));
+        });
+        return;
+      }
+      // A wall piece without its trigger answers from its side list alone.
+      const tags = String((v as { tags?: unknown }).tags ?? '');
+      if (side === 0 ? tags !== '' : tags.includes(String(side))) answer(tags);
+    };
+    ask(at(grid, line, list), 0, (sides) => {
+      for (const ch of sides) if (ch >= '1' && ch <= '4') out[Number(ch) - 1] = true;
+    });
+    WALL_NEIGHBOURS.forEach(([dr, dc, side], d) => ask(at(grid, line + dr, list + dc), side, () => (out[d] = true)));
+    return out;
+  }
+
+  /**
+   * The code goes to the stakes on the sides that the mask leaves open (up, down, left, right), then, for
+   * kind 0, to the obstacles there.
+   */
+  getAroundNode(line: number, list: number, kind: 0 | 1, code: number, isSkill: boolean, mask: WallMask, isskill_node = false): void {
+    const m = this.gameCore_model;
+    const sides = WALL_NEIGHBOURS.map(([dr, dc], d) => [line + dr, list + dc, d] as const).filter(([r, c, d]) => !mask[d] && onBoard(r, c));
+    for (const [r, c] of sides) piece(at(m.layer4, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
+    if (kind !== 0) return;
+    for (const [r, c] of sides) piece(at(m.layer6, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
+  }
+
+  /** The code goes to the unsealed spears on the four sides; for code 1 returns those not armed before. */
+  checkRoundRocket(line: number, list: number, code: number, isSkill: boolean, callback?: () => void): Node[] {
+    const armed: Node[] = [];
+    const m = this.gameCore_model;
+    for (const [dr, dc, index] of ROCKET_ORDER) {
+      const r = line + dr;
+      const c = list + dc;
+      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
+      const node = at(m.layer9, r, c) as (Node & { is_triger?: boolean }) | null;
+      const spear = piece(node, RocketItem);
+      if (!spear || GameMainController.instance.getCheckFu(r, c) !== 0) continue;
+      const before = !!node!.is_triger;
+      spear.touchTrigger?.(code, isSkill, callback);
+      if (code === 1 && !before) armed.push(node!);
+    }
+    return armed;
+  }
+
+  /** The code goes to the unsealed countdown bags on the four sides that no wall cuts off. */
+  checkRoundTimer(line: number, list: number, code: number, isSkill: boolean): void {
+    const m = this.gameCore_model;
+    for (const [dr, dc, index] of ROCKET_ORDER) {
+      const r = line + dr;
+      const c = list + dc;
+      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
+      if (GameMainController.instance.getCheckFu(r, c) !== 0) continue;
+      piece(at(m.layer11, r, c), TimerItem)?.touchTrigger?.(code, isSkill);
+    }
+  }
+
+  /** The code goes to the demon winds on the four sides that no wall cuts off. */
+  triggerMonster(line: number, list: number, code: number): void {
+    const m = this.gameCore_model;
+    for (const [dr, dc, index] of MONSTER_ORDER) {
+      const r = line + dr;
+      const c = list + dc;
+      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
+      piece(at(m.monster_arr, r, c), MonsterItem)?.touchTrigger?.(code);
+    }
+  }
+
+  /** With code 3 the puddle under the cell loses one point. */
+  triggerSilt(line: number, list: number, code: number): void {
+    if (code !== 3) return;
+    piece(at(this.gameCore_model.layer12, line, list), SiltItem)?.desNode?.();
+  }
+
+  /** Every breakable wall may be hit again (once per move). */
+  updateLayer3State(): void {
+    const grid = this.gameCore_model.layer3;
+    for (const row of grid) if (Array.isArray(row)) for (const v of row) piece(v, WallPrefab)?.initUi2?.(100);
+  }
+
+  /** The furnace output of the post-fall step: every furnace ticks, the ready ones produce. */
+  checkLuisCreate(): unknown[] {
+    return PieceCalls.checkLuisCreate();
+  }
+
+  // ---- drawing ----
 
   /** With show, draws the cell's link segment; without, gives the cell its lit or plain look and drops its segments. */
   setLineUi(node: CellNode, show = true, light = false): void {

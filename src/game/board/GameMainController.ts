@@ -1,16 +1,83 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import * as act from '../../engine/core/actions/index';
+import { Label } from '../../engine/ui/Label';
+import { AppAdControl } from '../ads/AppAdControl';
+import { AwardController } from '../battle/AwardController';
+import { BattleCalls } from '../battle/BattleCalls';
+import { EnemyController } from '../battle/EnemyController';
+import { PlayerController } from '../battle/PlayerController';
+import { WeaponController } from '../battle/WeaponController';
 import { RocketItem } from '../pieces/RocketItem';
+import { RuneItem } from '../pieces/RuneItem';
+import { Constant } from '../services/Constant';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
+import { GameDataConfig } from '../services/GameDataConfig';
+import { MusicController } from '../services/MusicController';
+import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
-import { PIECE_NAME } from './BoardTypes';
+import { Util } from '../services/Util';
+import { NetController } from '../services/net/NetController';
+import { GameUiController } from '../shell/GameUiController';
+import { GuideController } from '../shell/GuideController';
+import { MoneyController } from '../shell/MoneyController';
+import { PopupController } from '../shell/PopupController';
+import { WinStreak } from '../windows/WinStreak';
+import { PIECE_NAME, skillOf } from './BoardTypes';
+import { GameCoreController } from './GameCoreController';
+import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
 import { GameMainView } from './GameMainView';
+import { GameModel } from './GameModel';
+import { LevelDataController } from './LevelDataController';
+import { LoadLevelDataController } from './LoadLevelDataController';
+import { MoveTracker } from './MoveTracker';
+import { NodeDown } from './NodeDown';
 import { NodePrefab } from './NodePrefab';
-import type { PieceNode } from './PieceNode';
+import { NodeSpawner } from './NodeSpawner';
+import { PieceCalls } from './PieceCalls';
+import type { CellNode, PieceNode } from './PieceNode';
+import { TargetController } from './TargetController';
+import { TouchController } from './TouchController';
 
 type Pos = { x: number; y: number };
+
+/** From the win test to the finishing blow on the enemy. */
+const WIN_DELAY_MS = 2000;
+/** The level from which the target animation opens the level, and from which leftover moves pay out. */
+const TARGET_EFFECT_LEVEL = 4;
+const LEFTOVER_LEVEL = 9;
+/** After the last leftover-move flight, the result opens this much later. */
+const LEFTOVER_END_MS = 1000;
+/** A leftover-move flight's burst lasts this long before the piece is spent. */
+const LEFTOVER_BURST_MS = 200;
+/** Obstacles spent first by leftover moves, and what each pays. */
+const LEFTOVER_OBSTACLES = new Set([101, 102, 104, 105]);
+
+/** (current tutorial step, level) → the step shown when the level has started. */
+const LEVEL_GUIDE: readonly [readonly number[], number, number][] = [
+  [[13], 1, 14],
+  [[25], 2, 30],
+  [[39], 3, 40],
+  [[46], 4, 50],
+  [[52], 5, 60],
+  [[66], 6, 70],
+  [[78, 79], 7, 80],
+  [[81], 8, 85],
+  [[87], 10, 90],
+  [[101], 17, 110],
+  [[125], 27, 130],
+  [[132], 31, 140],
+  [[141], 50, 145],
+  [[146], 61, 150],
+  [[151], 76, 155],
+  [[156], 81, 160],
+  [[161], 121, 165],
+  [[166], 146, 170],
+  [[171], 161, 175],
+  [[178], 176, 180],
+];
 
 /**
  * The level flow's façade to the board view: creating pieces, finding pieces by cell key, the input
@@ -31,7 +98,294 @@ export class GameMainController {
   init(view?: GameMainView | null): void {
     this.gameMainView = view ?? Node.find('game/GameMainView')?.getComponent(GameMainView) ?? null;
     GameDataModel.beforeClear = () => this.initNodeDate();
+    this.wireBattle();
     this.setCancelUi(false);
+  }
+
+  /** Points the battle layer's calls into the board at the board's own operations. */
+  private wireBattle(): void {
+    BattleCalls.gameWin = () => this.gameWin();
+    BattleCalls.checkTarget = (tag, count) => void TargetController.instance.checkTarget(tag, count);
+    BattleCalls.downNode = (check) => NodeDown.instance.downNode(check);
+    BattleCalls.target_type_arr = () => TargetController.instance.target_model.target_type_arr;
+    BattleCalls.showWindowByName = (name, callbacks, args, pager) => PopupController.showWindowByName(name, callbacks as never, args, pager);
+    BattleCalls.hidePager = (name) => PopupController.hidePager(name);
+  }
+
+  private get local() {
+    return GameData.instance.localData;
+  }
+
+  // ---- level start ----
+
+  /**
+   * Starts the level `play_level`: every subsystem reset in order, the level file loaded and the board
+   * built when it arrives, then the target animation or the level's tutorial step. A new level attempt
+   * begins, so delayed steps and a late level file of an earlier start do nothing.
+   */
+  gameStart(): void {
+    const view = this.gameMainView;
+    if (!view) return;
+    const local = this.local;
+    const level = Number(local.play_level) || 1;
+    const tracker = MoveTracker.instance;
+    tracker.newAttempt();
+    NodePrefab.dropPendingRelease();
+    this.showStreakBadge();
+    AppAdControl.hideInformationFlow();
+    local.is_step_add_show = true;
+    local.is_result = false;
+    local.is_over = false;
+    local.is_add_skill = false;
+    MusicController.instance.switchBgm(MusicTags.game_bgm);
+    const m = GameCoreModel.instance;
+    m.lu_node_arr = [];
+    m.trigger_rocket_arr = [];
+    m.skill_is_over = true;
+    m.last_node = null;
+    GameCoreController.instance.delAllLineUi();
+    AwardController.instance.beginGame();
+    NodeDown.instance.playAniOver(false, true);
+    this.setBlockInput(false);
+    local.is_show_player_info = false;
+    this.setPlayerWeaponInfo(false);
+    GameUiController.openUi(GameUiController.uiKey.gameStart, GameUiController.uiKey.gameMain);
+    PlayerController.instance.startGame();
+    TargetController.instance.beginGame();
+    LevelDataController.instance.initLevelData();
+    GameCoreController.instance.beginGame();
+    (NodeDown.instance.spawner as Partial<NodeSpawner>).beginGame?.();
+    WeaponController.instance.beginGame();
+    view.updateUi1();
+    GameModel.instance.beginGame();
+    GameDataModel.instance.clear();
+    LoadLevelDataController.instance.loadLevelData(
+      level,
+      tracker.guard(() => {
+        view.updateUi2();
+        PieceCalls.beginSkills();
+        GameMainController.onBoardBuilt?.();
+      }),
+    );
+    if (level >= TARGET_EFFECT_LEVEL)
+      PopupController.showWindowByName(Constant.WinTargetEffect, [(lv: number) => this.showGuide(lv)], [level], undefined, false);
+    else this.showGuide(level);
+  }
+
+  /** Runs each time a level's board has been built (the browser test and the autoplay wait on it). */
+  static onBoardBuilt: (() => void) | null = null;
+
+  /** The streak badge of the move counter: hidden without a bonus, else "+" and the bonus. */
+  private showStreakBadge(): void {
+    const badge = this.gameMainView?.stepBox?.getChildByName('stepadd');
+    if (!badge) return;
+    const bonus = this.getWinSteps();
+    badge.active = bonus > 0;
+    const label = badge.children[0]?.getComponent(Label);
+    if (bonus > 0 && label) label.string = '+' + bonus;
+  }
+
+  /** The tutorial step that starts with the level, by the current step. */
+  showGuide(level: number): void {
+    const cur = GuideController.instance.curGuideID;
+    const row = LEVEL_GUIDE.find(([steps, lv]) => steps.includes(cur) && lv === Number(level));
+    if (row) GuideController.instance.showGuide(row[2]);
+  }
+
+  // ---- win, out of moves, loss ----
+
+  /** The win test after a target report: true when the result is already decided or every target is met. */
+  updateGameState(): boolean {
+    const local = this.local;
+    console.log('判断游戏是否结束');
+    const met = TargetController.instance.checkTagIsWin();
+    // Out of moves but not yet ended: a late report that meets every target still wins.
+    if (local.is_result && (local.is_over || !met)) {
+      console.log('updateGameState游戏结束。。。。');
+      return true;
+    }
+    if (!met) return false;
+    local.is_result = true;
+    local.is_over = true;
+    console.warn('游戏目标完成');
+    this.setBlockInput(true);
+    Director.instance.delay(
+      WIN_DELAY_MS,
+      MoveTracker.instance.guard(() => EnemyController.instance.winAttackEnemy(() => this.gameWin())),
+    );
+    return true;
+  }
+
+  /** The out-of-moves test: no move left and a target unmet opens the out-of-moves window. */
+  updateStepNumState(): void {
+    const view = this.gameMainView;
+    if (!view || view.stepNum > 0 || TargetController.instance.checkTagIsWin()) return;
+    console.log('步数为0');
+    this.local.is_result = true;
+    PopupController.showWindowByName(Constant.WinStepsLittle, [], [], undefined, false);
+  }
+
+  /** The level is won: stamina back, leftover moves paid on the newest level, heroes, then the result. */
+  gameWin(): void {
+    const local = this.local;
+    const player = GameData.instance.playerData;
+    local.is_step_add_show = true;
+    local.is_show_player_info = false;
+    this.setBlockInput(true);
+    PopupController.hideAllPager();
+    MusicController.instance.switchBgm(MusicTags.main_bgm);
+    const level = Number(local.play_level);
+    const power = Number(GameDataConfig.instance.levelConfig1[String(level)]?.power);
+    MoneyController.instance.addCurrency([Constant.award_power], [Number.isFinite(power) ? power : 0]);
+    const moves = this.gameMainView?.stepNum ?? 0;
+    const pieces = this.leftoverPieces();
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      if (!this.checkLockRole()) PopupController.showWindowByName(Constant.WinResult, [], [true]);
+    };
+    if (level === player.level && level >= LEFTOVER_LEVEL) {
+      TouchController.instance.setTouchNodeActive(true);
+      this.spendLeftover(moves, pieces, MoveTracker.instance.guard(done));
+    } else done();
+    if (player.cifu_state !== -1) {
+      player.cifu_level += 1;
+      NetController.instance.updateUserInfo(Constant.cifu_level, player.cifu_level);
+    }
+  }
+
+  /** The level is lost (developer panel): the result window as a loss. */
+  gameOver(): void {
+    PopupController.hideAllPager();
+    MusicController.instance.switchBgm(MusicTags.main_bgm);
+    PopupController.showWindowByName(Constant.WinResult, [], [false]);
+    this.clearLXWinTimes();
+    this.local.is_step_add_show = true;
+    this.local.is_show_player_info = false;
+  }
+
+  /**
+   * Heroes that a win of the newest level makes available: each is marked, sent, and announced in turn;
+   * the result window opens once, after the last announcement. True when at least one joined.
+   */
+  checkLockRole(): boolean {
+    const level = Number(this.local.play_level);
+    if (level !== GameData.instance.playerData.level) return false;
+    const joined: string[] = [];
+    for (const role of GameData.instance.RoleData) {
+      if (Number(role.lock) !== 0 || !(Number(role.lock_level) <= level)) continue;
+      role.lock = 1;
+      NetController.instance.unlockUserRole(role.player_type);
+      joined.push(role.player_type);
+    }
+    if (!joined.length) return false;
+    const announce = (i: number) => {
+      const next = i + 1 < joined.length ? () => announce(i + 1) : () => PopupController.showWindowByName(Constant.WinResult, [], [true]);
+      PopupController.showWindowByName(Constant.WinLockRole, [next], [joined[i]]);
+    };
+    announce(0);
+    return true;
+  }
+
+  // ---- leftover-move rewards ----
+
+  /** Obstacles that pay, then skill cells, then plain cells in random order. */
+  private leftoverPieces(): PieceNode[] {
+    const kids = this.getAllBrick() as PieceNode[];
+    const obstacles = kids.filter((c) => c.name === PIECE_NAME.obstacle && LEFTOVER_OBSTACLES.has(c.type));
+    const cells = kids.filter((c) => c.name === PIECE_NAME.cell);
+    const skills = cells.filter((c) => skillOf(c.type) !== 0);
+    const plain = Util.upsetArr(cells.filter((c) => skillOf(c.type) === 0));
+    return [...obstacles, ...skills, ...plain];
+  }
+
+  /** One leftover move per piece, each flight starting when the last one has landed. */
+  private spendLeftover(moves: number, pieces: PieceNode[], done: () => void): void {
+    if (moves <= 0 || !pieces.length) {
+      Director.instance.delay(LEFTOVER_END_MS, done);
+      return;
+    }
+    const [p, ...rest] = pieces;
+    if (p.is_des || !p.parent) {
+      this.spendLeftover(moves - 1, rest, done);
+      return;
+    }
+    this.gameMainView?.updateStepNum(false, 0);
+    const rate = Number(this.local.speed_rate) || 1;
+    const guard = MoveTracker.instance.guard.bind(MoveTracker.instance);
+    AwardController.instance.awardFly(p.width || 88, this.stepBoxPos(), p, 0.2 / rate, guard(() => {
+      this.spendPiece(p);
+      p.setScale(1.2);
+      this.spendLeftover(moves - 1, rest, done);
+    }));
+  }
+
+  /** Where a leftover-move flight starts: the move counter, in the award layer's space. */
+  private stepBoxPos(): Pos {
+    const box = this.gameMainView?.stepBox;
+    if (!box) return { x: 0, y: 0 };
+    const world = box.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const layer = AwardController.instance.view?.node;
+    const p = layer ? layer.convertToNodeSpaceAR(world) : world;
+    return { x: p.x, y: p.y };
+  }
+
+  /** What one leftover move does to its piece. */
+  private spendPiece(p: PieceNode): void {
+    const rune = this.getCheckFu(p.line, p.list) as Node | 0;
+    if (rune) (rune.getComponent?.(RuneItem) as { desAllNode?: () => void } | null)?.desAllNode?.();
+    if (p.name === PIECE_NAME.obstacle) {
+      MusicController.instance.playSound(MusicTags.sound_game_award);
+      this.awardStep(p);
+      return;
+    }
+    const cell = p as CellNode;
+    cell.ischeck = false;
+    cell.last_node = null;
+    cell.next_node = null;
+    const armed = PieceCalls.addSkill(cell, true, false);
+    const fire = PieceCalls.showSkill;
+    if (armed && fire && GameCoreController.instance.checkNodeIsBoom(skillOf(cell.cache_type))) {
+      fire(cell, 100, (hit) => {
+        if (hit) this.awardStep(hit as PieceNode);
+      });
+      return;
+    }
+    this.awardStep(p);
+  }
+
+  /** The award of a spent piece pops up and joins the tally; the piece swells and goes to its pool. */
+  private awardStep(p: PieceNode): void {
+    if (p.is_des) return;
+    const award = leftoverAward(p);
+    if (award) AwardController.instance.getAwardShow(p.width || 88, p, award[0], award[1]);
+    if (GameCoreModel.instance.gameData?.[p.line]?.[p.list] === p) GameCoreModel.instance.gameData[p.line][p.list] = null;
+    p.is_des = true;
+    p.runAction(act.sequence(act.scaleTo(0.25, 1.1), act.scaleTo(0.2, 1), act.callFunc(() => NodePoolController.put(p, p.name))));
+  }
+
+  // ---- moves and the win streak ----
+
+  /** Adds n moves: the result is open again and input comes back. */
+  addStepNum(n: number): boolean {
+    this.gameMainView?.updateStepNum(false, Math.max(1, Math.floor(Number(n) || 1)));
+    this.local.is_result = false;
+    this.setBlockInput(false);
+    return true;
+  }
+
+  getLXWinTimes(): number {
+    return WinStreak.getLXWinTimes();
+  }
+  addLXWinTimes(): void {
+    WinStreak.addLXWinTimes();
+  }
+  clearLXWinTimes(): void {
+    WinStreak.clearLXWinTimes();
+  }
+  getWinSteps(): number {
+    return WinStreak.getWinSteps();
   }
 
   getGameMainView(): GameMainView | null {
@@ -46,7 +400,10 @@ export class GameMainController {
     b.active = flag;
   }
 
+  /** The heroes' weapon panel, with the banner ad beside it. */
   setPlayerWeaponInfo(flag: boolean): void {
+    if (flag) AppAdControl.showBannerAd();
+    else AppAdControl.hideBannerAd();
     const p = this.gameMainView?.player_weapon_info;
     if (p) p.active = flag;
   }
@@ -152,4 +509,11 @@ export class GameMainController {
       for (let i = hints.children.length - 1; i >= 0; i--) NodePoolController.put(hints.children[i], EventTags.nodePoolTags.bombHint);
     });
   }
+}
+
+/** What a leftover move pays for a piece: plain cells refined iron, skill cells wrought iron, a box silver. */
+function leftoverAward(p: PieceNode): [string, number] | null {
+  if (p.name === PIECE_NAME.cell) return skillOf(p.cache_type ?? p.type) === 0 ? [Constant.award_refined, 5] : [Constant.award_wrought, 1];
+  if (p.type === 101) return [Constant.award_silver, 1];
+  return null;
 }

@@ -80,6 +80,9 @@ describe('dragging across cells', () => {
     const check = vi.spyOn(CheckController.instance, 'checkIsLine');
     drag([[0, 0], [0, 1], [1, 0]], [600, 1000]);
     expect(check).not.toHaveBeenCalled();
+    // The collected move settles (its post-fall step runs the check too) before the next drag.
+    kit.director.advance(5000);
+    check.mockClear();
     drag([[0, 0], [0, 1], [1, 0]], [601, 1000]);
     expect(check).toHaveBeenCalledTimes(1);
   });

@@ -26,7 +26,11 @@ import type { GameMainView } from '../GameMainView';
 import { LevelDataController } from '../LevelDataController';
 import { LoadLevelDataController } from '../LoadLevelDataController';
 import { NodeDown } from '../NodeDown';
+import { MoveTracker } from '../MoveTracker';
 import { NodePrefab } from '../NodePrefab';
+import { TargetController } from '../TargetController';
+import { TargetModel } from '../TargetModel';
+import { TouchController } from '../TouchController';
 
 export interface BoardKit {
   director: Director;
@@ -60,6 +64,10 @@ export function freshBoard(seed = 1): BoardKit {
     EventBus.reset,
     BundleManager.reset,
     SpriteController.reset,
+    TargetController.reset,
+    TargetModel.reset,
+    TouchController.reset,
+    MoveTracker.reset,
   ])
     reset();
   NodePrefab.dropPendingRelease();

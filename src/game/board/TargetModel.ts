@@ -1,0 +1,45 @@
+/** Reporter tag or code → target code. Element tags follow the board numbering: "target_3" is fire. */
+export const TARGET_ID_TYPE: Readonly<Record<string, string>> = {
+  target_3: '4001',
+  target_1: '4002',
+  target_5: '4003',
+  target_2: '4004',
+  target_4: '4005',
+  target_enemy: '4006',
+  target_box: '4007',
+  '4007': '4007',
+  '4008': '4008',
+  '4009': '4009',
+  '4010': '4010',
+  '4012': '4012',
+  '4013': '4013',
+  target_hulu: '4011',
+  target_silt: '4014',
+};
+
+/** The targets of the level being played, as parallel lists in the order of the level's target texts. */
+export class TargetModel {
+  private static _instance: TargetModel | null = null;
+  static get instance(): TargetModel {
+    return (TargetModel._instance ??= new TargetModel());
+  }
+  static reset(): void {
+    TargetModel._instance = null;
+  }
+
+  readonly target_id_type = TARGET_ID_TYPE;
+  /** [code, remaining count]; the count never goes below 0. */
+  target_Arr: [string, number][] = [];
+  target_type_arr: string[] = [];
+  /** The remaining count without the floor at 0. */
+  target_count_arr: number[] = [];
+  /** How many of the target's obstacles stand on the board (the refill reads it). */
+  target_screen_arr: number[] = [];
+  screen_rocket_count = 0;
+  screen_timer_count = 0;
+
+  /** The target code a tag or code maps to, or null. */
+  codeOf(type: string | number): string | null {
+    return this.target_id_type[String(type)] ?? null;
+  }
+}
