@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PLAYER_FIELDS } from './PlayerRecord';
 import { TestServer } from './TestServer';
 
@@ -10,14 +10,9 @@ const LEVELS = JSON.parse(readFileSync(new URL('./data/levels.json', import.meta
 let srv: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  srv = new TestServer();
-  await srv.start();
-  token = await srv.login();
-});
-
-afterEach(async () => {
-  await srv.dispose();
+TestServer.eachTest((s, t) => {
+  srv = s;
+  token = t;
 });
 
 /** A raw GET, so the path reaches the server exactly as written (fetch would normalise dot segments). */

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './GameServer';
 import type { RandomSource } from './Random';
 
@@ -34,6 +35,23 @@ export class TestServer {
     mkdirSync(level, { recursive: true });
     writeFileSync(path.join(level, 'level1.json'), '{"layers":[]}');
     writeFileSync(path.join(this.dir, 'secret.json'), '{"secret":true}');
+  }
+
+  /**
+   * Gives each test of the calling file its own started server and a logged-in device, disposed
+   * after the test; `ready` receives both before the test runs.
+   */
+  static eachTest(ready: (srv: TestServer, token: string) => void): void {
+    let srv: TestServer | null = null;
+    beforeEach(async () => {
+      srv = new TestServer();
+      await srv.start();
+      ready(srv, await srv.login());
+    });
+    afterEach(async () => {
+      await srv?.dispose();
+      srv = null;
+    });
   }
 
   get baseUrl(): string {

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TestServer } from '../TestServer';
 
 let srv: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  srv = new TestServer();
-  await srv.start();
-  token = await srv.login();
-});
-
-afterEach(async () => {
-  await srv.dispose();
+TestServer.eachTest((s, t) => {
+  srv = s;
+  token = t;
 });
 
 const weapon = async (id: string) => (await srv.get('Tesselund/getWeaponsConfig', token)).body.data[id];

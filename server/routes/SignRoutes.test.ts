@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { DAY_MS, TestServer } from '../TestServer';
 
@@ -9,14 +9,9 @@ const CALENDAR: { day: number; award_type: string; award: number }[] = JSON.pars
 let srv: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  srv = new TestServer();
-  await srv.start();
-  token = await srv.login();
-});
-
-afterEach(async () => {
-  await srv.dispose();
+TestServer.eachTest((s, t) => {
+  srv = s;
+  token = t;
 });
 
 const sign = () => srv.get('Api/doSgin', token, { sign_type: 1 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { TestServer } from '../TestServer';
 
@@ -7,14 +7,9 @@ const TASKS: { type: string; count: number }[] = JSON.parse(readFileSync(new URL
 let srv: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  srv = new TestServer();
-  await srv.start();
-  token = await srv.login();
-});
-
-afterEach(async () => {
-  await srv.dispose();
+TestServer.eachTest((s, t) => {
+  srv = s;
+  token = t;
 });
 
 const save = (key: string, value: number | string) => srv.get('Tesselund/saveTaskProgress', token, { key, value });
