@@ -1,5 +1,5 @@
 import { readLevelFile } from './LevelFileReader';
-import { LevelPlan, OBSTACLE, SIZE, WIND_CODE, onBoard } from './LevelPlan';
+import { LevelPlan, OBSTACLE, SIZE, WIND_CODE, elementOfCode, onBoard } from './LevelPlan';
 
 /** The fields of a level record that the checks read. */
 export interface LevelRecordLike {
@@ -58,14 +58,7 @@ export function deadCells(plan: LevelPlan): [number, number][] {
 
 function elementAt(plan: LevelPlan, r: number, c: number): number {
   if (plan.kindAt(r, c) !== 'cell') return 0;
-  const code = plan.layout[r]![c]!;
-  if (code >= 1 && code <= 5) return code;
-  if (code >= 6 && code <= 10) return code - 5;
-  if (code >= 12 && code <= 16) return code - 11;
-  if (code >= 17 && code <= 21) return code - 16;
-  if (code >= 22 && code <= 26) return code - 21;
-  if (code >= 28 && code <= 32) return code - 27;
-  return 0;
+  return elementOfCode(plan.layout[r]![c]!);
 }
 
 /** Whether the start board offers a link of three: same-element cells, not sealed, joined past the walls. */

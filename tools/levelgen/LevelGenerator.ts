@@ -5,7 +5,7 @@
  */
 import { deadCells, hasFirstMove, targetProblems } from './LevelChecks';
 import { type LevelFile, writeLevelFile } from './LevelFileWriter';
-import { LevelPlan, OBSTACLE, type PlacedObject, SIZE, WIND_CODE, onBoard } from './LevelPlan';
+import { LevelPlan, OBSTACLE, type PlacedObject, SIZE, WIND_CODE, elementOfCode, onBoard } from './LevelPlan';
 import { Prng } from './Prng';
 import {
   BOARD_FEATURES,
@@ -323,16 +323,6 @@ function drawElement(plan: LevelPlan, rng: Prng, r: number, c: number, weights: 
   let ws = elements.map((e) => (avoid.has(e) ? 0 : weights.get(e)!));
   if (!ws.some((w) => w > 0)) ws = elements.map((e) => weights.get(e)!);
   return elements[rng.weighted(ws)]!;
-}
-
-function elementOfCode(code: number): number {
-  if (code >= 1 && code <= 5) return code;
-  if (code >= 6 && code <= 10) return code - 5;
-  if (code >= 12 && code <= 16) return code - 11;
-  if (code >= 17 && code <= 21) return code - 16;
-  if (code >= 22 && code <= 26) return code - 21;
-  if (code >= 28 && code <= 32) return code - 27;
-  return 0;
 }
 
 function boardProblems(plan: LevelPlan): string[] {

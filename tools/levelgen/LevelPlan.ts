@@ -36,6 +36,17 @@ export const FIXED_OBSTACLES: ReadonlySet<number> = new Set([3, 4, 5, 6]);
 /** Start-layout code of a demon wind. */
 export const WIND_CODE = 41;
 
+/** The element (1-5) a start-layout code carries, whatever its variant; 0 for none. */
+export function elementOfCode(code: number): number {
+  if (code >= 1 && code <= 5) return code;
+  if (code >= 6 && code <= 10) return code - 5;
+  if (code >= 12 && code <= 16) return code - 11;
+  if (code >= 17 && code <= 21) return code - 16;
+  if (code >= 22 && code <= 26) return code - 21;
+  if (code >= 28 && code <= 32) return code - 27;
+  return 0;
+}
+
 export type CellKind = 'cell' | 'hole' | 'stone' | 'stake' | 'obstacle' | 'spear' | 'bag' | 'wind';
 
 export class LevelPlan {
