@@ -15,6 +15,8 @@ import { GameData } from '../GameData';
 import { LoadingLayout } from '../loading/LoadingLayout';
 import { NetModel } from '../net/NetModel';
 import { ServerSettings } from '../net/ServerSettings';
+import { MainMapController } from '../../shell/MainMapController';
+import { MainMapModel } from '../../shell/MainMapModel';
 import { MainSceneLayout } from './MainSceneLayout';
 
 export interface GameStartOptions {
@@ -29,6 +31,8 @@ export interface StartupProbe {
   readonly scene: string | null;
   readonly loggedIn: boolean;
   readonly level: number;
+  /** The world map is shown: its view is set up, a level sign stands and the load cover is gone. */
+  readonly mapReady: boolean;
 }
 
 /** Registers the two scenes; the loading scene switches to the main one. */
@@ -65,6 +69,11 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
     },
     get level() {
       return GameData.instance.playerData.level;
+    },
+    get mapReady() {
+      const view = MainMapController.instance.view;
+      if (!view?.node.isValid || view.loadBox?.active !== false) return false;
+      return Object.keys(MainMapModel.instance.level_map_item).length > 0;
     },
   };
   const w = window as unknown as { __game?: Record<string, unknown> };
