@@ -56,6 +56,20 @@ describe('actions end at their exact virtual times', () => {
     expect(n.getNumberOfRunningActions()).toBe(0);
   });
 
+  it('takes a relative move or scale from where the node stands at each start', () => {
+    const n = new Node();
+    scene.addChild(n);
+    n.setPosition(5, 5);
+    n.runAction(act.repeat(act.spawn(act.moveBy(0.1, 10, -2), act.scaleBy(0.1, 2)), 3));
+    director.advance(150);
+    expect(n.x).toBeCloseTo(20);
+    expect(n.y).toBeCloseTo(2);
+    expect(n.scaleX).toBeCloseTo(3);
+    director.advance(200);
+    expect(n.getPosition()).toEqual({ x: 35, y: -1 });
+    expect(n.scale).toBe(8);
+  });
+
   it('turns clockwise for positive rotate angles, with angle counter-clockwise positive', () => {
     const n = new Node();
     scene.addChild(n);

@@ -4,9 +4,9 @@ import type { Node } from '../Node';
 type P = { x: number; y: number };
 
 export class MoveTo extends IntervalAction {
-  private fx = 0;
-  private fy = 0;
-  constructor(sec: number, private tx: number, private ty: number) {
+  protected fx = 0;
+  protected fy = 0;
+  constructor(sec: number, protected tx: number, protected ty: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -22,29 +22,25 @@ export class MoveTo extends IntervalAction {
   }
 }
 
-export class MoveBy extends IntervalAction {
-  private fx = 0;
-  private fy = 0;
+/** A move whose end is fixed, from wherever the node stands at the start, by the offset. */
+export class MoveBy extends MoveTo {
   constructor(sec: number, private dx: number, private dy: number) {
-    super(sec * 1000);
+    super(sec, 0, 0);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.fx = t.x;
-    this.fy = t.y;
+    this.tx = this.fx + this.dx;
+    this.ty = this.fy + this.dy;
   }
-  protected update(k: number): void {
-    this.target!.setPosition(this.fx + this.dx * k, this.fy + this.dy * k);
-  }
-  clone(): MoveBy {
+  override clone(): MoveBy {
     return this.copyEase(new MoveBy(this.durMs / 1000, this.dx, this.dy));
   }
 }
 
 export class ScaleTo extends IntervalAction {
-  private fx = 1;
-  private fy = 1;
-  constructor(sec: number, private sx: number, private sy: number) {
+  protected fx = 1;
+  protected fy = 1;
+  constructor(sec: number, protected sx: number, protected sy: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -62,23 +58,17 @@ export class ScaleTo extends IntervalAction {
   }
 }
 
-export class ScaleBy extends IntervalAction {
-  private fx = 1;
-  private fy = 1;
+/** A scale to the node's scale at the start times the factors. */
+export class ScaleBy extends ScaleTo {
   constructor(sec: number, private kx: number, private ky: number) {
-    super(sec * 1000);
+    super(sec, 1, 1);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.fx = t.scaleX;
-    this.fy = t.scaleY;
+    this.sx = this.fx * this.kx;
+    this.sy = this.fy * this.ky;
   }
-  protected update(k: number): void {
-    const n = this.target!;
-    n.scaleX = this.fx + (this.fx * this.kx - this.fx) * k;
-    n.scaleY = this.fy + (this.fy * this.ky - this.fy) * k;
-  }
-  clone(): ScaleBy {
+  override clone(): ScaleBy {
     return this.copyEase(new ScaleBy(this.durMs / 1000, this.kx, this.ky));
   }
 }
