@@ -17,6 +17,10 @@ function main(): void {
     void import('./game/board/BoardDemo').then((m) => m.runBoardDemo(canvas, Number(query.get('level')) || 1));
     return;
   }
+  if (query.has('sheet')) {
+    void import('./SpriteSheetPage').then((m) => m.runSpriteSheet(canvas, Number(query.get('sheet')) || 1));
+    return;
+  }
   registerContentSprites();
   registerShellLayout();
   registerLevelLoopLayout();

@@ -1,15 +1,17 @@
 import { registerContentAnims } from './anim/registerContentAnims';
 import { registerContentEffects } from './anim/effects/registerContentEffects';
+import { registerMapAnimations } from './map/MapAnimations';
 import { registerContentSounds } from './sounds/registerContentSounds';
 import { registerContentSprites } from './sprites/registerContentSprites';
 
 /**
  * Registers every piece of content drawn or synthesized in code: sprite frames, sounds, the battle
- * skeletons and the shared effects. Each registration is safe to run again.
+ * skeletons, the map pieces' animations and the shared effects. Each registration is safe to run again.
  */
 export function registerAllContent(): void {
   registerContentSprites();
   registerContentSounds();
   registerContentAnims();
+  registerMapAnimations();
   registerContentEffects();
 }

@@ -68,3 +68,10 @@ it('shows a placeholder for a key without a frame', () => {
   const scene = buildSpriteSheetScene(0, entries);
   expect(scene.getComponentsInChildren(Sprite)[0].spriteFrame!.name).toBe('placeholder:nothing');
 });
+
+it('centres an armature in its cell on what its first frame shows', () => {
+  const scene = buildSpriteSheetScene(0, [{ kind: 'armature', path: 'enemy/boss_tiger', armature: 'Armature' }]);
+  const display = scene.getComponentsInChildren(ArmatureDisplay)[0];
+  // the first frame draws its 10 × 10 body 7 units up: the picture moves 7 down, at full size
+  expect([Math.abs(display.node.x), display.node.y, display.node.scaleX]).toEqual([0, -7, 1]);
+});

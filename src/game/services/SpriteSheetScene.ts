@@ -83,6 +83,29 @@ function addSprite(cell: Node, e: Extract<SheetEntry, { kind: 'sprite' }>, box: 
   return e.key;
 }
 
+/** The box around the visible parts of a display's current pose, in its node's units. */
+function poseBounds(d: ArmatureDisplay, tex: AtlasAsset | null): { w: number; h: number; cx: number; cy: number } | null {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const p of d.getPoses()) {
+    if (p.opacity <= 0) continue;
+    const f = tex?.getFrame(p.frame);
+    const hw = (Math.abs(p.scaleX) * (p.width ?? f?.width ?? 0)) / 2;
+    const hh = (Math.abs(p.scaleY) * (p.height ?? f?.height ?? 0)) / 2;
+    const a = (p.angle * Math.PI) / 180;
+    const ex = Math.abs(Math.cos(a)) * hw + Math.abs(Math.sin(a)) * hh;
+    const ey = Math.abs(Math.sin(a)) * hw + Math.abs(Math.cos(a)) * hh;
+    x0 = Math.min(x0, p.x - ex);
+    x1 = Math.max(x1, p.x + ex);
+    y0 = Math.min(y0, p.y - ey);
+    y1 = Math.max(y1, p.y + ey);
+  }
+  if (!(x1 > x0 && y1 > y0)) return null;
+  return { w: x1 - x0, h: y1 - y0, cx: (x0 + x1) / 2, cy: (y0 + y1) / 2 };
+}
+
 function addArmature(cell: Node, e: Extract<SheetEntry, { kind: 'armature' }>, box: number): string {
   const ske = AssetRegistry.create(ANIM_BUNDLE, e.path + '_ske', ArmatureAsset);
   const tex = AssetRegistry.create(ANIM_BUNDLE, e.path + '_tex', AtlasAsset);
@@ -94,7 +117,12 @@ function addArmature(cell: Node, e: Extract<SheetEntry, { kind: 'armature' }>, b
   const first = arm ? [...arm.animations.keys()][0] : undefined;
   // The first frame of the first animation: start it and hold it there.
   if (first && d.playAnimation(first, 1)) d.stop();
-  fit(n, arm?.width ?? 0, arm?.height ?? 0, box);
+  // Fitted and centred on what that frame shows, so a skeleton drawn off its origin stays in its cell.
+  const b = poseBounds(d, tex);
+  if (b) {
+    fit(n, b.w, b.h, box);
+    n.setPosition(-b.cx * n.scaleX, -b.cy * n.scaleY);
+  } else fit(n, arm?.width ?? 0, arm?.height ?? 0, box);
   const short = e.path.replace(/^.*\//, '');
   return e.armature === 'Armature' ? short : `${short}:${e.armature}`;
 }

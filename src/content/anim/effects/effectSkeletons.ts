@@ -44,13 +44,13 @@ function desBoom(): EffectDef {
   ];
   const tracks = [
     track('halo', [
-      { time: 0, scaleX: 0.3, scaleY: 0.6, opacity: 255 },
+      { time: 0, scaleX: 0.6, scaleY: 0.7, opacity: 255 },
       { time: 120, scaleX: 1, scaleY: 1 },
       { time: 450, scaleY: 0.9, opacity: 220 },
       { time: 800, scaleY: 0.2, opacity: 0 },
     ]),
     track('core', [
-      { time: 0, scaleX: 0.35, scaleY: 1, opacity: 255 },
+      { time: 0, scaleX: 0.6, scaleY: 1, opacity: 255 },
       { time: 100, scaleX: 1 },
       { time: 500, scaleY: 1, opacity: 255 },
       { time: 800, scaleY: 0.2, opacity: 0 },
