@@ -9,7 +9,7 @@ import { SizeMode, Sprite } from '../../engine/ui/Sprite';
 export const LIGHT = new Color(255, 246, 225);
 export const INK = new Color(70, 30, 8);
 
-/** Node helpers of the level-loop layouts: every node named, placed and added in one call. */
+/** Node helpers of the layouts: every node named, placed and added in one call. */
 export class LayoutKit {
   static node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
     const n = new Node(name);

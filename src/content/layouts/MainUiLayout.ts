@@ -3,18 +3,16 @@ import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { Scene } from '../../engine/core/Scene';
-import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
-import { Button } from '../../engine/ui/Button';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
-import { LabelOutline } from '../../engine/ui/LabelOutline';
 import { Sprite } from '../../engine/ui/Sprite';
 import { MainSceneLayout } from '../../game/services/bootstrap/MainSceneLayout';
 import { GameUiView, UI_KEY } from '../../game/shell/GameUiView';
 import { MoneyView } from '../../game/shell/MoneyView';
 import { POPUP_BUNDLE, PopupView } from '../../game/shell/PopupView';
 import { getContentSpriteFrame } from '../sprites/index';
+import { LayoutKit } from './LayoutKit';
 import { ShellArt } from './ShellArt';
 
 const W = Scene.DESIGN_WIDTH;
@@ -33,36 +31,11 @@ function childOf(parent: Node, name: string): Node {
   return n;
 }
 
-function node(name: string, parent: Node, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
+const { node, sprite, button } = LayoutKit;
 
-function sprite(name: string, frame: SpriteFrame | null, parent: Node, x = 0, y = 0): Node {
-  const n = node(name, parent, x, y);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
-
+/** Light text with the dark outline of the main interface. */
 function label(name: string, text: string, size: number, parent: Node, x = 0, y = 0, color = LIGHT): Label {
-  const n = node(name, parent, x, y);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = size + 6;
-  l.isBold = true;
-  l.string = text;
-  n.addComponent(LabelOutline).color = INK;
-  return l;
-}
-
-function button(name: string, frame: SpriteFrame, parent: Node, x: number, y: number, onClick: () => void): Node {
-  const n = sprite(name, frame, parent, x, y);
-  n.addComponent(Button);
-  n.on('click', onClick);
-  return n;
+  return LayoutKit.label(name, text, size, parent, x, y, color, INK);
 }
 
 /** The fly item: an award icon with its count beneath. */
