@@ -1,5 +1,6 @@
 import { Director } from '../core/Director';
 import { EditBox } from '../ui/EditBox';
+import { FrameTiming } from './FrameTiming';
 import { PointerInput } from './PointerInput';
 import { Renderer, type RendererOptions } from './Renderer';
 
@@ -30,6 +31,8 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   };
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
+  // `?bench`: per-frame times on window.__frameTimes for the benchmarks
+  if (FrameTiming.wanted()) (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);
   director.startLoop();
   return {
     director,
