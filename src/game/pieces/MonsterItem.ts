@@ -1,14 +1,123 @@
 import { Component } from '../../engine/core/Component';
+import type { Node } from '../../engine/core/Node';
+import * as act from '../../engine/core/actions/index';
+import { AwardController } from '../battle/AwardController';
+import { EnemyController } from '../battle/EnemyController';
+import { EnemyModel } from '../battle/EnemyModel';
+import { GameCoreModel } from '../board/GameCoreModel';
+import { GameMainController } from '../board/GameMainController';
+import { MoveTracker } from '../board/MoveTracker';
+import { Constant } from '../services/Constant';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
+import { NodePoolController } from '../services/NodePoolController';
+import { Director } from '../../engine/core/Director';
+import { clearIn, emptyCell, isSealed } from './BoardLookup';
 
-/** A demon wind that blocks a cell. */
+type WindNode = Node & { line: number; list: number };
+
+const PULSE_TAG = 0x3d17;
+/** Iron paid for blowing a wind away. */
+const WIND_AWARD = 5;
+const MOVE_S = 0.5;
+
+/**
+ * A demon wind: it blocks a cell, jumps onto a random plain cell after every settled move and swallows it,
+ * and one hit of any kind blows it away for a reward.
+ */
 export class MonsterItem extends Component {
   is_move = false;
   is_bind_on = false;
+  private listening = false;
+
+  get wind(): WindNode {
+    return this.node as WindNode;
+  }
 
   init(): void {
     this.is_move = false;
+    this.node.stopAllActions();
     this.node.opacity = 255;
+    this.node.setScale(1);
+    this.node.active = true;
     this.is_bind_on = true;
     this.node.is_des = false;
+    if (!this.listening) {
+      // Listeners stay for the life of the node; a pooled wind ignores what it hears.
+      this.listening = true;
+      EventBus.on(EventTags.DOWN_OVER, () => this.onDownOver());
+    }
+  }
+
+  private sealed(): boolean {
+    return isSealed(this.wind.line, this.wind.list);
+  }
+
+  /** 1 pulses for ever, 2 stops the pulse, 3 blows the wind away; a sealed wind ignores them. */
+  touchTrigger(trigger: number): void {
+    if (this.node.is_des || this.sealed()) return;
+    if (trigger === 1) {
+      this.node.stopActionByTag(PULSE_TAG);
+      const pulse = act.repeatForever(act.sequence(act.scaleTo(0.25, 1.05), act.scaleTo(0.25, 0.95), act.scaleTo(0.15, 1)));
+      pulse.setTag(PULSE_TAG);
+      this.node.runAction(pulse);
+    } else if (trigger === 2) {
+      if (!this.is_move) this.node.stopAllActions();
+      else this.node.stopActionByTag(PULSE_TAG);
+    } else if (trigger === 3) this.blowAway();
+  }
+
+  private blowAway(): void {
+    if (!this.is_bind_on) return;
+    const n = this.wind;
+    n.stopAllActions();
+    const m = GameCoreModel.instance;
+    emptyCell(n.line, n.list, null, true);
+    clearIn(m.monster_arr, n.line, n.list, n);
+    n.opacity = 0.1;
+    this.is_bind_on = false;
+    AwardController.instance.getAwardShow(
+      n.width || 88,
+      n,
+      Constant.award_refined,
+      WIND_AWARD,
+      MoveTracker.instance.guard(() => NodePoolController.put(n, EventTags.nodePoolTags.monsterPrefab)),
+    );
+  }
+
+  /** After a settled move the wind jumps onto a random plain cell and swallows it. */
+  private onDownOver(): void {
+    const n = this.wind;
+    if (n.is_des || this.is_move || !this.is_bind_on || this.sealed()) return;
+    const [cell] = EnemyController.instance.checkMoveItem(1);
+    if (!cell) return;
+    const m = GameCoreModel.instance;
+    this.is_move = true;
+    EnemyModel.instance.move_monster_count++;
+    clearIn(m.monster_arr, n.line, n.list, n);
+    emptyCell(n.line, n.list, null, true);
+    const line = cell.line;
+    const list = cell.list;
+    (m.monster_arr[line] ??= [])[list] = n;
+    if (m.gameData?.[line]) m.gameData[line][list] = 999;
+    cell.is_des = true;
+    n.line = line;
+    n.list = list;
+    const tracker = MoveTracker.instance;
+    Director.instance.nextFrame(tracker.guard(() => GameMainController.instance.setBlockInput(true)));
+    const to = m.getNodePos(line, list);
+    n.runAction(
+      act.sequence(
+        act.moveTo(MOVE_S, to.x, to.y),
+        act.callFunc(
+          tracker.guard(() => {
+            NodePoolController.put(cell, EventTags.nodePoolTags.nodePrefab);
+            this.is_move = false;
+            EnemyModel.instance.move_monster_count--;
+            EventBus.emit(EventTags.MONSTER_MOVE_OVER);
+          }),
+        ),
+      ),
+    );
   }
 }

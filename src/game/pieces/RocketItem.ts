@@ -1,37 +1,117 @@
+import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Component } from '../../engine/core/Component';
+import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import type { PieceNode } from '../board/PieceNode';
+import * as act from '../../engine/core/actions/index';
+import { skillOf } from '../board/BoardTypes';
+import { GameCoreModel } from '../board/GameCoreModel';
+import { GameMainController } from '../board/GameMainController';
+import { MoveTracker, type WorkTicket } from '../board/MoveTracker';
+import { NodePrefab } from '../board/NodePrefab';
+import type { CellNode, PieceNode } from '../board/PieceNode';
+import { EventTags } from '../services/EventTags';
+import { NodePoolController } from '../services/NodePoolController';
+import { GuideController } from '../shell/GuideController';
+import { BoardOps } from './BoardOps';
+import { cellAt, clearIn, emptyCell, gridAt, inReach, nodeIn, pieceIn, sealAt } from './BoardLookup';
+import { MonsterItem } from './MonsterItem';
+import { RuneItem } from './RuneItem';
+import { SiltItem } from './SiltItem';
+import { SkillController } from './SkillController';
+import type { HintTile, SkillCallback } from './SkillModel';
+import { TimerItem } from './TimerItem';
+import { WallPrefab } from './WallPrefab';
+import { ZhangAiPrefab } from './ZhangAiPrefab';
 
-/** A fire spear: 1 up, 2 down, 3 left, 4 right, 5 up and down, 6 left and right. */
+/** A spear's node as the rest of the board sees it. */
+export type SpearNode = PieceNode & { cache_type: number; is_triger: boolean };
+
+/** Seconds a half takes from one cell to the next. */
+const CELL_FLIGHT_S = 0.25;
+const TURN_S = 0.5;
+/** (column step, row step) of each single direction: 1 up, 2 down, 3 left, 4 right. */
+const STEP: Readonly<Record<number, [number, number]>> = { 1: [0, -1], 2: [0, 1], 3: [-1, 0], 4: [1, 0] };
+const OPPOSITE: Readonly<Record<number, number>> = { 1: 2, 2: 1, 3: 4, 4: 3 };
+const BLAST_SKILLS = new Set([7, 1, 3]);
+
+function ray(dir: number): [number, number][] {
+  const [dc, dr] = STEP[dir];
+  return Array.from({ length: 9 }, (_, i) => [dc * (i + 1), dr * (i + 1)] as [number, number]);
+}
+
+/** One call that counts once, however often it is made. */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+/**
+ * A fire spear: 1 up, 2 down, 3 left, 4 right, 5 up and down, 6 left and right. Armed, it shows its path
+ * to the edge, claims the blast cells on it and arms the spears on it; fired, its halves fly cell by cell
+ * and hit what they cross; a single then leaves the board, a double turns a quarter and stays.
+ */
 export class RocketItem extends Component {
   readonly angle_arr: readonly number[] = [270, 90, 0, 180, 90, 0];
   readonly direct_turn_direct: Readonly<Record<number, number>> = { 1: 3, 2: 4, 3: 2, 4: 1 };
+  /** The rays of each direction, as (column step, row step). */
+  readonly direct_all_arr: Readonly<Record<number, [number, number][][]>> = {
+    1: [ray(1)],
+    2: [ray(2)],
+    3: [ray(3)],
+    4: [ray(4)],
+    5: [ray(1), ray(2)],
+    6: [ray(3), ray(4)],
+  };
   is_triger = false;
-  boom_arr: Node[] = [];
-  triger_skill_arr: Node[] = [];
+  boom_arr: HintTile[] = [];
+  triger_skill_arr: CellNode[] = [];
   triget_skill_tag_arr: string[] = [];
   triger_element_count = 0;
-  triger_rocket_arr: Node[] = [];
+  triger_rocket_arr: SpearNode[] = [];
   isRotation = false;
   pos_arr: { x: number; y: number }[] = [];
   rocket_box_Arr: Node[] = [];
   double_rocket_box: Node | null = null;
 
-  get spear(): PieceNode & { cache_type: number; is_triger: boolean } {
-    return this.node as PieceNode & { cache_type: number; is_triger: boolean };
+  /** Cells of the path, in the order their tiles were taken. */
+  private path: { line: number; list: number }[] = [];
+  /** Keys of the claimed cells not yet visited: each is waited for like a counted cell. */
+  private claimed_tag_arr: string[] = [];
+  /** The armed or flying spear's hold on the move. */
+  private ticket: WorkTicket | null = null;
+  private flying = false;
+  private finished = false;
+  private fireCallback: SkillCallback | undefined;
+  /** Whether this spear is counted in the on-screen spear count. */
+  private onScreen = false;
+
+  get spear(): SpearNode {
+    return this.node as SpearNode;
   }
 
   override onLoad(): void {
     if (!this.rocket_box_Arr.length) this.rocket_box_Arr = ['half1', 'half2'].map((n) => this.node.getChildByName(n)).filter((n): n is Node => !!n);
     this.double_rocket_box ??= this.node.getChildByName('double_rocket_box');
-    this.pos_arr = this.rocket_box_Arr.map((h) => ({ x: h.x, y: h.y }));
+    if (!this.pos_arr.length) this.pos_arr = this.rocket_box_Arr.map((h) => ({ x: h.x, y: h.y }));
   }
 
-  private isDouble(type: number): boolean {
+  private isDouble(type = this.spear.type): boolean {
     return type === 5 || type === 6;
   }
 
-  /** Sets the spear up with its type: halves back at rest, the combined image for a double. */
+  private get key(): string {
+    return 'tag' + this.spear.line + this.spear.list;
+  }
+
+  private flame(half: Node | undefined): Node | null {
+    return half?.getChildByName('flame') ?? null;
+  }
+
+  /** Sets the spear up with its type: halves back at rest, the combined image for a double; counted on screen. */
   init(type: number): void {
     if (!this.pos_arr.length) this.onLoad();
     const n = this.spear;
@@ -40,14 +120,17 @@ export class RocketItem extends Component {
     n.aniArr = [];
     n.moveState = 1;
     n.is_des = false;
+    n.opacity = 255;
+    n.active = true;
+    if (n.line !== undefined && n.list !== undefined) n.tags = 'node' + n.line + n.list;
     const angle = this.angle_arr[type - 1] ?? 0;
     const [first, second] = this.rocket_box_Arr;
     this.rocket_box_Arr.forEach((h, i) => {
       h.stopAllActions();
       const p = this.pos_arr[i];
       if (p) h.setPosition(p.x, p.y);
-      const flame = h.getChildByName('flame');
-      if (flame) flame.active = false;
+      const f = this.flame(h);
+      if (f) f.active = false;
     });
     if (first) {
       first.angle = angle;
@@ -58,16 +141,388 @@ export class RocketItem extends Component {
       second.active = false;
     }
     if (this.double_rocket_box) {
+      this.double_rocket_box.stopAllActions();
       this.double_rocket_box.active = this.isDouble(type);
       this.double_rocket_box.angle = angle + 180;
     }
     this.is_triger = false;
     n.is_triger = false;
+    this.isRotation = false;
+    this.flying = false;
+    this.finished = false;
+    this.fireCallback = undefined;
+    this.ticket = null;
+    this.clearLists();
     n.stopAllActions();
+    if (!this.onScreen) BoardOps.addScreenRockets(1);
+    this.onScreen = true;
+  }
+
+  private clearLists(): void {
+    this.boom_arr = [];
+    this.path = [];
+    this.triger_skill_arr = [];
+    this.triget_skill_tag_arr = [];
+    this.claimed_tag_arr = [];
+    this.triger_rocket_arr = [];
+    this.triger_element_count = 0;
   }
 
   /** Clears the armed mark that the rest of the board sees. */
   resetData(): void {
     this.spear.is_triger = false;
   }
+
+  /** 1 arms (turned with `turn`), 2 disarms, 3 fires; true when a firing took place. */
+  touchTrigger(code: number, _isSkill = false, callback?: SkillCallback | (() => void) | null, turn = false): boolean {
+    if (this.node.is_des) return false;
+    if (code === 1) this.pickChoose(turn);
+    else if (code === 2) this.removeChoose();
+    else if (code === 3) return this.triggerAndDes(callback ?? undefined);
+    return false;
+  }
+
+  /** With turn, the current direction is a quarter turn from the type; without, the type's. A double never turns. */
+  changeDirect(turn: boolean): void {
+    const n = this.spear;
+    if (this.isDouble()) return;
+    n.cache_type = turn ? this.direct_turn_direct[n.type] ?? n.type : n.type;
+    const angle = this.angle_arr[n.cache_type - 1] ?? 0;
+    const [first, second] = this.rocket_box_Arr;
+    if (first) first.angle = angle;
+    if (second) second.angle = angle + 180;
+  }
+
+  // ---- arming ----
+
+  pickChoose(turn: boolean): void {
+    if (this.is_triger) return;
+    if (turn) this.changeDirect(true);
+    const n = this.spear;
+    this.is_triger = true;
+    n.is_triger = true;
+    this.clearLists();
+    this.isRotation = false;
+    this.ticket = MoveTracker.instance.hold('spear');
+    const skills = SkillController.instance;
+    const m = GameCoreModel.instance;
+    const list = GameCoreModel.instance.trigger_rocket_arr;
+    for (const r of this.direct_all_arr[n.cache_type] ?? []) {
+      for (const [dc, dr] of r) {
+        const line = n.line + dr;
+        const col = n.list + dc;
+        if (!inReach(line, col)) continue;
+        this.boom_arr.push(skills.creatBoomNode(line, col, n));
+        this.path.push({ line, list: col });
+        const cell = cellAt(line, col);
+        if (cell) this.claimOrCount(cell, line, col);
+        const other = nodeIn(m.layer9, line, col) as SpearNode | null;
+        if (other && other !== n && !other.is_triger && sealAt(line, col) === 0) {
+          const comp = other.getComponent(RocketItem);
+          if (comp) {
+            this.triger_rocket_arr.push(other);
+            comp.touchTrigger(1, true, undefined, true);
+          }
+        }
+      }
+      if (!list.includes(this.key)) list.push(this.key);
+    }
+  }
+
+  /** A blast cell on the path is claimed and previews its chain; any other cell not claimed elsewhere is counted. */
+  private claimOrCount(cell: CellNode, line: number, col: number): void {
+    const n = this.spear;
+    const tag = 'tag' + line + col;
+    const armedThrough = ((cell.rocket_arr ?? []) as unknown[]).includes(n);
+    if (BLAST_SKILLS.has(skillOf(cell.type)) && !armedThrough && !cell.is_rocket_triger_node) {
+      cell.is_rocket_triger_node = true;
+      this.triger_skill_arr.push(cell);
+      cell.getComponent(NodePrefab)?.rockerTrigerTurn(n.cache_type);
+      SkillController.instance.addSkill(cell, false, true);
+      this.claimed_tag_arr.push(tag);
+      this.triger_element_count++;
+      return;
+    }
+    if (cell.is_rocket_triger_node && !this.triger_skill_arr.includes(cell)) return;
+    this.triget_skill_tag_arr.push(tag);
+    this.triger_element_count++;
+  }
+
+  removeChoose(): void {
+    if (!this.is_triger) return;
+    const n = this.spear;
+    this.is_triger = false;
+    n.is_triger = false;
+    const skills = SkillController.instance;
+    for (let i = this.boom_arr.length - 1; i >= 0; i--) skills.recoverBoomNode(this.boom_arr[i], n);
+    for (let i = this.triger_skill_arr.length - 1; i >= 0; i--) {
+      const cell = this.triger_skill_arr[i];
+      cell.getComponent(NodePrefab)?.changeTurn(false);
+      skills.delSkill(cell, false, true);
+      cell.is_rocket_triger_node = false;
+    }
+    this.dropKey();
+    for (let i = this.triger_rocket_arr.length - 1; i >= 0; i--) {
+      const c = this.triger_rocket_arr[i].getComponent(RocketItem);
+      c?.changeDirect(false);
+      c?.touchTrigger(2, false);
+    }
+    this.changeDirect(false);
+    this.clearLists();
+    this.releaseTicket();
+  }
+
+  private dropKey(): void {
+    const list = GameCoreModel.instance.trigger_rocket_arr;
+    const i = list.indexOf(this.key);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  private releaseTicket(): void {
+    const t = this.ticket;
+    this.ticket = null;
+    t?.done();
+  }
+
+  // ---- firing ----
+
+  /** Fires an armed spear; an unarmed one does nothing and never calls back. */
+  triggerAndDes(callback?: SkillCallback): boolean {
+    if (!this.is_triger) return false;
+    this.is_triger = false;
+    const n = this.spear;
+    this.flying = true;
+    this.finished = false;
+    this.fireCallback = callback;
+    this.releasePath();
+    const m = GameCoreModel.instance;
+    const double = this.isDouble();
+    if (!double) {
+      clearIn(m.layer9, n.line, n.list, n);
+      emptyCell(n.line, n.list, n);
+    }
+    const halves = double ? 2 : 1;
+    this.triger_element_count += halves + this.triger_rocket_arr.length;
+    const [first, second] = this.rocket_box_Arr;
+    if (double) {
+      if (first) first.active = true;
+      if (second) second.active = true;
+      if (this.double_rocket_box) this.double_rocket_box.active = false;
+    }
+    for (const h of double ? [first, second] : [first]) {
+      const f = this.flame(h);
+      if (!f || !h?.active) continue;
+      f.active = true;
+      const d = f.getComponent(ArmatureDisplay);
+      if (d?.armature) d.playAnimation('newAnimation', 0);
+    }
+    pieceIn(m.layer12, n.line, n.list, SiltItem)?.desNode();
+    const dirs = double ? (n.type === 5 ? [2, 1] : [3, 4]) : [n.cache_type];
+    const report = () => this.report();
+    dirs.forEach((dir, i) => {
+      const half = this.rocket_box_Arr[i];
+      const [dc, dr] = STEP[dir] ?? [0, 0];
+      this.rocketFly(half, n.line, n.list, dr, dc, dir, report);
+    });
+    return true;
+  }
+
+  /** Each path tile loses this spear; a demon wind under a tile no preview holds stops pulsing. */
+  private releasePath(): void {
+    const skills = SkillController.instance;
+    const layer = GameMainController.instance.gameMainView?.bombHintLayer ?? null;
+    const m = GameCoreModel.instance;
+    this.boom_arr.forEach((tile, i) => {
+      if (tile.trigger_arr?.includes(this.node)) skills.recoverBoomNode(tile, this.node);
+      else {
+        // The release already pooled the tile: only its demon wind is left to calm.
+        const cell = this.path[i];
+        if (cell && !skills.checkBoomNode(cell.line, cell.list, layer)) pieceIn(m.monster_arr, cell.line, cell.list, MonsterItem)?.touchTrigger(2);
+      }
+    });
+  }
+
+  /** One report; the spear finishes, once, when none is awaited. */
+  private report(): void {
+    this.triger_element_count--;
+    if (this.triger_element_count <= 0 && this.flying && !this.finished) this.finish();
+  }
+
+  private finish(): void {
+    this.finished = true;
+    this.flying = false;
+    this.dropKey();
+    this.recoverRocket();
+    BoardOps.delNode2();
+    const cb = this.fireCallback;
+    this.fireCallback = undefined;
+    cb?.();
+    this.releaseTicket();
+  }
+
+  /** One half's next cell: off the reach it hides and reports; on it, it flies there in 0.25 s and hits the cell. */
+  rocketFly(half: Node | undefined, line: number, list: number, rowStep: number, colStep: number, dir: number, report: () => void): void {
+    const nl = line + rowStep;
+    const nc = list + colStep;
+    if (!inReach(nl, nc)) {
+      if (half) half.active = false;
+      report();
+      return;
+    }
+    if (!this.onBoard() || this.finished || !half) {
+      report();
+      return;
+    }
+    const m = GameCoreModel.instance;
+    const to = m.getNodePos(nl, nc);
+    const n = this.node;
+    half.runAction(
+      act.sequence(
+        act.moveTo(CELL_FLIGHT_S, to.x - n.x, to.y - n.y),
+        act.callFunc(
+          MoveTracker.instance.guard(() => {
+            if (!this.onBoard() || this.finished) {
+              report();
+              return;
+            }
+            this.checkDesObs(nl, nc, dir, report);
+            this.rocketFly(half, nl, nc, rowStep, colStep, dir, report);
+          }),
+        ),
+      ),
+    );
+  }
+
+  private onBoard(): boolean {
+    const layer = GameMainController.instance.gameMainView?.rocketlayer;
+    return !this.node.is_des && (!layer || this.node.parent === layer);
+  }
+
+  /** What a half does to the cell it has entered. */
+  checkDesObs(line: number, list: number, dir: number, report: () => void): void {
+    const m = GameCoreModel.instance;
+    const tag = 'tag' + line + list;
+    const expected = this.take(this.triget_skill_tag_arr, tag) || this.take(this.claimed_tag_arr, tag);
+    const reportOnce = expected ? once(report) : () => {};
+    const v = gridAt(line, list);
+    if (v === null || v === undefined || v === 0) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
+    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(3, true);
+    const seal = sealAt(line, list);
+    (seal as Node | null)?.getComponent?.(RuneItem)?.desNode();
+    pieceIn(m.layer6, line, list, ZhangAiPrefab)?.initUi2(3, true);
+    const stake = pieceIn(m.layer4, line, list, ZhangAiPrefab);
+    if (stake) {
+      stake.setDestroyBool();
+      stake.initUi2(3, true, true);
+    }
+    const wall = pieceIn(m.layer3, line, list, WallPrefab);
+    if (wall && STEP[dir]) {
+      wall.initUi2(OPPOSITE[dir], 3);
+      wall.initUi2(dir, 3);
+    }
+    const cell = seal === 0 ? cellAt(line, list) : null;
+    if (cell) {
+      if (BLAST_SKILLS.has(skillOf(cell.cache_type))) {
+        const fired = SkillController.instance.showSkill(cell, 100, (c, flag) => {
+          if (c) BoardOps.flyAndAttack(c, () => {}, !!flag);
+          else reportOnce();
+        });
+        if (!fired) reportOnce();
+      } else if (expected) {
+        reportOnce();
+        BoardOps.flyAndAttack(cell, null, false);
+      }
+      return;
+    }
+    const chained = this.triger_rocket_arr.find((s) => s.line === line && s.list === list && nodeIn(m.layer9, line, list) === s);
+    if (chained) {
+      const rep = once(report);
+      if (!chained.getComponent(RocketItem)?.touchTrigger(3, true, rep, true)) rep();
+      this.triger_rocket_arr.splice(this.triger_rocket_arr.indexOf(chained), 1);
+      return;
+    }
+    reportOnce();
+  }
+
+  private take(list: string[], tag: string): boolean {
+    const i = list.indexOf(tag);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    return true;
+  }
+
+  // ---- finishing ----
+
+  /** A single goes back to its pool; a double turns a quarter turn, switches its type and is set up again. */
+  recoverRocket(): void {
+    const n = this.spear;
+    for (const h of this.rocket_box_Arr) {
+      const f = this.flame(h);
+      if (f) {
+        f.getComponent(ArmatureDisplay)?.stop();
+        f.active = false;
+      }
+    }
+    if (!this.isDouble()) {
+      this.countOff();
+      NodePoolController.put(n, EventTags.nodePoolTags.rocketPrefab);
+      return;
+    }
+    if (this.isRotation) return;
+    this.isRotation = true;
+    this.countOff();
+    for (const h of this.rocket_box_Arr) h.active = false;
+    const box = this.double_rocket_box;
+    const turned = () => {
+      if (n.is_des) return;
+      this.changeDirectDouble();
+      if (GuideController.instance.curGuideID === 176)
+        Director.instance.delay(2000, MoveTracker.instance.guard(() => GuideController.instance.showGuide(177)));
+      this.init(n.type);
+      n.cache_type = n.type;
+    };
+    if (box) {
+      box.active = true;
+      box.runAction(act.sequence(act.rotateBy(TURN_S, 90), act.callFunc(MoveTracker.instance.guard(turned))));
+    } else Director.instance.delay(TURN_S * 1000, MoveTracker.instance.guard(turned));
+  }
+
+  private countOff(): void {
+    if (!this.onScreen) return;
+    this.onScreen = false;
+    BoardOps.addScreenRockets(-1);
+  }
+
+  /** A double's type switches: 5 to 6, 6 to 5. */
+  changeDirectDouble(): void {
+    const n = this.spear;
+    if (n.type === 5) n.type = 6;
+    else if (n.type === 6) n.type = 5;
+    n.cache_type = n.type;
+  }
+
+  /**
+   * A gourd takes the spear: its flight stops, it leaves the cell grid, its grid, the list of armed spears
+   * and the on-screen count, and a firing in progress reports its end so nothing waits for it.
+   */
+  swallow(): void {
+    const n = this.spear;
+    for (const h of this.rocket_box_Arr) h.stopAllActions();
+    const m = GameCoreModel.instance;
+    clearIn(m.layer9, n.line, n.list, n);
+    const v = gridAt(n.line, n.list);
+    if (v === (n as unknown) || (this.isDouble() && v === 999)) emptyCell(n.line, n.list, n, this.isDouble());
+    this.dropKey();
+    this.countOff();
+    this.is_triger = false;
+    n.is_triger = false;
+    const wasFlying = this.flying && !this.finished;
+    this.finished = true;
+    this.flying = false;
+    const cb = this.fireCallback;
+    this.fireCallback = undefined;
+    if (wasFlying) cb?.();
+    this.releaseTicket();
+  }
 }
+

@@ -1,9 +1,15 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
+import { GameCoreModel } from '../board/GameCoreModel';
+import { TargetTags } from '../board/TargetTags';
+import { EventTags } from '../services/EventTags';
+import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
+import { BoardOps } from './BoardOps';
+import { clearIn } from './BoardLookup';
 
-/** A puddle under a cell, with its hit points. */
+/** A puddle under a cell: it loses a hit point per hit and counts for the puddle target when it dries up. */
 export class SiltItem extends Component {
   silt_img: Sprite | null = null;
   des_count = 0;
@@ -19,8 +25,31 @@ export class SiltItem extends Component {
     n.list = list;
     n.tags = '' + line + list;
     n.is_des = false;
-    this.des_count = des_count;
+    let hp = Math.floor(Number(des_count));
+    if (!(hp > 0)) {
+      // A puddle that could never dry up would hold its target for good.
+      console.warn('水坑的次数无效,按1处理', des_count);
+      hp = 1;
+    }
+    this.des_count = hp;
     this.silt_img ??= this.node.getComponent(Sprite);
-    if (this.silt_img) this.silt_img.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_silt_' + des_count);
+    this.showFrame();
+  }
+
+  private showFrame(): void {
+    if (this.silt_img) this.silt_img.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_silt_' + this.des_count);
+  }
+
+  /** One hit; at 0 or below the puddle leaves its grid and its pool takes it back, and the target counts it. */
+  desNode(): void {
+    if (this.node.is_des || this.des_count <= 0) return;
+    this.des_count--;
+    if (this.des_count > 0) {
+      this.showFrame();
+      return;
+    }
+    clearIn(GameCoreModel.instance.layer12, this.line, this.list, this.node);
+    NodePoolController.put(this.node, EventTags.nodePoolTags.siltPrefab);
+    BoardOps.checkTarget(TargetTags.silt, 1);
   }
 }

@@ -1,10 +1,33 @@
 import { Component } from '../../engine/core/Component';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { GameCoreModel } from '../board/GameCoreModel';
+import { GameMainController } from '../board/GameMainController';
 import type { PieceNode } from '../board/PieceNode';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
+import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
+import { GuideController } from '../shell/GuideController';
+import { BoardOps } from './BoardOps';
+import { clearIn, emptyCell, isSealed } from './BoardLookup';
 
-/** A countdown bag: a number that falls with every settled move, and three hit points. */
+/** A count that cannot be read gets the refill's shortest. */
+const FALLBACK_STEP = 5;
+const SEAL_LAYERS = 3;
+/** The bag's own cell, then above, below, left and right. */
+const BURST_CELLS: readonly [number, number][] = [
+  [0, 0],
+  [-1, 0],
+  [1, 0],
+  [0, -1],
+  [0, 1],
+];
+
+/**
+ * A countdown bag: its number falls with every settled move that followed a finger lift, and at zero it
+ * bursts and seals its cell and its four neighbours; three hits in three different moves remove it first.
+ */
 export class TimerItem extends Component {
   step = 0;
   des_num = 3;
@@ -12,19 +35,109 @@ export class TimerItem extends Component {
   /** A finger lift allows one hit. */
   can_hit = false;
   step_lab: Label | null = null;
+  private listening = false;
+
+  get bag(): PieceNode {
+    return this.node as PieceNode;
+  }
 
   init(step: number): void {
-    const n = this.node as PieceNode;
-    this.step = step;
+    const n = this.bag;
+    let count = Math.floor(Number(step));
+    if (!(count > 0)) {
+      // A count of zero or below would never come down to its burst.
+      console.warn('计时袋的步数无效,按' + FALLBACK_STEP + '处理', step);
+      count = FALLBACK_STEP;
+    }
+    this.step = count;
     this.step_lab ??= this.node.getChildByName('step_lab')?.getComponent(Label) ?? null;
-    if (this.step_lab) this.step_lab.string = String(step);
+    this.showStep();
+    n.stopAllActions();
     n.is_des = false;
+    n.active = true;
+    n.opacity = 255;
+    n.setScale(1);
     this.is_next_step = false;
     this.can_hit = false;
     this.des_num = 3;
     n.aniArr = [];
     n.moveState = 1;
+    this.showFrame();
+    BoardOps.addScreenTimers(1);
+    if (!this.listening) {
+      // Listeners stay for the life of the node; a pooled bag ignores what it hears.
+      this.listening = true;
+      EventBus.on(EventTags.HEAD_UP, () => this.onHeadUp());
+      EventBus.on(EventTags.DOWN_OVER, () => this.onDownOver());
+    }
+  }
+
+  private showStep(): void {
+    if (this.step_lab) this.step_lab.string = String(this.step);
+  }
+
+  private showFrame(): void {
     const sprite = this.node.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_110_' + this.des_num);
+    if (sprite) sprite.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_110_' + Math.max(1, this.des_num));
+  }
+
+  /** A finger lift arms the next count and allows one hit. */
+  private onHeadUp(): void {
+    if (this.node.is_des) return;
+    this.is_next_step = true;
+    this.can_hit = true;
+  }
+
+  /** A settled move after a finger lift counts down; at zero or below the bag bursts. */
+  private onDownOver(): void {
+    if (this.node.is_des) return;
+    const guide = GuideController.instance;
+    if (guide.curGuideID === 181) guide.showGuide(185);
+    if (!this.is_next_step) return;
+    this.is_next_step = false;
+    this.step--;
+    this.showStep();
+    if (this.step <= 0) this.burst();
+  }
+
+  /** Only 3 does anything: one hit per finger lift; the third removes the bag without a burst. */
+  touchTrigger(trigger: number, _isSkill = false): void {
+    if (trigger !== 3 || this.node.is_des || !this.can_hit) return;
+    this.can_hit = false;
+    this.des_num--;
+    this.showFrame();
+    if (this.des_num > 0) return;
+    this.leave();
+  }
+
+  private leave(): void {
+    const n = this.bag;
+    n.is_des = true;
+    emptyCell(n.line, n.list, n);
+    clearIn(GameCoreModel.instance.layer11, n.line, n.list, n);
+    BoardOps.addScreenTimers(-1);
+    NodePoolController.put(n, EventTags.nodePoolTags.timerPrefab);
+  }
+
+  /** Seals its own cell and its four neighbours with three layers, skipping cells off the board, sealed or of stone. */
+  private burst(): void {
+    const n = this.bag;
+    const m = GameCoreModel.instance;
+    emptyCell(n.line, n.list, n);
+    clearIn(m.layer11, n.line, n.list, n);
+    n.is_des = true;
+    const from = { x: n.x, y: n.y };
+    const grid = (m.rune_node_arr ??= []);
+    for (const [dr, dc] of BURST_CELLS) {
+      const line = n.line + dr;
+      const list = n.list + dc;
+      if (line < 0 || line > 8 || list < 0 || list > 8) continue;
+      if (isSealed(line, list) || (m.layer1[line]?.[list] ?? 0) !== 0) continue;
+      const rune = GameMainController.instance.createRune(line, list, SEAL_LAYERS, from);
+      if (rune) (grid[line] ??= [])[list] = rune;
+    }
+    BoardOps.addScreenTimers(-1);
+    NodePoolController.put(n, EventTags.nodePoolTags.timerPrefab);
   }
 }
+

@@ -126,7 +126,8 @@ export class WallPrefab extends Component {
         if (before.includes(String(kind))) report(before);
       } else report(before);
     }
-    if (trigger !== 3 || this.type !== 3) return;
+    // A wall piece a gourd has drawn in takes no more hits.
+    if (trigger !== 3 || this.type !== 3 || this.node.is_des) return;
     if (kind === 100) {
       this.destroyState = this.destroyState.map(() => true);
       return;
