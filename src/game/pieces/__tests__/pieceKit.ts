@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import type { Node } from '../../../engine/core/Node';
 import { registerPieceAnims } from '../../../content/anim/pieces/registerPieceAnims';
+import { Director } from '../../../engine/core/Director';
+import { AwardController } from '../../battle/AwardController';
 import { EnemyModel } from '../../battle/EnemyModel';
 import { PlayerModel } from '../../battle/PlayerModel';
 import { type BoardKit, freshBoard, obj, objects, playLevel, tiles } from '../../board/__tests__/boardKit';
@@ -8,6 +10,7 @@ import { GameCoreModel } from '../../board/GameCoreModel';
 import { MoveTracker } from '../../board/MoveTracker';
 import { PieceCalls } from '../../board/PieceCalls';
 import type { CellNode, PieceNode } from '../../board/PieceNode';
+import { TargetController } from '../../board/TargetController';
 import { TargetModel } from '../../board/TargetModel';
 import type { LevelRecord } from '../../services/GameDataConfig';
 import { FurnaceOutput, bindFurnaceCalls } from '../FurnaceOutput';
@@ -131,3 +134,30 @@ export function fill(token = 'W'): string {
 }
 
 export type { Node };
+
+/** Records every target report and on-screen count change as "tag n" and "screen tag n". */
+export function recordTargets(): string[] {
+  const out: string[] = [];
+  const tc = TargetController.instance;
+  const check = tc.checkTarget.bind(tc);
+  const screen = tc.setTargetScreenCount.bind(tc);
+  vi.spyOn(tc, 'checkTarget').mockImplementation((tag, n) => {
+    out.push(`${tag} ${n}`);
+    return check(tag, n);
+  });
+  vi.spyOn(tc, 'setTargetScreenCount').mockImplementation((tag, n) => {
+    out.push(`screen ${tag} ${n}`);
+    screen(tag, n);
+  });
+  return out;
+}
+
+/** Records every award pop as "kind count", running its completion. */
+export function recordAwards(): string[] {
+  const out: string[] = [];
+  vi.spyOn(AwardController.instance, 'getAwardShow').mockImplementation((_w, _n, kind, count, cb) => {
+    out.push(`${kind} ${count}`);
+    if (cb) Director.instance.nextFrame(cb);
+  });
+  return out;
+}
