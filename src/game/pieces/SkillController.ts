@@ -24,6 +24,8 @@ import { RocketItem, type SpearNode } from './RocketItem';
 import { RuneItem } from './RuneItem';
 import { SiltItem } from './SiltItem';
 import { type BlastEpisode, type BlastTile, type HintTile, type SkillCallback, SkillModel } from './SkillModel';
+import { bindFurnaceCalls } from './FurnaceOutput';
+import { loadPieceAnims } from './PieceAnims';
 import { SkillView } from './SkillView';
 import { TimerItem } from './TimerItem';
 import { WallPrefab } from './WallPrefab';
@@ -89,7 +91,10 @@ export class SkillController {
     return GameMainController.instance.gameMainView?.bombHintLayer ?? null;
   }
 
-  /** Binds "game/SkillView" (made on "game" when the scene has none), makes its tile pool, forgets stored previews. */
+  /**
+   * Binds "game/SkillView" (made on "game" when the scene has none), makes its tile pool, forgets stored
+   * previews, points the board's hooks at the skills and the furnaces, and loads the pieces' skeletons.
+   */
   onSetUp(): void {
     let view = Node.find('game/SkillView')?.getComponent(SkillView) ?? null;
     if (!view) {
@@ -100,6 +105,9 @@ export class SkillController {
     this.view = view;
     view.init();
     this.skill_model.bombHintArr = {};
+    bindSkillCalls();
+    bindFurnaceCalls();
+    loadPieceAnims();
   }
 
   private ensureView(): SkillView {

@@ -8,6 +8,7 @@ import { AwardController } from '../../battle/AwardController';
 import { WeaponController } from '../../battle/WeaponController';
 import { CheckController } from '../../board/CheckController';
 import { GameMainController } from '../../board/GameMainController';
+import { SkillController } from '../../pieces/SkillController';
 import { GameUiController } from '../../shell/GameUiController';
 import { MoneyController } from '../../shell/MoneyController';
 import { PopupController } from '../../shell/PopupController';
@@ -36,7 +37,7 @@ export function setupOrder(): SetupStep[] {
         wireLevelLoop();
       },
     },
-    { name: 'SkillController.onSetUp', run: null },
+    { name: 'SkillController.onSetUp', run: () => SkillController.instance.onSetUp() },
     { name: 'EnemyController.onSetUp', run: () => EnemyController.instance.onSetUp() },
     { name: 'PlayerController.onSetUp', run: () => PlayerController.instance.onSetUp() },
     { name: 'MainMapController.onSetUp', run: () => MainMapController.instance.onSetUp() },
