@@ -3,6 +3,7 @@ import { registerContentSprites, registerShellLayout } from './content/index';
 import { startGame } from './game/services/bootstrap/GameStart';
 import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
 import { registerContentAnims } from './content/anim/index';
+import { registerPieceAnims } from './content/anim/pieces/registerPieceAnims';
 import { registerBattleLayout } from './game/battle/BattleLayout';
 
 function main(): void {
@@ -25,6 +26,7 @@ function main(): void {
   registerShellLayout();
   registerLevelLoopLayout();
   registerContentAnims();
+  registerPieceAnims();
   registerBattleLayout();
   startGame(canvas);
 }
