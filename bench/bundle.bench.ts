@@ -65,6 +65,7 @@ export default async function bundleBench(ctx: BenchContext): Promise<BenchFigur
   let totalMin = 0;
   let initialGz = 0;
   const folderBytes = new Map<string, number>();
+  const fileBytes = new Map<string, number>();
   let renderedAll = 0;
   const perChunk: string[] = [];
   for (const chunk of [...chunks.values()].sort((a, b) => b.code.length - a.code.length)) {
@@ -80,13 +81,19 @@ export default async function bundleBench(ctx: BenchContext): Promise<BenchFigur
     for (const [id, m] of Object.entries(chunk.modules)) {
       const share = (m.renderedLength / rendered) * chunk.code.length;
       folderBytes.set(folderOf(id), (folderBytes.get(folderOf(id)) ?? 0) + share);
+      const file = path.relative(ROOT, id.replace(/^\0/, '')).split(path.sep).join('/');
+      fileBytes.set(file, (fileBytes.get(file) ?? 0) + share);
       renderedAll += share;
     }
   }
-  const top = [...folderBytes.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, TOP_FOLDERS)
-    .map(([f, b]) => `${f} ${kB(b)} kB (${Math.round((b / (renderedAll || 1)) * 100)}%)`);
+  const topOf = (m: Map<string, number>): string =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP_FOLDERS)
+      .map(([f, b]) => `${f} ${kB(b)} kB (${Math.round((b / (renderedAll || 1)) * 100)}%)`)
+      .join('; ');
+  let lazyGz = 0;
+  for (const chunk of chunks.values()) if (!initial.has(chunk.fileName)) lazyGz += gz(chunk.code);
 
   return {
     ...figures,
@@ -96,6 +103,8 @@ export default async function bundleBench(ctx: BenchContext): Promise<BenchFigur
     over_budget_kB: total > BUDGET_KB * 1024 ? kB(total - BUDGET_KB * 1024) : 0,
     chunks: chunks.size,
     chunks_gzip_kB: perChunk.join('; ') + ' (* = initial load)',
-    top_folders_min: top.join('; '),
+    lazy_gzip_kB: kB(lazyGz),
+    top_folders_min: topOf(folderBytes),
+    top_files_min: topOf(fileBytes),
   };
 }
