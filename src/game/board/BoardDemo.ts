@@ -4,6 +4,12 @@ import { Scene } from '../../engine/core/Scene';
 import { startWeb, type WebApp } from '../../engine/web/index';
 import { WebAssetSource } from '../../engine/web/WebAssetSource';
 import { registerContentSprites } from '../../content/sprites/registerContentSprites';
+import { makeDesAnimItem, registerContentEffects } from '../../content/anim/effects/registerContentEffects';
+import { registerPieceAnims } from '../../content/anim/pieces/registerPieceAnims';
+import { pieceCensus } from '../pieces/PieceProbe';
+import { SkillController } from '../pieces/SkillController';
+import { AnimController } from '../services/AnimController';
+import { AnimView } from '../services/AnimView';
 import { EnemyController } from '../battle/EnemyController';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
@@ -25,6 +31,7 @@ import { checkBoardOf, findLink } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
 import { NodeDown } from './NodeDown';
 import { NodePrefab } from './NodePrefab';
+import { PieceCalls } from './PieceCalls';
 import { TargetController } from './TargetController';
 import { gridToAscii } from './AsciiBoard';
 
@@ -73,6 +80,7 @@ export function startBoardLevel(level: number, done?: () => void, abandoned?: ()
     level,
     () => {
       view?.updateUi2();
+      PieceCalls.beginSkills();
       if (view) drawCellBacks(view);
       done?.();
     },
@@ -129,6 +137,15 @@ export function startBoardDemo(app: WebApp, level = 1): void {
   SpriteController.instance.onSetUp();
   CheckController.instance.onSetUp();
   const view = GameMainController.instance.gameMainView!;
+  // The pieces' skeletons and the line blast, shown over the board's pieces.
+  registerPieceAnims();
+  registerContentEffects();
+  const anim = new Node('AnimView').addComponent(AnimView);
+  scene.getChildByName('game')!.addChild(anim.node);
+  anim.desAnimItem = makeDesAnimItem();
+  anim.desAnimBox = view.moveLayer;
+  AnimController.instance.onSetUp();
+  SkillController.instance.onSetUp();
   const probe: BoardProbe = {
     ready: false,
     level,
@@ -165,7 +182,7 @@ export function startBoardDemo(app: WebApp, level = 1): void {
     skill_prio: [],
   };
   const w = window as unknown as { __game?: Record<string, unknown> };
-  w.__game = { ...(w.__game ?? {}), board: probe };
+  w.__game = { ...(w.__game ?? {}), board: probe, pieces: pieceCensus };
   startBoardLevel(level, () => {
     const off = app.director.onFrame(() => {
       off();

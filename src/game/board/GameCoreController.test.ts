@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnemyModel } from '../battle/EnemyModel';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { Util } from '../services/Util';
-import { levelRecord } from './__tests__/boardKit';
+import { levelRecord, tiles } from './__tests__/boardKit';
+import { lockHero, moveKit } from './__tests__/moveKit';
+import { NodePrefab } from './NodePrefab';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { LevelDataController } from './LevelDataController';
@@ -47,5 +50,146 @@ describe('element weights of new cells', () => {
     const e = GameCoreController.instance.initNodeType();
     expect(e).toBeGreaterThanOrEqual(1);
     expect(e).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('collecting a three-cell link: the timeline from the release', () => {
+  // Wood cells at (0,0), (0,1), (0,2); a second wood link at the bottom keeps the board playable.
+  const wood = { '0,0': 1, '0,1': 1, '0,2': 1, '8,0': 1, '8,1': 1, '8,2': 1 };
+  const link: [number, number][] = [
+    [0, 0],
+    [0, 1],
+    [0, 2],
+  ];
+
+  it('with hero and enemy: staggered 80 ms, the completion cell counts and completes at 2240 ms', () => {
+    const k = moveKit(wood);
+    const before = k.view.stepNum;
+    k.mark();
+    k.link(link);
+    expect(k.view.stepNum).toBe(before - 1);
+    expect(k.view.block_input!.active).toBe(true);
+    k.director.advance(2240);
+    expect(k.events).toEqual([
+      '0 effects 0,0',
+      '80 effects 0,1',
+      '160 effects 0,2',
+      '640 hero 0,0',
+      '720 hero 0,1',
+      '800 hero 0,2',
+      '1640 enemy 0,0',
+      '1720 enemy 0,1',
+      '1800 enemy 0,2',
+      '1880 target target_1 1',
+      '1960 target target_1 1',
+      '2240 target target_1 1',
+      '2240 down_begin',
+      '2240 input released',
+    ]);
+  });
+
+  it('with the hero not yet available: no stagger, straight to the enemy, completed at 840 ms', () => {
+    const k = moveKit(wood);
+    lockHero(1);
+    k.mark();
+    k.link(link);
+    k.director.advance(840);
+    expect(k.events).toEqual([
+      '0 effects 0,0',
+      '0 effects 0,1',
+      '0 effects 0,2',
+      '400 enemy 0,0',
+      '400 enemy 0,1',
+      '400 enemy 0,2',
+      '640 target target_1 1',
+      '640 target target_1 1',
+      '840 target target_1 1',
+      '840 down_begin',
+      '840 input released',
+    ]);
+  });
+
+  it('with no enemy: the cells end at their hero, no damage, completed at 80 ms × 2 + 1440 ms', () => {
+    const k = moveKit(wood);
+    EnemyModel.instance.enemy_pos = null;
+    k.mark();
+    k.link(link);
+    k.director.advance(1600);
+    expect(k.events).toEqual([
+      '0 effects 0,0',
+      '80 effects 0,1',
+      '160 effects 0,2',
+      '640 hero 0,0',
+      '720 hero 0,1',
+      '800 hero 0,2',
+      '1240 target target_1 1',
+      '1320 target target_1 1',
+      '1600 target target_1 1',
+      '1600 down_begin',
+      '1600 input released',
+    ]);
+  });
+
+  it('with neither hero nor enemy: each cell pulses in place, 150 ms apart after 450 ms', () => {
+    const k = moveKit(wood);
+    EnemyModel.instance.enemy_pos = null;
+    lockHero(1);
+    k.mark();
+    k.link(link);
+    k.director.advance(750);
+    expect(k.events).toEqual([
+      '450 effects 0,0',
+      '450 target target_1 1',
+      '600 effects 0,1',
+      '600 target target_1 1',
+      '750 effects 0,2',
+      '750 target target_1 1',
+      '750 down_begin',
+      '750 input released',
+    ]);
+  });
+
+  it('with every cell under a cobweb: the move is spent, webs break at 80 ms and the fall starts then', () => {
+    const k = moveKit(wood, {}, [tiles('layer7', { '0,0': 1, '0,1': 1, '0,2': 1 })]);
+    const cells = link.map(([r, c]) => k.cell(r, c));
+    const desTrap = cells.map((c) => vi.spyOn(c.getComponent(NodePrefab)!, 'desTrap'));
+    const runes = vi.spyOn(GameCoreController.instance, 'desAroundRune');
+    const before = k.view.stepNum;
+    k.mark();
+    k.link(link);
+    expect(k.view.stepNum).toBe(before - 1);
+    k.director.advance(79);
+    expect(desTrap.every((s) => s.mock.calls.length === 0)).toBe(true);
+    k.director.advance(1);
+    expect(desTrap.every((s) => s.mock.calls.length === 1)).toBe(true);
+    expect(runes).toHaveBeenCalledTimes(3);
+    // Nothing flew, struck or counted; the fall moved nothing and still ran the move's post-fall step.
+    k.director.advance(800);
+    expect(k.events).toEqual([
+      '80 down_begin',
+      '80 input released',
+      '80 check',
+      '80 furnaces',
+      '80 down_over',
+      '80 enemy turn',
+      '180 out-of-moves test',
+    ]);
+    expect(link.map(([r, c]) => k.cell(r, c))).toEqual(cells);
+    expect(cells.every((c) => !c.is_trap)).toBe(true);
+  });
+
+  it('the completion goes to the last cell not under a cobweb; the trapped last cell only loses its web', () => {
+    const k = moveKit(wood, {}, [tiles('layer7', { '0,2': 1 })]);
+    const trapped = k.cell(0, 2);
+    k.mark();
+    k.link(link);
+    k.director.advance(2160);
+    expect(k.events.filter((e) => e.includes('target') || e.includes('down_begin'))).toEqual([
+      '1880 target target_1 1',
+      '2160 target target_1 1',
+      '2160 down_begin',
+    ]);
+    expect(trapped.is_trap).toBe(false);
+    expect(k.events).not.toContain('160 effects 0,2');
   });
 });
