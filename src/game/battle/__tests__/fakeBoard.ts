@@ -3,7 +3,6 @@ import { Node } from '../../../engine/core/Node';
 import { GameCoreModel } from '../../board/GameCoreModel';
 import { GameDataModel } from '../../board/GameDataModel';
 import type { PieceNode } from '../../board/PieceNode';
-import { MonsterItem } from '../../pieces/MonsterItem';
 import { PlayerModel } from '../PlayerModel';
 
 /** Board element code → hero slot. */
@@ -59,8 +58,8 @@ export class FakeGameMainController {
     return new Node('RuneItem');
   }
   createMonster(line: number, list: number, callBack?: () => void, pos?: Pos): Node | null {
+    // A bare node: the real wind piece imports the board modules these tests mock, and would close an import cycle.
     const node = new Node('MonsterItem');
-    node.addComponent(MonsterItem);
     this.monsters.push({ line, list, callBack, pos, node });
     return node;
   }
