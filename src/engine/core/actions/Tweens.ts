@@ -4,9 +4,9 @@ import type { Node } from '../Node';
 type P = { x: number; y: number };
 
 export class MoveTo extends IntervalAction {
-  protected fx = 0;
-  protected fy = 0;
-  constructor(sec: number, protected tx: number, protected ty: number) {
+  private fx = 0;
+  private fy = 0;
+  constructor(sec: number, private tx: number, private ty: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -22,25 +22,29 @@ export class MoveTo extends IntervalAction {
   }
 }
 
-/** A move whose end is fixed, from wherever the node stands at the start, by the offset. */
-export class MoveBy extends MoveTo {
+export class MoveBy extends IntervalAction {
+  private fx = 0;
+  private fy = 0;
   constructor(sec: number, private dx: number, private dy: number) {
-    super(sec, 0, 0);
+    super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.tx = this.fx + this.dx;
-    this.ty = this.fy + this.dy;
+    this.fx = t.x;
+    this.fy = t.y;
   }
-  override clone(): MoveBy {
+  protected update(k: number): void {
+    this.target!.setPosition(this.fx + this.dx * k, this.fy + this.dy * k);
+  }
+  clone(): MoveBy {
     return this.copyEase(new MoveBy(this.durMs / 1000, this.dx, this.dy));
   }
 }
 
 export class ScaleTo extends IntervalAction {
-  protected fx = 1;
-  protected fy = 1;
-  constructor(sec: number, protected sx: number, protected sy: number) {
+  private fx = 1;
+  private fy = 1;
+  constructor(sec: number, private sx: number, private sy: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -58,17 +62,23 @@ export class ScaleTo extends IntervalAction {
   }
 }
 
-/** A scale to the node's scale at the start times the factors. */
-export class ScaleBy extends ScaleTo {
+export class ScaleBy extends IntervalAction {
+  private fx = 1;
+  private fy = 1;
   constructor(sec: number, private kx: number, private ky: number) {
-    super(sec, 1, 1);
+    super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.sx = this.fx * this.kx;
-    this.sy = this.fy * this.ky;
+    this.fx = t.scaleX;
+    this.fy = t.scaleY;
   }
-  override clone(): ScaleBy {
+  protected update(k: number): void {
+    const n = this.target!;
+    n.scaleX = this.fx + (this.fx * this.kx - this.fx) * k;
+    n.scaleY = this.fy + (this.fy * this.ky - this.fy) * k;
+  }
+  clone(): ScaleBy {
     return this.copyEase(new ScaleBy(this.durMs / 1000, this.kx, this.ky));
   }
 }
