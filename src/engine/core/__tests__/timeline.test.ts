@@ -56,6 +56,22 @@ describe('actions end at their exact virtual times', () => {
     expect(n.getNumberOfRunningActions()).toBe(0);
   });
 
+  it('ends a tween exactly on its end value from any start', () => {
+    const n = new Node();
+    scene.addChild(n);
+    n.setPosition(301.629, -489.688);
+    n.scale = 0.7;
+    n.opacity = 77.7;
+    n.runAction(act.spawn(act.moveTo(0.1, -410.247, -95.83), act.scaleTo(0.1, 1.3), act.fadeTo(0.1, 12.3)));
+    director.advance(150);
+    expect(n.getPosition()).toEqual({ x: -410.247, y: -95.83 });
+    expect(n.scale).toBe(1.3);
+    expect(n.opacity).toBe(12.3);
+    n.runAction(act.moveBy(0.1, 0.2, -0.3));
+    director.advance(150);
+    expect(n.getPosition()).toEqual({ x: -410.247 + 0.2, y: -95.83 - 0.3 });
+  });
+
   it('takes a relative move or scale from where the node stands at each start', () => {
     const n = new Node();
     scene.addChild(n);

@@ -3,10 +3,15 @@ import type { Node } from '../Node';
 
 type P = { x: number; y: number };
 
+/** From a to b at progress k; at k = 1 exactly b, which the lerp alone can miss by a rounding step. */
+function lerp(a: number, b: number, k: number): number {
+  return k === 1 ? b : a + (b - a) * k;
+}
+
 export class MoveTo extends IntervalAction {
-  private fx = 0;
-  private fy = 0;
-  constructor(sec: number, private tx: number, private ty: number) {
+  protected fx = 0;
+  protected fy = 0;
+  constructor(sec: number, protected tx: number, protected ty: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -15,36 +20,32 @@ export class MoveTo extends IntervalAction {
     this.fy = t.y;
   }
   protected update(k: number): void {
-    this.target!.setPosition(this.fx + (this.tx - this.fx) * k, this.fy + (this.ty - this.fy) * k);
+    this.target!.setPosition(lerp(this.fx, this.tx, k), lerp(this.fy, this.ty, k));
   }
   clone(): MoveTo {
     return this.copyEase(new MoveTo(this.durMs / 1000, this.tx, this.ty));
   }
 }
 
-export class MoveBy extends IntervalAction {
-  private fx = 0;
-  private fy = 0;
+/** A move whose end is fixed, from wherever the node stands at the start, by the offset. */
+export class MoveBy extends MoveTo {
   constructor(sec: number, private dx: number, private dy: number) {
-    super(sec * 1000);
+    super(sec, 0, 0);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.fx = t.x;
-    this.fy = t.y;
+    this.tx = this.fx + this.dx;
+    this.ty = this.fy + this.dy;
   }
-  protected update(k: number): void {
-    this.target!.setPosition(this.fx + this.dx * k, this.fy + this.dy * k);
-  }
-  clone(): MoveBy {
+  override clone(): MoveBy {
     return this.copyEase(new MoveBy(this.durMs / 1000, this.dx, this.dy));
   }
 }
 
 export class ScaleTo extends IntervalAction {
-  private fx = 1;
-  private fy = 1;
-  constructor(sec: number, private sx: number, private sy: number) {
+  protected fx = 1;
+  protected fy = 1;
+  constructor(sec: number, protected sx: number, protected sy: number) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -54,31 +55,25 @@ export class ScaleTo extends IntervalAction {
   }
   protected update(k: number): void {
     const n = this.target!;
-    n.scaleX = this.fx + (this.sx - this.fx) * k;
-    n.scaleY = this.fy + (this.sy - this.fy) * k;
+    n.scaleX = lerp(this.fx, this.sx, k);
+    n.scaleY = lerp(this.fy, this.sy, k);
   }
   clone(): ScaleTo {
     return this.copyEase(new ScaleTo(this.durMs / 1000, this.sx, this.sy));
   }
 }
 
-export class ScaleBy extends IntervalAction {
-  private fx = 1;
-  private fy = 1;
+/** A scale to the node's scale at the start times the factors. */
+export class ScaleBy extends ScaleTo {
   constructor(sec: number, private kx: number, private ky: number) {
-    super(sec * 1000);
+    super(sec, 1, 1);
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.fx = t.scaleX;
-    this.fy = t.scaleY;
+    this.sx = this.fx * this.kx;
+    this.sy = this.fy * this.ky;
   }
-  protected update(k: number): void {
-    const n = this.target!;
-    n.scaleX = this.fx + (this.fx * this.kx - this.fx) * k;
-    n.scaleY = this.fy + (this.fy * this.ky - this.fy) * k;
-  }
-  clone(): ScaleBy {
+  override clone(): ScaleBy {
     return this.copyEase(new ScaleBy(this.durMs / 1000, this.kx, this.ky));
   }
 }
@@ -93,7 +88,7 @@ export class FadeTo extends IntervalAction {
     this.from = t.opacity;
   }
   protected update(k: number): void {
-    this.target!.opacity = this.from + (this.to - this.from) * k;
+    this.target!.opacity = lerp(this.from, this.to, k);
   }
   clone(): FadeTo {
     return this.copyEase(new FadeTo(this.durMs / 1000, this.to));
