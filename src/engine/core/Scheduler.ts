@@ -84,7 +84,12 @@ export class Scheduler {
     if (e.fired > e.repeat) e.dead = true;
     else e.left += e.interval;
     if (e.interval <= 0 && !e.dead) e.left = 0;
-    e.cb.call(e.target, dtMs / 1000);
+    // Logged like a timer's fault, so the other timers and the actions still get this step.
+    try {
+      e.cb.call(e.target, dtMs / 1000);
+    } catch (err) {
+      console.error(err);
+    }
   }
 
   private compact(): void {

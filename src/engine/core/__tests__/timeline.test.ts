@@ -174,6 +174,34 @@ describe('director timers', () => {
     console.error = err;
     expect(seen).toEqual([1]);
   });
+
+  it('logs a throwing action callback or component timer and keeps every other timeline exact', () => {
+    const err = console.error;
+    const errors: unknown[] = [];
+    console.error = (e: unknown) => errors.push(e);
+    const a = new Node();
+    const b = new Node();
+    scene.addChild(a);
+    scene.addChild(b);
+    const log: [string, number][] = [];
+    const boom = () => {
+      throw new Error('boom');
+    };
+    a.runAction(act.sequence(act.delayTime(0.05), act.callFunc(boom), act.delayTime(0.05), act.callFunc(at(log, 'a'))));
+    b.runAction(act.sequence(act.moveTo(0.2, 100, 0), act.callFunc(at(log, 'b'))));
+    b.addComponent(Component).scheduleOnce(boom, 0.03);
+    try {
+      director.advance(300);
+    } finally {
+      console.error = err;
+    }
+    expect(log.map(([k, t]) => [k, Math.round(t * 1000) / 1000])).toEqual([
+      ['a', 100],
+      ['b', 200],
+    ]);
+    expect(b.x).toBe(100);
+    expect(errors).toHaveLength(2);
+  });
 });
 
 class Probe extends Component {

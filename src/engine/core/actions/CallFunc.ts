@@ -11,7 +11,12 @@ export class CallFunc extends InstantAction {
     super();
   }
   protected run(): void {
-    this.fn.call(this.thisArg ?? null, this.target!, this.data);
+    // Logged like a timer's fault, so one bad callback does not cut the frame short for every other action.
+    try {
+      this.fn.call(this.thisArg ?? null, this.target!, this.data);
+    } catch (e) {
+      console.error(e);
+    }
   }
   clone(): CallFunc {
     return new CallFunc(this.fn, this.thisArg, this.data);
