@@ -34,3 +34,23 @@ describe('served JSON bundles', () => {
     ]);
   });
 });
+
+describe('a stalled served file', () => {
+  it('fails after the time-out instead of never answering', async () => {
+    const { director } = freshEngine();
+    vi.stubGlobal('fetch', (_url: string, init?: { signal?: AbortSignal }) => {
+      return new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    });
+    AssetManager.reset(new WebAssetSource({ bundles: ['Table'], timeoutMs: 30 }));
+    let table: Bundle | null = null;
+    AssetManager.instance.loadBundle('Table', (_e, b) => (table = b));
+    director.advance(20);
+    let got = '';
+    table!.load('levelJsonCH/level9', JsonAsset, (e) => (got = e ? e.message : 'loaded'));
+    await new Promise((r) => setTimeout(r, 60));
+    director.advance(20);
+    expect(got).toBe('time-out loading /assets/Table/levelJsonCH/level9.json');
+  });
+});

@@ -8,6 +8,8 @@ export interface WebAssetSourceOptions {
   prefix?: string;
   /** bundles that hold only served files (no code registrations) */
   bundles?: string[];
+  /** a served file that has not arrived after this long fails, so no load waits for ever (ms) */
+  timeoutMs?: number;
 }
 
 /**
@@ -18,12 +20,14 @@ export interface WebAssetSourceOptions {
 export class WebAssetSource extends RegistryAssetSource {
   readonly prefix: string;
   private readonly served: Set<string>;
+  private readonly timeoutMs: number;
 
   constructor(opts: WebAssetSourceOptions = {}) {
     super();
     const p = opts.prefix ?? '/assets/';
     this.prefix = p.endsWith('/') ? p : p + '/';
     this.served = new Set(opts.bundles ?? []);
+    this.timeoutMs = opts.timeoutMs ?? 10000;
   }
 
   protected override knowsBundle(name: string): boolean {
@@ -41,7 +45,10 @@ export class WebAssetSource extends RegistryAssetSource {
       answer(new Error(`no fetch to load ${url}`), null);
       return;
     }
-    fetch(url)
+    // A real timer: the engine clock stops with a hidden tab, and a stalled request must still end.
+    const abort = typeof AbortController === 'undefined' ? null : new AbortController();
+    const timer = abort ? setTimeout(() => abort.abort(), this.timeoutMs) : null;
+    fetch(url, abort ? { signal: abort.signal } : undefined)
       .then(async (res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
         const text = await res.text();
@@ -53,6 +60,12 @@ export class WebAssetSource extends RegistryAssetSource {
         }
         answer(null, new JsonAsset(path, json));
       })
-      .catch((e: unknown) => answer(e instanceof Error ? e : new Error(String(e)), null));
+      .catch((e: unknown) => {
+        const timedOut = abort?.signal.aborted;
+        answer(timedOut ? new Error(`time-out loading ${url}`) : e instanceof Error ? e : new Error(String(e)), null);
+      })
+      .finally(() => {
+        if (timer !== null) clearTimeout(timer);
+      });
   }
 }
