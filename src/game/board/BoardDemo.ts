@@ -162,7 +162,8 @@ export function startBoardDemo(app: WebApp, level = 1): void {
     },
     findWallPair: wallPair,
   };
-  // Without the server's tables the level gets a plain record: 30 moves, the five elements alike.
+  // Without the server's tables the level gets a plain record: 30 moves, the five elements alike, and a
+  // target the board cannot meet (no enemies), so the board plays on.
   const records = GameDataConfig.instance.levelConfig1;
   records[String(level)] ??= {
     level: String(level),
@@ -171,7 +172,7 @@ export function startBoardDemo(app: WebApp, level = 1): void {
     data: '',
     step_num: 30,
     boxes: ['1,1', '2,1', '3,1', '4,1', '5,1'],
-    target: [],
+    target: ['4006,1'],
     enemy_type: [],
     enemy_hp: [],
     reward: [],
