@@ -165,6 +165,23 @@ describe('a double spear', () => {
   });
 });
 
+describe('level attempts and reuse', () => {
+  it('a flight of an earlier level attempt stops; a spear set up again from the pool counts on screen again', async () => {
+    board('S4 W W W W W W W W');
+    const spear = comp(4, 0);
+    spear.touchTrigger(1);
+    fireAt(4, 0);
+    k.run(600);
+    const { MoveTracker } = await import('../board/MoveTracker');
+    MoveTracker.instance.newAttempt();
+    k.run(3000);
+    expect(log).toEqual(['250 41', '500 42']);
+    TargetModel.instance.screen_rocket_count = 0;
+    spear.init(3);
+    expect(TargetModel.instance.screen_rocket_count).toBe(1);
+  });
+});
+
 describe('a spear a gourd takes', () => {
   it('leaves the cell grid, its grid, the list of armed spears and the on-screen count, and reports its end', () => {
     board('W W W W S4 W W W W');

@@ -154,7 +154,8 @@ export class RocketItem extends Component {
     this.ticket = null;
     this.clearLists();
     n.stopAllActions();
-    if (!this.onScreen) BoardOps.addScreenRockets(1);
+    // Every set-up counts; a spear pooled with the board at a level's end was never counted off.
+    BoardOps.addScreenRockets(1);
     this.onScreen = true;
   }
 

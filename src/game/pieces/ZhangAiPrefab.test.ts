@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
+import type { SkeletonData } from '../../engine/core/ArmatureData';
+import { ArmatureFactory } from '../../engine/core/ArmatureFactory';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { EnemyController } from '../battle/EnemyController';
@@ -176,6 +179,24 @@ describe('furnaces', () => {
     k.run(300);
     expect(z.dan_lu_anim_name).toBe('Standby');
     expect(z.playSpurtiflre(() => {})).toBe(true);
+  });
+
+  it('a furnace skeleton that never raises "end" still returns to standby when its spurt has played', () => {
+    const factory = ArmatureFactory.instance;
+    const ske = factory.getSkeleton('furnace')!;
+    const tex = factory.getAtlas('furnace')!;
+    const data = JSON.parse(JSON.stringify(ske.data)) as SkeletonData;
+    for (const a of data.armatures[0].animations) a.events = [];
+    factory.add(new ArmatureAsset(data), tex, 'furnace');
+    try {
+      board('W W W W X6 W W W W');
+      const z = piece(k.m.layer6, 4, 4);
+      z.playSpurtiflre(() => {});
+      k.run(1000);
+      expect(z.dan_lu_anim_name).toBe('Standby');
+    } finally {
+      factory.add(ske, tex, 'furnace');
+    }
   });
 });
 

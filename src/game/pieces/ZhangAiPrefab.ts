@@ -407,7 +407,11 @@ export class ZhangAiPrefab extends Component {
   private cartDownOver(): void {
     const n = this.piece;
     const k = this.kind;
-    if (!this.is_bind_on || n.is_des || (k !== OBSTACLE.cart1 && k !== OBSTACLE.cart2)) return;
+    if (n.is_des || (k !== OBSTACLE.cart1 && k !== OBSTACLE.cart2)) {
+      this.listenAsCart(false);
+      return;
+    }
+    if (!this.is_bind_on) return;
     const below = GameCoreModel.instance.layer10[n.line + 1]?.[n.list];
     if (!below) return;
     this.is_bind_on = false;
