@@ -74,10 +74,13 @@ export default async function autoplayBench(ctx: BenchContext): Promise<BenchFig
   ctx.log(summary || `autoplay ended with ${signal ?? code}`);
   if (!timedOut && plays.length === 0) throw new Error(`the autoplay reported no play (exit ${signal ?? code}):\n${stderr.trim().slice(-2000)}`);
   const total = Math.round(seconds * 10) / 10;
+  // the autoplay's own count of its seconds, without the process start
+  const own = /in ([\d.]+) s\s*$/.exec(summary);
   return {
     budget_s: BUDGET_S,
     total_s: total,
     over_budget_s: total > BUDGET_S ? Math.round((total - BUDGET_S) * 10) / 10 : 0,
+    autoplay_own_s: own ? Number(own[1]) : null,
     status: timedOut ? `stopped after ${LIMIT_MS / 1000} s` : `exit ${signal ?? code}`,
     plays: plays.length,
     per_play_ms: plays.length ? Math.round((seconds * 1000) / plays.length) : NaN,
