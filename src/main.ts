@@ -5,6 +5,7 @@ import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
 import { registerContentAnims } from './content/anim/index';
 import { registerPieceAnims } from './content/anim/pieces/registerPieceAnims';
 import { registerBattleLayout } from './game/battle/BattleLayout';
+import { registerBoardLayout } from './game/board/BoardLayout';
 
 function main(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -27,6 +28,7 @@ function main(): void {
   registerLevelLoopLayout();
   registerContentAnims();
   registerPieceAnims();
+  registerBoardLayout();
   registerBattleLayout();
   startGame(canvas);
 }

@@ -1,3 +1,4 @@
+import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
@@ -17,16 +18,22 @@ import {
 } from '../pieces/PiecePrefabs';
 import { makeLineUiPrefab, makeNodePrefab } from './BoardPrefabs';
 import { GameCoreModel } from './GameCoreModel';
+import { BarLayout } from './BarLayout';
 import { GameMainView } from './GameMainView';
+import { publishLevelProbe } from './LevelProbe';
+import { ScreenGate } from './ScreenGate';
+import { TargetView } from './TargetView';
+import { TouchView } from './TouchView';
 import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
 
-/** Where the board's piece layers have their origin (the top of the board, centred), in design units. */
-export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 1040 };
+/** Where the board's piece layers have their origin (the top of the board, centred, below the heroes), in design units. */
+export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 728 };
 
 // The view sits on the main scene's "game" node, which is centred on the screen: screen positions are
 // written here from the screen's lower-left corner and moved by half the screen.
 const sx = (x: number) => x - Scene.DESIGN_WIDTH / 2;
 const sy = (y: number) => y - Scene.DESIGN_HEIGHT / 2;
+const W = Scene.DESIGN_WIDTH;
 /** Nine columns at the board's pitch are wider than the screen; the board is drawn at this scale. */
 export const BOARD_SCALE = 0.8;
 
@@ -67,7 +74,6 @@ export function buildGameMainView(game: Node): GameMainView {
   const root = new Node('GameMainView');
   root.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
   game.addChild(root);
-  const W = Scene.DESIGN_WIDTH;
   const H = Scene.DESIGN_HEIGHT;
 
   const bg = fullSprite(root, 'bgSprite', 0, 0, W, H);
@@ -183,11 +189,88 @@ export function drawCellBacks(view: GameMainView): void {
   backs.fill();
 }
 
-/** Adds the board view to the main scene's views. */
+/** A child of `parent` by name, made when it is missing (another view may have made it already). */
+function childOf(parent: Node, name: string): Node {
+  const found = parent.getChildByName(name);
+  if (found) return found;
+  const n = new Node(name);
+  n.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  parent.addChild(n);
+  return n;
+}
+
+/** One item of the target bar: the target's picture, its count, the done tick and its flourish. */
+function targetItem(): Node {
+  const item = new Node('targetItem');
+  item.setContentSize(110, 110);
+  const plate = item.addComponent(Graphics);
+  plate.fillColor = new Color(40, 20, 10, 170);
+  plate.roundRect(-52, -52, 104, 104, 18);
+  plate.fill();
+  fullSprite(item, 'icon', 0, 8, 76, 76);
+  const num = label(item, 'num', 30, 0, -38);
+  num.isBold = true;
+  const tick = new Node('tick');
+  tick.setPosition(30, -30);
+  tick.active = false;
+  item.addChild(tick);
+  label(tick, 'mark', 44, 0, 0, '✓').node.color = new Color(120, 230, 90);
+  const dragon = new Node('targetDragon1');
+  dragon.addComponent(ArmatureDisplay);
+  dragon.active = false;
+  item.addChild(dragon);
+  return item;
+}
+
+/**
+ * The target bar on the level screen ("Canvas/ui/gameMain/gameUi/upUi/target", where the target banner
+ * flies its pictures), bound to the component on "game/TargetView".
+ */
+export function buildTargetView(game: Node, canvas: Node): TargetView {
+  const up = childOf(childOf(childOf(childOf(canvas, 'ui'), 'gameMain'), 'gameUi'), 'upUi');
+  const bar = childOf(up, 'target');
+  bar.setContentSize(600, 120);
+  bar.setPosition(sx(W / 2 + 60), sy(1120));
+  // The banner flies each target's picture to the icon of the item at the same place in "targetParent".
+  const items = childOf(bar, 'targetParent');
+  const layout = items.getComponent(BarLayout) ?? items.addComponent(BarLayout);
+  layout.spacing = 120;
+  const node = new Node('TargetView');
+  game.addChild(node);
+  const view = node.addComponent(TargetView);
+  view.targetBox = items;
+  view.targetItem = targetItem();
+  return view;
+}
+
+/** The tap overlay: a full-screen catcher above the board, hidden until an ending animation shows it. */
+export function buildTouchView(game: Node): TouchView {
+  const node = new Node('TouchView');
+  node.zIndex = 50;
+  game.addChild(node);
+  const catcher = new Node('touch_node');
+  catcher.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  catcher.active = false;
+  node.addChild(catcher);
+  const view = node.addComponent(TouchView);
+  view.touch_node = catcher;
+  return view;
+}
+
+/** Adds the board view, the target bar and the tap overlay to the main scene's views. */
 export function registerBoardLayout(): void {
   if (!MainSceneLayout.viewBuilders.includes(buildBoardViews)) MainSceneLayout.viewBuilders.push(buildBoardViews);
 }
 
-function buildBoardViews(game: Node): void {
-  buildGameMainView(game);
+function buildBoardViews(game: Node, canvas: Node): void {
+  const view = buildGameMainView(game);
+  // The board shows with the level screen only; on the map it is hidden.
+  const gate = new Node('BoardScreenGate');
+  game.addChild(gate);
+  const follow = gate.addComponent(ScreenGate);
+  follow.screenPath = 'Canvas/ui/gameMain';
+  follow.target = view.node;
+  buildTargetView(game, canvas);
+  buildTouchView(game);
+  publishLevelProbe();
 }

@@ -5,7 +5,9 @@ import { GameDataConfig } from '../services/GameDataConfig';
 import { Util } from '../services/Util';
 import { levelRecord, tiles } from './__tests__/boardKit';
 import { lockHero, moveKit } from './__tests__/moveKit';
+import { MoveTracker } from './MoveTracker';
 import { NodePrefab } from './NodePrefab';
+import { PieceCalls } from './PieceCalls';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { LevelDataController } from './LevelDataController';
@@ -176,6 +178,21 @@ describe('collecting a three-cell link: the timeline from the release', () => {
     ]);
     expect(link.map(([r, c]) => k.cell(r, c))).toEqual(cells);
     expect(cells.every((c) => !c.is_trap)).toBe(true);
+  });
+
+  it('a carried blast that does not go off is collected as a plain cell and still completes the move', () => {
+    // Code 12: a wood row blast as the completion cell.
+    const k = moveKit({ ...wood, '0,2': 12 });
+    const fire = vi.fn();
+    PieceCalls.showSkill = fire;
+    k.mark();
+    k.link(link);
+    k.director.advance(200);
+    expect(fire).toHaveBeenCalledTimes(1);
+    k.director.advance(2500);
+    // It sets out when its blast would have fired (200 ms) and flies as the first cell of a link would.
+    expect(k.events).toContain('2280 down_begin');
+    expect(MoveTracker.instance.moveOpen).toBe(false);
   });
 
   it('the completion goes to the last cell not under a cobweb; the trapped last cell only loses its web', () => {

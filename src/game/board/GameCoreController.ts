@@ -420,7 +420,7 @@ export class GameCoreController {
     PieceCalls.setBoomArrCount(0);
     Director.instance.delay(
       position * BLAST_STAGGER_MS,
-      tracker.guard(() =>
+      tracker.guard(() => {
         fire(cell, BLAST_TILE_MS, (hit, isSkill) => {
           if (hit) {
             this.flyAndAttack(hit as CellNode, 0, null, false, isSkill ?? true);
@@ -430,8 +430,14 @@ export class GameCoreController {
           completion?.();
           ticket.done();
           this.delNode2();
-        }),
-      ),
+        });
+        // A blast that did not go off (nothing stored for it, or it fired already) would never report its
+        // end: the cell is collected as a plain one, carrying its completion.
+        if (cell.is_play_boom !== false) {
+          this.flyAndAttack(cell, 0, completion, false, false);
+          ticket.done();
+        }
+      }),
     );
   }
 

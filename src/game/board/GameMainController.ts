@@ -147,6 +147,8 @@ export class GameMainController {
     AwardController.instance.beginGame();
     NodeDown.instance.playAniOver(false, true);
     this.setBlockInput(false);
+    // An ending cut short must not leave its tap overlay over the new board.
+    TouchController.instance.setTouchNodeActive(false);
     local.is_show_player_info = false;
     this.setPlayerWeaponInfo(false);
     GameUiController.openUi(GameUiController.uiKey.gameStart, GameUiController.uiKey.gameMain);
@@ -315,8 +317,13 @@ export class GameMainController {
     const rate = Number(this.local.speed_rate) || 1;
     const guard = MoveTracker.instance.guard.bind(MoveTracker.instance);
     AwardController.instance.awardFly(p.width || 88, this.stepBoxPos(), p, 0.2 / rate, guard(() => {
-      this.spendPiece(p);
-      p.setScale(1.2);
+      // A fault in one piece's reward must not keep the result window from opening.
+      try {
+        this.spendPiece(p);
+        p.setScale(1.2);
+      } catch (e) {
+        console.error('剩余步数奖励出错', e);
+      }
       this.spendLeftover(moves - 1, rest, done);
     }));
   }
@@ -350,7 +357,7 @@ export class GameMainController {
       fire(cell, 100, (hit) => {
         if (hit) this.awardStep(hit as PieceNode);
       });
-      return;
+      if (cell.is_play_boom === false) return;
     }
     this.awardStep(p);
   }

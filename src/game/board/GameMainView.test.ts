@@ -214,3 +214,18 @@ describe('move counter and background set', () => {
     expect(kit.view.bgIndexOf(level)).toBe(index);
   });
 });
+
+describe('pieces that fly in', () => {
+  it('arrive on their cell at 500 ms even when their own set-up stops their move on the way', () => {
+    playLevel(kit, 2, [tiles('layer1', {})]);
+    const arrived = vi.fn();
+    const wind = kit.view.createMonster(3, 4, arrived, { x: 0, y: 600 })!;
+    wind.stopAllActions();
+    kit.director.advance(499);
+    expect(arrived).not.toHaveBeenCalled();
+    kit.director.advance(1);
+    expect(arrived).toHaveBeenCalledTimes(1);
+    const to = m().getNodePos(3, 4);
+    expect([wind.x, wind.y]).toEqual([to.x, to.y]);
+  });
+});

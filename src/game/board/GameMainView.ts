@@ -40,6 +40,7 @@ import {
   stakeHits,
 } from './LevelCodes';
 import { LevelDataController } from './LevelDataController';
+import { MoveTracker } from './MoveTracker';
 import { objectTypeNumber } from './LevelFile';
 import { NodePrefab } from './NodePrefab';
 import type { PieceNode } from './PieceNode';
@@ -402,11 +403,22 @@ export class GameMainView extends Component {
 
   // ---- creators ----
 
+  /**
+   * Moves a new piece from its start onto its cell. The arrival runs on the clock, not on the move: a
+   * piece's own set-up or a trigger that stops its actions on the way (a demon wind's set-up does) must
+   * not lose the arrival; the piece is then put on its cell.
+   */
   private moveIn(node: Node, from: Pos, to: Pos, seconds: number, done?: () => void): void {
     node.setPosition(from.x, from.y);
-    const steps: act.Action[] = [act.moveTo(seconds, to.x, to.y)];
-    if (done) steps.push(act.callFunc(() => done()));
-    node.runAction(act.sequence(steps));
+    node.runAction(act.moveTo(seconds, to.x, to.y));
+    if (!done) return;
+    Director.instance.delay(
+      seconds * 1000,
+      MoveTracker.instance.guard(() => {
+        if (!node.is_des) node.setPosition(to.x, to.y);
+        done();
+      }),
+    );
   }
 
   createNodeByPos(beginPos: Pos, type1: number, type2: number, times: number, line: number, list: number, callBack?: (n: Node) => void): Node | null {

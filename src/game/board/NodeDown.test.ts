@@ -142,6 +142,19 @@ describe('falls that meet', () => {
     expect(k.view.stepNum).toBe(before);
   });
 
+  it('a piece whose fall is stopped on the way is put on its cell and counted shortly after the longest queue', () => {
+    const k = moveKit(wood);
+    k.link(row0);
+    k.director.advance(FALL + 50);
+    const falling = k.cell(0, 1);
+    falling.stopAllActions();
+    k.mark();
+    k.director.advance(250);
+    // The other new cells landed at 100; the stopped one is counted at 150 + 100 ms grace.
+    expect(k.events.filter((e) => !e.includes('input'))).toEqual(['200 check', '200 furnaces', '200 down_over', '200 enemy turn']);
+    expect(falling.y).toBeCloseTo(GameCoreModel.instance.getNodePos(0, 1).y);
+  });
+
   it('level start forgets the falls in flight: their landings do nothing', () => {
     const k = moveKit(wood);
     k.link(row0);

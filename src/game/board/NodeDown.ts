@@ -26,7 +26,14 @@ const FURNACE_AFTER_SHUFFLE_MS = 800;
 interface Fall {
   readonly check: boolean;
   inFlight: number;
+  /** The pieces still in flight. */
+  pieces: Set<BoardPiece>;
+  /** Steps of its longest queue. */
+  longest: number;
 }
+
+/** A fall still in flight this long after its longest queue should have landed is landed by force. */
+const LANDING_GRACE_MS = 100;
 
 /** The step move of one queue kind, in design units (y up). */
 function stepMove(kind: number, m: GameCoreModel): [number, number] {
@@ -115,13 +122,13 @@ export class NodeDown {
 
   /** Plays the queue of every piece in the grid, rows and columns from the top left. */
   playAni(is_check_over: boolean): void {
-    const fall: Fall = { check: is_check_over, inFlight: 0 };
-    this.falls.add(fall);
+    const fall = this.newFall(is_check_over);
     if (is_check_over) this.checkLuisCreateBool = true;
     const grid = GameCoreModel.instance.gameData ?? [];
     for (const row of grid) for (const v of row) if (isPiece(v)) this.playAni2(v, is_check_over, fall);
     // A fall that moved nothing has landed at once; a move's fall still gets its post-fall step.
     if (fall.inFlight === 0) this.fallLanded(fall);
+    else this.watch(fall);
   }
 
   /** Plays one piece's queue; its landing counts toward its own fall. */
@@ -133,6 +140,8 @@ export class NodeDown {
     const own = fall ?? this.newFall(is_check_over);
     if (is_check_over) GameMainController.instance.setBlockInput(true);
     own.inFlight++;
+    own.pieces.add(piece);
+    own.longest = Math.max(own.longest, aniNum(queue));
     this.playAniNodeNum++;
     const m = GameCoreModel.instance;
     const step = STEP_S * (GameData.gm.downMoveSpeed || 1);
@@ -143,22 +152,48 @@ export class NodeDown {
       const [dx, dy] = stepMove(kind, m);
       for (let i = 0; i < count; i++) steps.push(kind === FALL_KIND.wait ? act.delayTime(step) : act.moveBy(step, dx, dy));
     }
-    steps.push(act.callFunc(() => this.pieceLanded(own)));
+    steps.push(act.callFunc(() => this.pieceLanded(own, piece)));
     if (piece.name === PIECE_NAME.cell) steps.push(...landingWobble());
     node.runAction(act.sequence(steps));
+    if (!fall) this.watch(own);
   }
 
   private newFall(check: boolean): Fall {
-    const f: Fall = { check, inFlight: 0 };
+    const f: Fall = { check, inFlight: 0, pieces: new Set(), longest: 0 };
     this.falls.add(f);
     return f;
   }
 
-  private pieceLanded(fall: Fall): void {
-    if (!this.falls.has(fall)) return;
+  private pieceLanded(fall: Fall, piece: BoardPiece): void {
+    if (!this.falls.has(fall) || !fall.pieces.delete(piece)) return;
     fall.inFlight--;
     this.playAniNodeNum--;
     if (fall.inFlight <= 0) this.fallLanded(fall);
+  }
+
+  /**
+   * A piece whose fall another part of the game stopped on the way would never land: shortly after the
+   * fall's longest queue, every piece still in flight is put on its cell and counted as landed.
+   */
+  private watch(fall: Fall): void {
+    const ms = fall.longest * STEP_S * 1000 * (GameData.gm.downMoveSpeed || 1) + LANDING_GRACE_MS;
+    Director.instance.delay(
+      ms,
+      MoveTracker.instance.guard(() => {
+        if (!this.falls.has(fall) || !fall.pieces.size) return;
+        console.warn('下落未完成的棋子已就位', fall.pieces.size);
+        const m = GameCoreModel.instance;
+        for (const p of [...fall.pieces]) {
+          const node = p as unknown as Node;
+          if (!p.is_des && m.gameData?.[p.line]?.[p.list] === p) {
+            const at = m.getNodePos(p.line, p.list);
+            node.setPosition(at.x, at.y);
+            node.setScale(1);
+          }
+          this.pieceLanded(fall, p);
+        }
+      }),
+    );
   }
 
   /** A fall's last piece has landed: a waiting fall starts, then a move's fall runs its post-fall step. */

@@ -18,10 +18,11 @@ export class PieceCalls {
   /** `hideAllBoomNode` of `SkillController`: last step of every release. */
   static hideAllBoomNode: () => void = () => {};
   /**
-   * `showSkill` (cell, time, callback) of `SkillController`: fires the cell's blast. Null while there are
-   * no skills; the collection then sends the cell on its own flight.
+   * `showSkill` (cell, time, callback) of `SkillController`: fires the cell's blast (a cell fires once:
+   * its `is_play_boom` is then false). Null while there are no skills; the collection then sends the cell
+   * on its own flight, as it does a cell whose blast did not go off.
    */
-  static showSkill: ((cell: BoardPiece, time: number, callback: BlastReport) => void) | null = null;
+  static showSkill: ((cell: BoardPiece, time: number, callback: BlastReport) => boolean | void) | null = null;
   /** Sets `boom_arr_count` of `SkillModel`, the running blast count. */
   static setBoomArrCount: (n: number) => void = () => {};
   /** Empties `bombHintArr` of `SkillModel`, the stored blast previews. */

@@ -8,6 +8,8 @@ import { AwardController } from '../../battle/AwardController';
 import { WeaponController } from '../../battle/WeaponController';
 import { CheckController } from '../../board/CheckController';
 import { GameMainController } from '../../board/GameMainController';
+import { TargetController } from '../../board/TargetController';
+import { TouchController } from '../../board/TouchController';
 import { SkillController } from '../../pieces/SkillController';
 import { GameUiController } from '../../shell/GameUiController';
 import { MoneyController } from '../../shell/MoneyController';
@@ -46,11 +48,11 @@ export function setupOrder(): SetupStep[] {
     { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },
     { name: 'AdToTalControl.onSetUp', run: null },
     { name: 'AwardController.onSetUp', run: () => AwardController.instance.onSetUp() },
-    { name: 'TargetController.onSetUp', run: null },
+    { name: 'TargetController.onSetUp', run: () => TargetController.instance.onSetUp() },
     { name: 'WeaponController.onSetUp', run: () => WeaponController.instance.onSetUp() },
     { name: 'GuideController.onSetup', run: null },
     { name: 'MusicController.onSetUp', run: () => MusicController.instance.onSetUp() },
     { name: 'CheckController.onSetUp', run: () => CheckController.instance.onSetUp() },
-    { name: 'TouchController.onSetUp', run: null },
+    { name: 'TouchController.onSetUp', run: () => TouchController.instance.onSetUp() },
   ];
 }

@@ -1,0 +1,302 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { registerAllContent } from '../../src/content/registerAllContent';
+import { registerShellLayout } from '../../src/content/layouts/MainUiLayout';
+import { registerLevelLoopLayout } from '../../src/content/layouts/LevelLoopLayout';
+import { Director } from '../../src/engine/core/Director';
+import { FakeAssetSource } from '../../src/engine/core/FakeAssetSource';
+import { Http } from '../../src/engine/core/Http';
+import type { HttpBackend } from '../../src/engine/core/HttpBackend';
+import { Storage } from '../../src/engine/core/Storage';
+import { TouchDispatcher } from '../../src/engine/core/TouchDispatcher';
+import { registerBattleLayout } from '../../src/game/battle/BattleLayout';
+import { registerBoardLayout } from '../../src/game/board/BoardLayout';
+import { GameCoreController } from '../../src/game/board/GameCoreController';
+import { GameCoreModel } from '../../src/game/board/GameCoreModel';
+import { GameDataModel } from '../../src/game/board/GameDataModel';
+import { GameMainController } from '../../src/game/board/GameMainController';
+import { type LinkChoice, searchLinks } from '../../src/game/board/LinkSearch';
+import { skillOf } from '../../src/game/board/BoardTypes';
+import { MoveTracker } from '../../src/game/board/MoveTracker';
+import { NodeDown } from '../../src/game/board/NodeDown';
+import { NodePrefab } from '../../src/game/board/NodePrefab';
+import { TargetModel } from '../../src/game/board/TargetModel';
+import { Constant } from '../../src/game/services/Constant';
+import { GameData } from '../../src/game/services/GameData';
+import { GameDataConfig } from '../../src/game/services/GameDataConfig';
+import { Util } from '../../src/game/services/Util';
+import { MainSceneLayout } from '../../src/game/services/bootstrap/MainSceneLayout';
+import { PopupController } from '../../src/game/shell/PopupController';
+import type { WinLockRole } from '../../src/game/windows/WinLockRole';
+
+export const ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+/** One play of a level, as the autoplay reports it. */
+export interface PlayReport {
+  level: number;
+  seed: number;
+  won: boolean;
+  moves_used: number;
+  moves_left: number;
+  stuck_moves: number;
+  errors: number;
+  first_error?: string;
+  /** What held the board the first time a move did not come back to rest. */
+  stuck?: string;
+}
+
+export interface AutoplayOptions {
+  /** Longest frame the director steps at once, ms; timers and actions still fire at their own instants. */
+  frameMs?: number;
+  /** Virtual time a move may take from its release until the board is at rest again, ms. */
+  restBoundMs?: number;
+}
+
+/** Every server request answers success at once: the autoplay plays offline. */
+const okServer: HttpBackend = {
+  send(_req, done) {
+    done(null, { status: 200, text: '{"code":1,"data":{}}' });
+    return () => {};
+  },
+};
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/**
+ * The whole main scene, headless, on the virtual clock: the real views, controllers and windows, level
+ * files read from disk, the server's tables, and a greedy player that drags links through the touch
+ * dispatcher at the cells' positions.
+ */
+export class AutoplayWorld {
+  readonly director: Director;
+  private readonly restBoundMs: number;
+  private errors: string[] = [];
+  private resultShown = false;
+
+  constructor(opts: AutoplayOptions = {}) {
+    this.director = Director.create({ frameMs: opts.frameMs ?? 50 });
+    this.restBoundMs = opts.restBoundMs ?? 30_000;
+    Storage.useMemory();
+    Http.setBackend(okServer);
+    const src = FakeAssetSource.install();
+    const levels = path.join(ROOT, 'assets', 'Table', 'levelJsonCH');
+    src.jsonLoader = (bundle, p) => {
+      if (bundle !== 'Table') return undefined;
+      const file = path.join(levels, path.basename(p) + '.json');
+      return existsSync(file) ? readJson(file) : undefined;
+    };
+    const cfg = GameDataConfig.instance;
+    const data = path.join(ROOT, 'server', 'data');
+    cfg.levelConfig1 = readJson(path.join(data, 'levels.json')) as typeof cfg.levelConfig1;
+    cfg.weaponConfig = readJson(path.join(data, 'weapons.json')) as typeof cfg.weaponConfig;
+    cfg.skinUpgradeConfig = readJson(path.join(data, 'upgrades.json')) as typeof cfg.skinUpgradeConfig;
+    this.captureConsole();
+    registerAllContent();
+    registerShellLayout();
+    registerLevelLoopLayout();
+    registerBoardLayout();
+    registerBattleLayout();
+    this.director.runScene(MainSceneLayout.build());
+    this.director.advance(500);
+    const show = PopupController.showWindowByName.bind(PopupController);
+    PopupController.showWindowByName = (name, ...rest) => {
+      if (name === Constant.WinResult) this.resultShown = true;
+      show(name, ...rest);
+    };
+  }
+
+  /** console.error is counted as an error of the play; logs and warnings are dropped. */
+  private captureConsole(): void {
+    console.log = () => {};
+    console.warn = () => {};
+    console.error = (...args: unknown[]) => {
+      this.errors.push(args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(' ').slice(0, 300));
+    };
+  }
+
+  private get main(): GameMainController {
+    return GameMainController.instance;
+  }
+
+  /**
+   * No move in flight, nothing falling, and input free; or out of moves with the board settled; or won
+   * (the ending then takes the board over: the result window returns its pieces to their pools).
+   */
+  private atRest(): boolean {
+    const local = GameData.instance.localData;
+    if (local.is_over) return true;
+    const blocked = !!this.main.gameMainView?.block_input?.active;
+    return !MoveTracker.instance.moveOpen && NodeDown.instance.isIdle() && !NodeDown.instance.checkLuisCreateBool && (!blocked || !!local.is_result);
+  }
+
+  /** What keeps the board from resting, for the report. */
+  private restState(): string {
+    const t = MoveTracker.instance;
+    const nd = NodeDown.instance;
+    const kinds = ['collect', 'blast', 'spear', 'gourd', 'rocket'].filter((k) => t.pendingOf(k) > 0).map((k) => k + ':' + t.pendingOf(k));
+    return [
+      t.moveOpen ? `move open, ${t.pending} held (${kinds.join(' ')})` : '',
+      nd.isIdle() ? '' : `${nd.playAniNodeNum} pieces falling`,
+      nd.checkLuisCreateBool ? 'post-fall step pending' : '',
+      this.main.gameMainView?.block_input?.active ? 'input blocked' : '',
+      GameCoreModel.instance.trigger_rocket_arr.length ? 'spears listed ' + GameCoreModel.instance.trigger_rocket_arr.join(',') : '',
+    ]
+      .filter(Boolean)
+      .join('; ');
+  }
+
+  private windowOpen(): boolean {
+    return (PopupController.view?.openMap.length ?? 0) > 0;
+  }
+
+  /** Runs the clock in steps until the test holds or the bound passes; true when it held. */
+  private runUntil(test: () => boolean, boundMs: number, stepMs = 100): boolean {
+    for (let t = 0; t <= boundMs; t += stepMs) {
+      if (test()) return true;
+      this.director.advance(stepMs);
+    }
+    return test();
+  }
+
+  /** Sets the player up as one who has reached this level, and starts it through the level flow. */
+  private start(level: number): boolean {
+    const data = GameData.instance;
+    const player = data.playerData;
+    player.level = level;
+    player.power = 99;
+    player.cifu_state = -1;
+    for (const role of data.RoleData) role.lock = Number(role.lock_level) < level || Number(role.lock_level) === 0 ? 1 : 0;
+    data.localData.play_level = level;
+    PopupController.hideAllPager();
+    TouchDispatcher.instance.cancelAll();
+    this.resultShown = false;
+    let built = false;
+    GameMainController.onBoardBuilt = () => (built = true);
+    this.main.gameStart();
+    return this.runUntil(() => built, 5000);
+  }
+
+  /** A cell's centre in screen (design) units, where a finger touches it. */
+  private screenPos(r: number, c: number): [number, number] {
+    const view = this.main.gameMainView!;
+    const p = view.nodeLayer.convertToWorldSpaceAR(GameCoreModel.instance.getNodePos(r, c));
+    return [p.x, p.y];
+  }
+
+  /** The best link whose first cell takes the touch (a button over the board is not pressed), drawn either way. */
+  private reachable(links: LinkChoice[]): [number, number][] | null {
+    const touch = TouchDispatcher.instance;
+    const free = ([r, c]: [number, number]) => {
+      const hit = touch.pick(...this.screenPos(r, c));
+      return hit === GameCoreModel.instance.gameData?.[r]?.[c];
+    };
+    for (const l of links) {
+      if (free(l.cells[0])) return l.cells;
+      const back = [...l.cells].reverse();
+      if (skillOf((GameCoreModel.instance.gameData?.[back[0][0]]?.[back[0][1]] as { type: number }).type) !== 2 && free(back[0])) return back;
+    }
+    return null;
+  }
+
+  /**
+   * Drags the link through the touch dispatcher: down on the first cell, over the others, up on the last.
+   * Returns how many cells the link held just before the release (for the report when it fails).
+   */
+  private drag(cells: [number, number][]): number {
+    const touch = TouchDispatcher.instance;
+    const [first, ...rest] = cells;
+    touch.down(1, ...this.screenPos(first[0], first[1]));
+    this.director.advance(20);
+    for (const [r, c] of rest) {
+      touch.move(1, ...this.screenPos(r, c));
+      this.director.advance(20);
+    }
+    const held = GameDataModel.instance.length;
+    const last = cells[cells.length - 1];
+    touch.up(1, ...this.screenPos(last[0], last[1]));
+    return held;
+  }
+
+  /** The path of the node a touch at the cell would go to. */
+  private touchTarget(r: number, c: number): string {
+    const names: string[] = [];
+    for (let n = TouchDispatcher.instance.pick(...this.screenPos(r, c)); n; n = n.parent) names.unshift(n.name);
+    return names.join('/');
+  }
+
+  /** A hero-joins window that is open is closed through its own button. */
+  private closeHeroWindow(): void {
+    const view = PopupController.view;
+    const win = PopupController.postMethode<WinLockRole>(Constant.WinLockRole);
+    if (win && view?.openMap.includes(win.node)) win.closeWin();
+  }
+
+  /** Plays one level with one seed to its win or its loss. */
+  play(level: number, seed: number): PlayReport {
+    Util.seedRandom(seed);
+    this.errors = [];
+    const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 0 };
+    const local = GameData.instance.localData;
+    try {
+      if (!this.start(level)) throw new Error('the board was not built');
+      for (let guard = 0; guard < 200; guard++) {
+        // The level-start banner holds the board until it closes.
+        if (!this.runUntil(() => (this.atRest() && !this.windowOpen()) || !!local.is_result, 15_000)) throw new Error('the level never became playable');
+        if (local.is_result) break;
+        // A furnace's product lands and falls by itself up to about 1.3 s after the landing; a player
+        // waits for the board to be still.
+        this.director.advance(600);
+        if (!this.runUntil(() => this.atRest() || !!local.is_result, 5_000)) throw new Error('the board did not stay at rest');
+        if (local.is_result) break;
+        const before = this.main.gameMainView!.stepNum;
+        const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
+        const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount());
+        if (!links.length) {
+          // A dead board is shuffled by the move check; give it a moment, then try again.
+          this.director.advance(1500);
+          if (!searchLinks({ open }).length) throw new Error('no link to draw');
+          continue;
+        }
+        const chosen = this.reachable(links);
+        if (!chosen) {
+          this.errors.push('every link starts under another touch target');
+          this.director.advance(500);
+          continue;
+        }
+        const target = this.touchTarget(chosen[0][0], chosen[0][1]);
+        const held = this.drag(chosen);
+        // A release while a piece still falls is handled when it has landed.
+        this.runUntil(() => this.main.gameMainView!.stepNum !== before || !NodePrefab.hasPendingRelease, 3000, 50);
+        if (this.main.gameMainView!.stepNum !== before - 1) {
+          this.errors.push(`link ${JSON.stringify(chosen)} was not collected: ${held} cells joined, the touch went to ${target}`);
+          this.director.advance(500);
+          continue;
+        }
+        report.moves_used++;
+        if (!this.runUntil(() => this.atRest(), this.restBoundMs)) {
+          report.stuck_moves++;
+          report.stuck ??= this.restState();
+          break;
+        }
+      }
+      report.moves_left = this.main.gameMainView?.stepNum ?? 0;
+      if (local.is_over) {
+        report.won = true;
+        // The ending: the last enemy, the leftover moves, the heroes joining (each closed as a player
+        // would) and the result window.
+        const ended = this.runUntil(() => {
+          this.closeHeroWindow();
+          return this.resultShown;
+        }, 120_000);
+        if (!ended) this.errors.push('the result window never opened after the win');
+      }
+    } catch (e) {
+      this.errors.push((e as Error).message);
+    }
+    report.errors = this.errors.length;
+    if (this.errors.length) report.first_error = this.errors[0];
+    return report;
+  }
+}
