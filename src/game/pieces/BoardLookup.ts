@@ -64,7 +64,8 @@ export function isSealed(line: number, list: number): boolean {
 /** The element cell on the board at a cell, or null. */
 export function cellAt(line: number, list: number): CellNode | null {
   if (!inReach(line, list)) return null;
-  return GameMainController.instance.getNodeByTas(cellKey(line, list)) as CellNode | null;
+  const c = GameMainController.instance.getNodeByTas(cellKey(line, list)) as CellNode | null;
+  return c && c.line === line && c.list === list ? c : null;
 }
 
 /** A node's position in another node's space, through world space. */

@@ -164,7 +164,9 @@ export class FurnaceOutput {
       tracker.guard(() => {
         const layer = main.gameMainView?.nodeLayer;
         if (replaced && replaced.is_des && replaced.parent === layer) NodePoolController.put(replaced, EventTags.nodePoolTags.nodePrefab);
-        if (product && !product.is_des) BoardOps.singleNodeDownMove(product);
+        // A product that has already left its cell (a spear fired on its way in) does not fall.
+        const p = product as PieceNode | null;
+        if (p && !p.is_des && m.gameData?.[p.line]?.[p.list] === (p as unknown)) BoardOps.singleNodeDownMove(p);
       });
     if (game.lu_skill[p.code] !== undefined) {
       let made: Node | null = null;

@@ -106,6 +106,8 @@ export class RocketItem extends Component {
   private get key(): string {
     return 'tag' + this.spear.line + this.spear.list;
   }
+  /** The key listed when armed: a spear that moves after that still takes its own key off the list. */
+  private listedKey: string | null = null;
 
   private flame(half: Node | undefined): Node | null {
     return half?.getChildByName('flame') ?? null;
@@ -151,7 +153,8 @@ export class RocketItem extends Component {
     this.flying = false;
     this.finished = false;
     this.fireCallback = undefined;
-    this.ticket = null;
+    this.releaseTicket();
+    this.listedKey = null;
     this.clearLists();
     n.stopAllActions();
     // Every set-up counts; a spear pooled with the board at a level's end was never counted off.
@@ -226,7 +229,8 @@ export class RocketItem extends Component {
           }
         }
       }
-      if (!list.includes(this.key)) list.push(this.key);
+      this.listedKey ??= this.key;
+      if (!list.includes(this.listedKey)) list.push(this.listedKey);
     }
   }
 
@@ -255,7 +259,10 @@ export class RocketItem extends Component {
     this.is_triger = false;
     n.is_triger = false;
     const skills = SkillController.instance;
-    for (let i = this.boom_arr.length - 1; i >= 0; i--) skills.recoverBoomNode(this.boom_arr[i], n);
+    for (let i = this.boom_arr.length - 1; i >= 0; i--) {
+      const cell = this.path[i];
+      if (cell) skills.releaseTile({ ...cell, tile: this.boom_arr[i] }, n);
+    }
     for (let i = this.triger_skill_arr.length - 1; i >= 0; i--) {
       const cell = this.triger_skill_arr[i];
       cell.getComponent(NodePrefab)?.changeTurn(false);
@@ -275,7 +282,9 @@ export class RocketItem extends Component {
 
   private dropKey(): void {
     const list = GameCoreModel.instance.trigger_rocket_arr;
-    const i = list.indexOf(this.key);
+    const key = this.listedKey ?? this.key;
+    this.listedKey = null;
+    const i = list.indexOf(key);
     if (i >= 0) list.splice(i, 1);
   }
 
@@ -331,15 +340,9 @@ export class RocketItem extends Component {
   /** Each path tile loses this spear; a demon wind under a tile no preview holds stops pulsing. */
   private releasePath(): void {
     const skills = SkillController.instance;
-    const layer = GameMainController.instance.gameMainView?.bombHintLayer ?? null;
-    const m = GameCoreModel.instance;
     this.boom_arr.forEach((tile, i) => {
-      if (tile.trigger_arr?.includes(this.node)) skills.recoverBoomNode(tile, this.node);
-      else {
-        // The release already pooled the tile: only its demon wind is left to calm.
-        const cell = this.path[i];
-        if (cell && !skills.checkBoomNode(cell.line, cell.list, layer)) pieceIn(m.monster_arr, cell.line, cell.list, MonsterItem)?.touchTrigger(2);
-      }
+      const cell = this.path[i];
+      if (cell) skills.releaseTile({ ...cell, tile }, this.node);
     });
   }
 
@@ -435,7 +438,8 @@ export class RocketItem extends Component {
       }
       return;
     }
-    const chained = this.triger_rocket_arr.find((s) => s.line === line && s.list === list && nodeIn(m.layer9, line, list) === s);
+    // A chained spear that something else has fired since is no longer armed, and reports at once.
+    const chained = this.triger_rocket_arr.find((s) => s.line === line && s.list === list);
     if (chained) {
       const rep = once(report);
       if (!chained.getComponent(RocketItem)?.touchTrigger(3, true, rep, true)) rep();

@@ -153,6 +153,40 @@ describe('chains and turns', () => {
     expect(r.cache_type).toBe(501);
   });
 
+  it('two blast cells that cover each other draw their chain previews once and withdraw cleanly', () => {
+    // a round bomb at tier 2 covers the cell two rows below it, which covers it back
+    k = pieceBoard([
+      'W W W W Yo W W W W',
+      'W W W W Gv W W W W',
+      'W W W W Bv W W W W',
+      fill(), fill(), fill(), fill(), fill(), fill(),
+    ]);
+    PlayerModel.instance.level_arr = [1, 1, 1, 10, 1];
+    join(k.cell(1, 4));
+    expect(k.cell(0, 4).ischeck).toBe(true);
+    expect(k.cell(2, 4).ischeck).toBe(true);
+    stepBack();
+    expect(tiles()).toEqual([]);
+    expect([k.cell(0, 4).ischeck, k.cell(2, 4).ischeck]).toEqual([false, false]);
+    expect(Object.keys(SkillModel.instance.bombHintArr)).toEqual([]);
+  });
+
+  it('a preview withdrawn after a release pooled its tiles leaves the preview that reuses them alone', () => {
+    k = pieceBoard(rowBoard(['B', 'Bh', 'B', 'B', 'B', 'B', 'B', 'B', 'B'], { 6: 'W W W W Wh W Wv W W' }));
+    const a = k.cell(4, 1);
+    join(a);
+    sc().hideAllSkill();
+    linkTail = null;
+    join(k.cell(6, 4));
+    const shown = tiles();
+    expect(shown).toEqual(['46', '56', '62', '63', '65', '66', '76', '86']);
+    expect(k.cell(6, 6).ischeck).toBe(true);
+    a.is_line = false;
+    sc().delSkill(a, true, true);
+    expect(tiles()).toEqual(shown);
+    expect(k.cell(6, 6).ischeck).toBe(true);
+  });
+
   it.each([
     ['a column blast arms an up spear turned to the left', 'Bv', 3],
     ['a row blast arms it still pointing up', 'Bh', 1],

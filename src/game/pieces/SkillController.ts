@@ -51,8 +51,9 @@ function cellOf(node: Cell): NodePrefab | null {
   return node.getComponent(NodePrefab);
 }
 
-function hintsOf(cell: Cell): HintTile[] {
-  return (cell.effectHintArr ??= []) as HintTile[];
+/** A cell's tiles in the order placed, each with the cell it was placed on (a tile may be pooled and reused since). */
+function hintsOf(cell: Cell): BlastTile[] {
+  return (cell.effectHintArr ??= []) as BlastTile[];
 }
 
 function spearsOf(cell: Cell): SpearNode[] {
@@ -82,6 +83,10 @@ export class SkillController {
   is_set = false;
   view: SkillView | null = null;
   private colourUndo = new Map<Cell, ColourUndo>();
+  /** Cells whose blast preview is being drawn right now. */
+  private drawing = new Set<Cell>();
+  /** The episode each holder fired in, so a later caller of the same firing hears its completion. */
+  private firedIn = new WeakMap<Cell, BlastEpisode>();
 
   get skill_model(): SkillModel {
     return SkillModel.instance;
@@ -102,6 +107,8 @@ export class SkillController {
       Node.find('game')?.addChild(n);
       view = n.addComponent(SkillView);
     }
+    // A new scene has no whole-board hint yet.
+    if (this.view !== view) this.is_set = false;
     this.view = view;
     view.init();
     this.skill_model.bombHintArr = {};
@@ -160,7 +167,7 @@ export class SkillController {
    * otherwise, also when this call carried a blast onto it.
    */
   addSkill(cell: Cell, isline: boolean, show_effect: boolean): boolean {
-    if (cell.ischeck) return false;
+    if (cell.ischeck || this.drawing.has(cell)) return false;
     const s = skillOf(cell.cache_type);
     if (isBlastCode(s)) {
       this.showBoomSkill(cell, isline, show_effect, true);
@@ -205,6 +212,16 @@ export class SkillController {
 
   /** Draws a blast preview: tiles group by group, the first unarmed spear under it armed, chain previews. */
   showBoomSkill(cell: Cell, isline: boolean, show_effect: boolean, isboom: boolean): void {
+    // Two blast cells that cover each other would otherwise withdraw and redraw each other for ever.
+    this.drawing.add(cell);
+    try {
+      this.drawBoomSkill(cell, isline, show_effect, isboom);
+    } finally {
+      this.drawing.delete(cell);
+    }
+  }
+
+  private drawBoomSkill(cell: Cell, isline: boolean, show_effect: boolean, isboom: boolean): void {
     const r = this.getSkillRange(cell);
     if (isline && !isboom) {
       const prev = cell.last_node;
@@ -230,8 +247,9 @@ export class SkillController {
         if (this.getNode(name)) continue;
         if (!inReach(line, list)) continue;
         const tile = this.creatBoomNode(line, list, cell);
-        out.push({ line, list, name, tile });
-        hintsOf(cell).push(tile);
+        const placed = { line, list, name, tile };
+        out.push(placed);
+        hintsOf(cell).push(placed);
         tile.opacity = show_effect ? 255 : 0;
         noted.push([line, list]);
         if (nodeIn(m.layer6, line, list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd) this.setGourdLight(true);
@@ -284,7 +302,7 @@ export class SkillController {
     for (let i = tiles.length - 1; i >= 0; i--) {
       const t = tiles[i];
       noted.push([t.line, t.list]);
-      this.recoverBoomNode(t, cell);
+      this.releaseTile(t, cell);
       if (nodeIn(m.layer6, t.line, t.list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd) this.setGourdLight(false);
     }
     if (tiles.length) {
@@ -299,7 +317,7 @@ export class SkillController {
       if (!other || other.is_line) continue;
       EnemyController.instance.showHitEnemyHp(other, -1);
       PlayerController.instance.showAttack(other, -1);
-      if (other !== cell && isBlastCode(skillOf(other.cache_type)) && !this.getNode('' + line + list)) {
+      if (other !== cell && !this.drawing.has(other) && isBlastCode(skillOf(other.cache_type)) && !this.getNode('' + line + list)) {
         cellOf(other)?.changeTurn(false);
         this.delSkill(other, false, show_effect);
       }
@@ -390,6 +408,20 @@ export class SkillController {
     NodePoolController.put(tile, EventTags.nodePoolTags.bombHint);
   }
 
+  /**
+   * The holder leaves the tile it placed on a cell (all holders without one), when that tile is still on
+   * that cell; a tile pooled since, or reused on another cell, is left alone, and a demon wind on the cell
+   * that no tile covers any more stops pulsing.
+   */
+  releaseTile(placed: { line: number; list: number; tile: HintTile }, holder?: Node | null): void {
+    const { line, list, tile } = placed;
+    if (tile.parent && tile.line === line && tile.list === list) {
+      this.recoverBoomNode(tile, holder);
+      return;
+    }
+    if (!this.checkBoomNode(line, list, this.hintLayer)) pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(2);
+  }
+
   /** True when a stored preview has a tile of that name. */
   getNode(name: string): boolean {
     for (const groups of Object.values(this.skill_model.bombHintArr))
@@ -410,7 +442,7 @@ export class SkillController {
     const stored = Object.values(this.skill_model.bombHintArr);
     for (let a = stored.length - 1; a >= 0; a--)
       for (let g = stored[a].length - 1; g >= 0; g--)
-        for (let t = stored[a][g].length - 1; t >= 0; t--) this.recoverBoomNode(stored[a][g][t].tile, null);
+        for (let t = stored[a][g].length - 1; t >= 0; t--) this.releaseTile(stored[a][g][t], null);
   }
 
   /** Last step of a release: the whole-board hint goes, and every tile still shown (spears' paths) is pooled. */
@@ -470,12 +502,19 @@ export class SkillController {
     this.setGourdLight(false);
     const groups = this.skill_model.bombHintArr[holder.tags];
     if (!groups) return false;
-    if (holder.is_play_boom === false) return false;
+    if (holder.is_play_boom === false) {
+      // Fired already (a walk or a spear got there first): this caller hears that firing's completion.
+      const fired = this.firedIn.get(holder);
+      if (fired && !fired.completed) fired.remember(callback);
+      else if (callback) Director.instance.nextFrame(MoveTracker.instance.guard(() => callback()));
+      return true;
+    }
     holder.is_play_boom = false;
     const anim = AnimController.instance;
     anim.palyDesBoomAnim(positionIn(holder, anim.view?.desAnimBox), skillOf(holder.cache_type));
     this.showNodeBoomAnim(holder, callback);
     const ep = this.skill_model.episode;
+    this.firedIn.set(holder, ep);
     ep.tickets.push(MoveTracker.instance.hold('blast'));
     const tracker = MoveTracker.instance;
     for (const g of groups) {
@@ -597,7 +636,14 @@ export function bindSkillCalls(): void {
   PieceCalls.delSkill = (cell, isline, show) => sc().delSkill(cell as unknown as CellNode, isline, show);
   PieceCalls.hideAllSkill = () => sc().hideAllSkill();
   PieceCalls.hideAllBoomNode = () => sc().hideAllBoomNode();
-  PieceCalls.showSkill = (cell, time, callback) => void sc().showSkill(cell as unknown as CellNode, time, callback as SkillCallback);
+  PieceCalls.showSkill = (cell, time, callback) => {
+    const cb = callback as SkillCallback;
+    if (sc().showSkill(cell as unknown as CellNode, time, cb)) return;
+    // A blast cell with nothing stored to fire is collected as its firing would have, and the caller's
+    // wait ends, so the move can settle.
+    cb(cell as unknown as CellNode, true);
+    cb();
+  };
   PieceCalls.setBoomArrCount = (n) => (SkillModel.instance.boom_arr_count = n);
   PieceCalls.clearBombHints = () => (SkillModel.instance.bombHintArr = {});
   PieceCalls.beginSkills = () => sc().beginGame();
