@@ -129,6 +129,20 @@ describe('what a spear sets off', () => {
     expect(first.parent).toBeNull();
     expect(chained.parent).toBeNull();
   });
+
+  it('a chained spear that something else fired first does not hold the first spear back', () => {
+    board('W W W W W S4 W S1 W');
+    comp(4, 5).touchTrigger(1);
+    const first = spearAt(4, 5);
+    comp(4, 7).touchTrigger(3);
+    fireAt(4, 5);
+    k.run(1000);
+    expect(log).toContain('750 finished');
+    expect(first.parent).toBeNull();
+    expect(k.m.trigger_rocket_arr).toEqual(['tag47']);
+    k.run(1000);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+  });
 });
 
 describe('a double spear', () => {

@@ -295,6 +295,22 @@ describe('firing', () => {
     expect(second).toEqual(['400 48', '500 47', '600 46', '3000 done']);
   });
 
+  it('a blast asked to fire again answers that caller at its completion, or at once after it', () => {
+    k = pieceBoard(rowBoard(['B', 'B', 'B', 'B', 'Bh', 'B', 'B', 'B', 'B']));
+    const holder = k.cell(4, 4);
+    const log = fire(holder);
+    const again: number[] = [];
+    const t0 = k.director.time;
+    k.run(200);
+    expect(sc().showSkill(holder, 100, (c) => !c && again.push(Math.round(k.director.time - t0)))).toBe(true);
+    k.run(4000);
+    expect(log.at(-1)).toBe('3300 done');
+    expect(again).toEqual([3300]);
+    sc().showSkill(holder, 100, (c) => !c && again.push(-1));
+    k.run(50);
+    expect(again).toEqual([3300, -1]);
+  });
+
   it('a firing of an earlier level attempt touches nothing once a new attempt begins', async () => {
     k = pieceBoard(rowBoard(['B', 'B', 'B', 'B', 'Bh', 'B', 'B', 'B', 'B']));
     const { MoveTracker } = await import('../board/MoveTracker');
