@@ -65,6 +65,16 @@ export default async function board(ctx: E2EContext): Promise<void> {
   if (!wall) throw new Error(`none of the levels ${WALL_LEVELS.join(', ')} has two same-element cells split by a wall`);
   await ctx.screenshot('board-level', page);
 
+  // A drag across the wall stays on its first cell (before the collected link below makes the board fall).
+  const a = await centre(page, wall[0]);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await moveTo(page, wall[1]);
+  await expectLink(page, [key(wall[0])], 'after dragging across the wall');
+  await ctx.screenshot('board-wall', page);
+  await page.mouse.up();
+  await expectLink(page, [], 'after the release across the wall');
+
   const path = await page.evaluate(() => (window as unknown as ProbeWindow).__game!.board!.findPath());
   if (!path) throw new Error('the board reports no possible link');
   ctx.log(`dragging ${JSON.stringify(path)}`);
@@ -84,16 +94,6 @@ export default async function board(ctx: E2EContext): Promise<void> {
   await expectLink(page, path.map(key), 'after going forward again');
   await page.mouse.up();
   await expectLink(page, [], 'after the release');
-
-  // A drag across the wall stays on its first cell.
-  const a = await centre(page, wall[0]);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await moveTo(page, wall[1]);
-  await expectLink(page, [key(wall[0])], 'after dragging across the wall');
-  await ctx.screenshot('board-wall', page);
-  await page.mouse.up();
-  await expectLink(page, [], 'after the release across the wall');
 
   const { pageErrors } = ctx.problems(page);
   if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);

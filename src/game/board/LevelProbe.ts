@@ -1,10 +1,14 @@
 import { Node } from '../../engine/core/Node';
+import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
+import { PopupController } from '../shell/PopupController';
 import { GameData } from '../services/GameData';
 import { MapItem } from '../shell/MapItem';
 import { gridToAscii } from './AsciiBoard';
+import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
 import { GameMainController } from './GameMainController';
+import { searchLinks } from './LinkSearch';
 import { checkBoardOf, findLink } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
 import { NodeDown } from './NodeDown';
@@ -32,11 +36,26 @@ export interface LevelProbe {
   sign(level: number): Point | null;
   /** The centre of the node at a scene path, or null when it is missing or hidden. */
   node(path: string): Point | null;
+  /** The centre of the first shown node of that name under a scene path. */
+  named(root: string, name: string): Point | null;
+  /** Names of the open windows, the top one last. */
+  windows(): string[];
+  /** The greedy player's link (longest, targets first), whose first cell takes the touch; null without one. */
+  bestLink(): [number, number][] | null;
 }
 
 function centre(n: Node): Point {
   const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
   return { x: p.x, y: p.y };
+}
+
+function findNamed(root: Node, name: string): Node | null {
+  if (root.name === name && root.activeInHierarchy) return root;
+  for (const c of root.children) {
+    const f = findNamed(c, name);
+    if (f) return f;
+  }
+  return null;
 }
 
 function findSign(root: Node, level: number): Node | null {
@@ -102,6 +121,27 @@ export function publishLevelProbe(): void {
     node: (path) => {
       const n = Node.find(path);
       return n && n.activeInHierarchy ? centre(n) : null;
+    },
+    named: (root, name) => {
+      const r = Node.find(root);
+      const n = r ? findNamed(r, name) : null;
+      return n ? centre(n) : null;
+    },
+    windows: () => (PopupController.view?.openMap ?? []).map((n) => n.name),
+    bestLink: () => {
+      const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
+      const grid = GameCoreModel.instance.gameData;
+      const takesTouch = ([r, c]: [number, number]) => {
+        const p = probe.cell(r, c);
+        return TouchDispatcher.instance.pick(p.x, p.y) === grid?.[r]?.[c];
+      };
+      for (const l of searchLinks({ open }, GameCoreController.instance.checkGuideLineCount())) {
+        if (takesTouch(l.cells[0])) return l.cells;
+        const back = [...l.cells].reverse();
+        const first = grid?.[back[0][0]]?.[back[0][1]] as { type?: number } | undefined;
+        if (first && (first.type ?? 0) % 100 !== 2 && takesTouch(back[0])) return back;
+      }
+      return null;
     },
   };
   const w = window as unknown as { __game?: Record<string, unknown> };

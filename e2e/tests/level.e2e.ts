@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import type { E2EContext } from '../context';
+
+type Cell = [number, number];
+type Point = { x: number; y: number };
+
+/** What the main scene publishes on window.__game.level (positions in design units, y up). */
+interface LevelProbe {
+  built: number;
+  level: number;
+  playerLevel: number;
+  moves: number;
+  over: boolean;
+  result: boolean;
+  atRest(): boolean;
+  targets(): [string, number][];
+  sign(level: number): Point | null;
+  node(path: string): Point | null;
+  named(root: string, name: string): Point | null;
+  windows(): string[];
+  bestLink(): Cell[] | null;
+  cell(line: number, list: number): Point;
+}
+type ProbeWindow = { __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe } };
+
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
+
+/** A design point in page coordinates, the way the renderer letterboxes the design into the canvas. */
+async function client(page: Page, p: Point): Promise<Point> {
+  return page.evaluate(
+    ([x, y, w, h]) => {
+      const r = document.querySelector('canvas')!.getBoundingClientRect();
+      const s = Math.min(r.width / w, r.height / h);
+      return { x: r.left + (r.width - w * s) / 2 + x * s, y: r.top + (r.height - h * s) / 2 + (h - y) * s };
+    },
+    [p.x, p.y, DESIGN_W, DESIGN_H] as const,
+  );
+}
+
+function probe<T>(page: Page, fn: (p: LevelProbe) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__game.level)`) as Promise<T>;
+}
+
+async function waitFor(page: Page, what: string, test: string, timeout = 15_000): Promise<void> {
+  try {
+    await page.waitForFunction(`(() => { const p = window.__game && window.__game.level; return !!p && (${test}); })()`, undefined, { timeout });
+  } catch {
+    throw new Error(`timed out waiting until ${what}`);
+  }
+}
+
+async function tap(page: Page, p: Point): Promise<void> {
+  const c = await client(page, p);
+  await page.mouse.click(c.x, c.y);
+}
+
+/** Drags a link cell by cell, as a finger would. */
+async function drag(page: Page, cells: Cell[]): Promise<void> {
+  const points = await Promise.all(
+    cells.map((cell) => page.evaluate(([r, c]) => (window as unknown as ProbeWindow).__game!.level!.cell(r, c), cell)),
+  );
+  const first = await client(page, points[0]);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) {
+    const c = await client(page, p);
+    await page.mouse.move(c.x, c.y, { steps: 4 });
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Level 1 from the world map: the sign starts it, real pointer drags play it to its win, the result
+ * window opens, and its home button leads back to the map with level 2 open.
+ */
+export default async function level(ctx: E2EContext): Promise<void> {
+  const page = await ctx.newPage();
+  await page.goto(ctx.url('/'), { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as ProbeWindow).__game;
+      return g?.startup?.scene === 'main' && g.startup.loggedIn && !!g.level?.sign(1);
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const startLevel = await probe(page, (p) => p.playerLevel);
+  if (startLevel !== 1) throw new Error(`a new player should start at level 1, not ${startLevel}`);
+
+  await tap(page, (await probe(page, (p) => p.sign(1)))!);
+  await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
+  await ctx.screenshot('level-start', page);
+
+  for (let move = 0; move < 30; move++) {
+    await waitFor(page, `the board is at rest before move ${move + 1}`, 'p.over || p.result || (p.atRest() && p.windows().length === 0)', 20_000);
+    if (await probe(page, (p) => p.over || p.result)) break;
+    const cells = await probe(page, (p) => p.bestLink());
+    if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
+    const moves = await probe(page, (p) => p.moves);
+    await drag(page, cells);
+    await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
+    ctx.log(`move ${move + 1}: ${cells.length} cells, targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+  }
+  if (!(await probe(page, (p) => p.over))) throw new Error(`level 1 was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+
+  await waitFor(page, 'the result window opens', "p.windows().includes('WinResult') && !!p.named('Canvas', 'homeBtn')", 20_000);
+  await page.waitForTimeout(600);
+  await ctx.screenshot('level-result', page);
+  await tap(page, (await probe(page, (p) => p.named('Canvas', 'homeBtn')))!);
+  await waitFor(page, 'the map shows again', "p.windows().length === 0 && !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain')");
+  const after = await probe(page, (p) => ({ player: p.playerLevel, sign: p.sign(2) }));
+  if (after.player !== 2) throw new Error(`the player's level after the first win is ${after.player}, not 2`);
+  if (!after.sign) throw new Error('the map shows no sign for level 2');
+  await page.waitForTimeout(500);
+  await ctx.screenshot('level-map-after', page);
+
+  const { pageErrors } = ctx.problems(page);
+  if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+}
+
+export const timeoutMs = 120_000;
