@@ -636,14 +636,8 @@ export function bindSkillCalls(): void {
   PieceCalls.delSkill = (cell, isline, show) => sc().delSkill(cell as unknown as CellNode, isline, show);
   PieceCalls.hideAllSkill = () => sc().hideAllSkill();
   PieceCalls.hideAllBoomNode = () => sc().hideAllBoomNode();
-  PieceCalls.showSkill = (cell, time, callback) => {
-    const cb = callback as SkillCallback;
-    if (sc().showSkill(cell as unknown as CellNode, time, cb)) return;
-    // A blast cell with nothing stored to fire is collected as its firing would have, and the caller's
-    // wait ends, so the move can settle.
-    cb(cell as unknown as CellNode, true);
-    cb();
-  };
+  // A cell that fires nothing is the caller's to collect (it still shows `is_play_boom`).
+  PieceCalls.showSkill = (cell, time, callback) => sc().showSkill(cell as unknown as CellNode, time, callback as SkillCallback);
   PieceCalls.setBoomArrCount = (n) => (SkillModel.instance.boom_arr_count = n);
   PieceCalls.clearBombHints = () => (SkillModel.instance.bombHintArr = {});
   PieceCalls.beginSkills = () => sc().beginGame();
