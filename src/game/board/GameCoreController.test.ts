@@ -53,6 +53,14 @@ describe('element weights of new cells', () => {
     expect(e).toBeGreaterThanOrEqual(1);
     expect(e).toBeLessThanOrEqual(5);
   });
+
+  it.each([[['1,0', '2,0', '3,0']], [[]], [['x,y']]])('weights %j fall back to the five elements alike, with a log', (boxes) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const m = begin(boxes);
+    expect(m.brick_type_arr).toEqual([1, 2, 3, 4, 5]);
+    expect(m.brick_weight_arr).toEqual([1, 1, 1, 1, 1]);
+    expect(warn).toHaveBeenCalled();
+  });
 });
 
 describe('collecting a three-cell link: the timeline from the release', () => {
@@ -208,5 +216,22 @@ describe('collecting a three-cell link: the timeline from the release', () => {
     ]);
     expect(trapped.is_trap).toBe(false);
     expect(k.events).not.toContain('160 effects 0,2');
+  });
+});
+
+describe('the idle hint after a release', () => {
+  it('one timer, restarted by every release: the hint is allowed 5000 ms after the last release only', () => {
+    const k = moveKit({ '8,0': 1, '8,1': 1, '8,2': 1 });
+    const local = GameData.instance.localData;
+    k.link([[4, 4]]);
+    expect(local.is_show_3shake).toBe(false);
+    k.director.advance(3000);
+    k.link([[4, 5]]);
+    k.director.advance(2000);
+    expect(local.is_show_3shake).toBe(false);
+    k.director.advance(2999);
+    expect(local.is_show_3shake).toBe(false);
+    k.director.advance(1);
+    expect(local.is_show_3shake).toBe(true);
   });
 });

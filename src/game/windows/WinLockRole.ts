@@ -62,10 +62,13 @@ export class WinLockRole extends BasePopup {
     });
   }
 
+  /** Closes; a callback given by the opener (the next hero who joins) runs in place of the result window. */
   closeWin(): void {
     this.onHide();
+    const next = this.callbackArr?.[0];
     PopupController.hideWindowByName(Constant.WinLockRole);
-    PopupController.showWindowByName(Constant.WinResult, [], [true]);
+    if (next) next();
+    else PopupController.showWindowByName(Constant.WinResult, [], [true]);
     guideHook(GUIDE_ON_CLOSE);
   }
 }
