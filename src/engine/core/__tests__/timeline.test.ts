@@ -189,7 +189,7 @@ describe('director timers', () => {
     };
     a.runAction(act.sequence(act.delayTime(0.05), act.callFunc(boom), act.delayTime(0.05), act.callFunc(at(log, 'a'))));
     b.runAction(act.sequence(act.moveTo(0.2, 100, 0), act.callFunc(at(log, 'b'))));
-    b.addComponent(Component).scheduleOnce(boom, 0.03);
+    b.addComponent(Probe).scheduleOnce(boom, 0.03);
     try {
       director.advance(300);
     } finally {
