@@ -107,6 +107,13 @@ export class AutoplayWorld {
     };
   }
 
+  private readonly saved = { log: console.log, warn: console.warn, error: console.error };
+
+  /** Gives the console back. */
+  close(): void {
+    Object.assign(console, this.saved);
+  }
+
   /** console.error is counted as an error of the play; logs and warnings are dropped. */
   private captureConsole(): void {
     console.log = () => {};

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { AutoplayWorld } from './AutoplayWorld';
+
+describe('the headless autoplay', () => {
+  it('plays levels through the touch path to their ends, every move coming back to rest', () => {
+    const world = new AutoplayWorld();
+    const reports = [1, 2, 3, 4, 9, 10].map((level) => world.play(level, 7));
+    world.close();
+    for (const r of reports) {
+      expect(r, JSON.stringify(r)).toMatchObject({ stuck_moves: 0, errors: 0 });
+      expect(r.moves_used).toBeGreaterThan(0);
+    }
+    // The first levels are easy enough for the greedy player.
+    expect(reports.slice(0, 3).every((r) => r.won)).toBe(true);
+  }, 60_000);
+});
