@@ -1,11 +1,10 @@
 // Browser entry. The game starts in its loading scene; ?demo shows the engine demo instead.
-import { registerContentSprites, registerShellLayout } from './content/index';
+import { registerAllContent, registerShellLayout } from './content/index';
 import { startGame } from './game/services/bootstrap/GameStart';
 import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
-import { registerContentAnims } from './content/anim/index';
-import { registerPieceAnims } from './content/anim/pieces/registerPieceAnims';
 import { registerBattleLayout } from './game/battle/BattleLayout';
 import { registerBoardLayout } from './game/board/BoardLayout';
+import { registerEffectLayout } from './content/layouts/EffectLayout';
 
 function main(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -23,12 +22,11 @@ function main(): void {
     void import('./SpriteSheetPage').then((m) => m.runSpriteSheet(canvas, Number(query.get('sheet')) || 1));
     return;
   }
-  registerContentSprites();
+  registerAllContent();
   registerShellLayout();
   registerLevelLoopLayout();
-  registerContentAnims();
-  registerPieceAnims();
   registerBoardLayout();
+  registerEffectLayout();
   registerBattleLayout();
   startGame(canvas);
 }
