@@ -7,6 +7,7 @@ import { Director } from '../../src/engine/core/Director';
 import { FakeAssetSource } from '../../src/engine/core/FakeAssetSource';
 import { Http } from '../../src/engine/core/Http';
 import type { HttpBackend } from '../../src/engine/core/HttpBackend';
+import { Node } from '../../src/engine/core/Node';
 import { Storage } from '../../src/engine/core/Storage';
 import { TouchDispatcher } from '../../src/engine/core/TouchDispatcher';
 import { registerBattleLayout } from '../../src/game/battle/BattleLayout';
@@ -21,6 +22,7 @@ import { MoveTracker } from '../../src/game/board/MoveTracker';
 import { NodeDown } from '../../src/game/board/NodeDown';
 import { NodePrefab } from '../../src/game/board/NodePrefab';
 import { TargetModel } from '../../src/game/board/TargetModel';
+import { TouchController } from '../../src/game/board/TouchController';
 import { Constant } from '../../src/game/services/Constant';
 import { GameData } from '../../src/game/services/GameData';
 import { GameDataConfig } from '../../src/game/services/GameDataConfig';
@@ -100,6 +102,9 @@ export class AutoplayWorld {
     registerBattleLayout();
     this.director.runScene(MainSceneLayout.build());
     this.director.advance(500);
+    // The world map stays behind the level screen; its looping animations only cost time here.
+    const map = Node.find('game/MainMapView');
+    if (map) map.active = false;
     const show = PopupController.showWindowByName.bind(PopupController);
     PopupController.showWindowByName = (name, ...rest) => {
       if (name === Constant.WinResult) this.resultShown = true;
@@ -233,6 +238,16 @@ export class AutoplayWorld {
     return names.join('/');
   }
 
+  /** While the leftover moves pay out, one tap on the overlay speeds them up, as a player would tap. */
+  private tapOverlay(): void {
+    const overlay = TouchController.instance.view?.touch_node;
+    if (!overlay?.activeInHierarchy || GameData.instance.localData.speed_rate !== 1) return;
+    const touch = TouchDispatcher.instance;
+    const centre = overlay.convertToWorldSpaceAR({ x: 0, y: 0 });
+    touch.down(2, centre.x, centre.y);
+    touch.up(2, centre.x, centre.y);
+  }
+
   /** A hero-joins window that is open is closed through its own button. */
   private closeHeroWindow(): void {
     const view = PopupController.view;
@@ -254,9 +269,11 @@ export class AutoplayWorld {
         if (local.is_result) break;
         // A furnace's product lands and falls by itself up to about 1.3 s after the landing; a player
         // waits for the board to be still.
-        this.director.advance(600);
-        if (!this.runUntil(() => this.atRest() || !!local.is_result, 5_000)) throw new Error('the board did not stay at rest');
-        if (local.is_result) break;
+        if (GameCoreModel.instance.lu_node_arr?.length) {
+          this.director.advance(700);
+          if (!this.runUntil(() => this.atRest() || !!local.is_result, 5_000)) throw new Error('the board did not stay at rest');
+          if (local.is_result) break;
+        }
         const before = this.main.gameMainView!.stepNum;
         const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
         const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount());
@@ -294,6 +311,7 @@ export class AutoplayWorld {
         // The ending: the last enemy, the leftover moves, the heroes joining (each closed as a player
         // would) and the result window.
         const ended = this.runUntil(() => {
+          this.tapOverlay();
           this.closeHeroWindow();
           return this.resultShown;
         }, 120_000);
