@@ -441,17 +441,18 @@ const ELEMENT_TARGET: Readonly<Record<number, string>> = { 1: '4002', 2: '4004',
 const OBSTACLE_TARGET: Readonly<Record<number, string>> = { 1: '4007', 2: '4010', 3: '4008', 4: '4011', 5: '4009', 7: '4012', 8: '4013' };
 /** Moves one piece of a target kind costs on average, by target code. */
 const PIECE_COST: Readonly<Record<string, number>> = {
-  '4007': 0.7,
-  '4010': 0.7,
-  '4009': 0.9,
-  '4008': 1.6,
-  '4011': 3,
-  '4012': 2.5,
-  '4013': 2.5,
+  '4007': 1.1,
+  '4010': 1.4,
+  '4009': 1.6,
+  '4008': 3,
+  // A gourd goes off only under a blast tile, and a cart pays only once the column below it has emptied.
+  '4011': 11,
+  '4012': 8,
+  '4013': 8,
 };
 
 function cellsPerMoveOf(share: number): number {
-  return 2.2 + 9 * share;
+  return 1.2 + 5 * share;
 }
 
 interface Targets {
@@ -469,7 +470,7 @@ interface TargetDraft {
   min: number;
 }
 
-const MAX_MOVES = 40;
+const MAX_MOVES = 50;
 
 function estimate(drafts: readonly TargetDraft[], level: number): number {
   const sum = (kind: TargetDraft['kind']) => drafts.filter((d) => d.kind === kind).reduce((s, d) => s + d.count * d.cost, 0);
@@ -485,7 +486,8 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
   const types = [...new Set(plan.obstacles.map((o) => o.type))].sort((a, b) => a - b);
   for (const type of types) {
     const code = OBSTACLE_TARGET[type];
-    if (!code || drafts.length >= 3) continue;
+    // Outside its tutorial a gourd is the player's windfall, not a chore: a move cannot aim a blast at it.
+    if (!code || drafts.length >= 3 || type === OBSTACLE.gourd) continue;
     const placed = plan.obstacles.filter((o) => o.type === type).length;
     let count = placed;
     if ((type === OBSTACLE.box || type === OBSTACLE.fish) && level >= 30) count += rng.int(0, 2);
@@ -513,7 +515,7 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
     if (i >= wantElements && drafts.length) break;
     const e = elements[i]!;
     const share = weights.get(e)! / total;
-    const count = Math.round((10 + level * 0.16 + rng.int(-2, 3)) * (wantElements > 1 ? 0.75 : 1) * Math.sqrt(share / 0.2));
+    const count = Math.round((10 + level * 0.22 + rng.int(-2, 3)) * (wantElements > 1 ? 0.75 : 1) * Math.sqrt(share / 0.2));
     drafts.push({ code: ELEMENT_TARGET[e]!, count, cost: 1 / cellsPerMoveOf(share), kind: 'element', min: 1 });
   }
 

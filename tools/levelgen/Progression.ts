@@ -215,12 +215,12 @@ export function damagePerMove(level: number): number {
 
 /** Moves an ordinary enemy should take at a level: a few at first, more further on. */
 export function movesPerKill(level: number): number {
-  return 2.2 + (2.8 * level) / LEVEL_COUNT;
+  return 2.2 + (3.6 * level) / LEVEL_COUNT;
 }
 
 /** Spare moves the level gives over its estimated need: generous at first, tighter later. */
 export function slack(level: number): number {
-  const base = 1.9 - (0.55 * Math.min(level, LEVEL_COUNT)) / LEVEL_COUNT;
+  const base = 1.95 - (0.7 * Math.min(level, LEVEL_COUNT)) / LEVEL_COUNT;
   // Every tenth level breathes after its milestone; the level before a milestone is a little tighter.
   if (level % 10 === 1) return base + 0.15;
   if (level % 10 === 9) return base - 0.05;
