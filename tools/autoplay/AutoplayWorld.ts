@@ -78,7 +78,7 @@ export class AutoplayWorld {
   private resultShown = false;
 
   constructor(opts: AutoplayOptions = {}) {
-    this.director = Director.create({ frameMs: opts.frameMs ?? 50 });
+    this.director = Director.create({ frameMs: opts.frameMs ?? 100 });
     this.restBoundMs = opts.restBoundMs ?? 30_000;
     Storage.useMemory();
     Http.setBackend(okServer);

@@ -20,7 +20,7 @@ function range(text: string, what: string): [number, number] {
 function parse(argv: string[]): Args {
   let levels: number[] = [1];
   let seeds: number[] = [1];
-  let frameMs = 50;
+  let frameMs = 100;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -35,7 +35,7 @@ function parse(argv: string[]): Args {
       const k = range(value, flag)[1];
       seeds = Array.from({ length: k }, (_, j) => j + 1);
     } else if (flag === '--frame-ms') {
-      frameMs = Math.max(1, Number(value) || 50);
+      frameMs = Math.max(1, Number(value) || 100);
     } else throw new Error(`unknown option ${flag}`);
   }
   return { levels, seeds, frameMs };
