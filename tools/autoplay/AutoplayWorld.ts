@@ -238,6 +238,20 @@ export class AutoplayWorld {
     return names.join('/');
   }
 
+  /** Touches and lifts at the first element cell that takes the touch. */
+  private tapAnyCell(): void {
+    const grid = GameCoreModel.instance.gameData ?? [];
+    const touch = TouchDispatcher.instance;
+    for (let r = 0; r < grid.length; r++)
+      for (let c = 0; c < grid[r].length; c++) {
+        const p = this.screenPos(r, c);
+        if (touch.pick(...p) !== grid[r][c] || !grid[r][c] || typeof grid[r][c] !== 'object') continue;
+        touch.down(1, ...p);
+        touch.up(1, ...p);
+        return;
+      }
+  }
+
   /** While the leftover moves pay out, one tap on the overlay speeds them up, as a player would tap. */
   private tapOverlay(): void {
     const overlay = TouchController.instance.view?.touch_node;
@@ -278,7 +292,9 @@ export class AutoplayWorld {
         const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
         const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount());
         if (!links.length) {
-          // A dead board is shuffled by the move check; give it a moment, then try again.
+          // The enemy's turn or a demon wind can leave no link after the move check; a tap lets a link of
+          // one cell go, whose move check shuffles the board. A player does the same.
+          this.tapAnyCell();
           this.director.advance(1500);
           if (!searchLinks({ open }).length) throw new Error('no link to draw');
           continue;
@@ -290,10 +306,13 @@ export class AutoplayWorld {
           continue;
         }
         const target = this.touchTarget(chosen[0][0], chosen[0][1]);
+        const falls = NodeDown.instance.fallCount;
         const held = this.drag(chosen);
         // A release while a piece still falls is handled when it has landed.
         this.runUntil(() => this.main.gameMainView!.stepNum !== before || !NodePrefab.hasPendingRelease, 3000, 50);
         if (this.main.gameMainView!.stepNum !== before - 1) {
+          // A fall that began during the drag (a demon wind's, a cart's) lets the link go; try again.
+          if (NodeDown.instance.fallCount !== falls) continue;
           this.errors.push(`link ${JSON.stringify(chosen)} was not collected: ${held} cells joined, the touch went to ${target}`);
           this.director.advance(500);
           continue;
@@ -319,6 +338,7 @@ export class AutoplayWorld {
       }
     } catch (e) {
       this.errors.push((e as Error).message);
+      report.moves_left = this.main.gameMainView?.stepNum ?? 0;
     }
     report.errors = this.errors.length;
     if (this.errors.length) report.first_error = this.errors[0];

@@ -67,6 +67,8 @@ export class NodeDown {
   spawner: FallSpawner = new NodeSpawner();
   /** The last whole-board computation, for its counters. */
   rules: FallRules | null = null;
+  /** Whole-board falls computed so far (tools watch it to tell a fall began). */
+  fallCount = 0;
 
   private falls = new Set<Fall>();
   /** A whole-board fall waiting for the board to come to rest; with check when any request had it. */
@@ -114,6 +116,7 @@ export class NodeDown {
     if (!is_check_over) GameCoreController.instance.cancelDrawnLink();
     const rules = new FallRules(this.spawner);
     this.rules = rules;
+    this.fallCount++;
     rules.run();
     GameMainController.instance.setBlockInput(false);
     PieceCalls.clearBombHints();
