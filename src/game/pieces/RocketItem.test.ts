@@ -143,6 +143,22 @@ describe('what a spear sets off', () => {
     k.run(1000);
     expect(k.m.trigger_rocket_arr).toEqual([]);
   });
+
+  it('a cell counted on a chained spear\'s square that has gone when the half gets there still ends its share', async () => {
+    board('W W W W W S4 W S1 W');
+    const { MoveTracker } = await import('../board/MoveTracker');
+    // A cell still standing on the chained spear's square when the first spear is armed ...
+    const stand = k.cell(4, 6);
+    Object.assign(stand, { list: 7, tags: 'node47' });
+    comp(4, 5).touchTrigger(1);
+    // ... has left by the time the half gets there.
+    Object.assign(stand, { list: 6, tags: 'node46' });
+    const finished = fireAt(4, 5);
+    k.run(4000);
+    expect(finished()).toBe(true);
+    expect(MoveTracker.instance.pendingOf('spear')).toBe(0);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+  });
 });
 
 describe('a double spear', () => {

@@ -234,12 +234,15 @@ export class RocketItem extends Component {
     }
   }
 
-  /** A blast cell on the path is claimed and previews its chain; any other cell not claimed elsewhere is counted. */
+  /**
+   * A blast cell on the path is claimed and previews its chain; any other cell not claimed elsewhere is
+   * counted. A link cell's blast goes with the link (or was carried on), so it is only counted.
+   */
   private claimOrCount(cell: CellNode, line: number, col: number): void {
     const n = this.spear;
     const tag = 'tag' + line + col;
     const armedThrough = ((cell.rocket_arr ?? []) as unknown[]).includes(n);
-    if (BLAST_SKILLS.has(skillOf(cell.type)) && !armedThrough && !cell.is_rocket_triger_node) {
+    if (BLAST_SKILLS.has(skillOf(cell.type)) && !armedThrough && !cell.is_rocket_triger_node && !cell.is_line) {
       cell.is_rocket_triger_node = true;
       this.triger_skill_arr.push(cell);
       cell.getComponent(NodePrefab)?.rockerTrigerTurn(n.cache_type);
@@ -436,17 +439,15 @@ export class RocketItem extends Component {
         reportOnce();
         BoardOps.flyAndAttack(cell, null, false);
       }
-      return;
-    }
-    // A chained spear that something else has fired since is no longer armed, and reports at once.
+    } else reportOnce(); // the cell counted when armed is gone: its share ends here
+    // A chained spear is awaited on its own, whatever else shares its cell; one that something else has
+    // fired since is no longer armed, and reports at once.
     const chained = this.triger_rocket_arr.find((s) => s.line === line && s.list === list);
     if (chained) {
       const rep = once(report);
-      if (!chained.getComponent(RocketItem)?.touchTrigger(3, true, rep, true)) rep();
       this.triger_rocket_arr.splice(this.triger_rocket_arr.indexOf(chained), 1);
-      return;
+      if (!chained.getComponent(RocketItem)?.touchTrigger(3, true, rep, true)) rep();
     }
-    reportOnce();
   }
 
   private take(list: string[], tag: string): boolean {

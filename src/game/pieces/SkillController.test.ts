@@ -136,6 +136,24 @@ describe('carrying a blast along a link', () => {
   });
 });
 
+describe('a blast carried off a link cell', () => {
+  it('the old holder arms nothing: neither a chain preview of the new holder nor a spear crossing it claims it', async () => {
+    const { MoveTracker } = await import('../board/MoveTracker');
+    // A round bomb in the link at 42 chains the one at 32, which arms the spear at 22; that spear's path
+    // crosses 42. The blast is then carried on to 43, whose preview covers 42 again.
+    k = pieceBoard(rowBoard('W W Wo W W W W W W'.split(' '), { 2: 'W W S2 W W W W W W', 3: 'W W Wo W W W W W W', 5: 'W W S1 W W W W W W' }));
+    PlayerModel.instance.level_arr = [1, 1, 1, 1, 1];
+    const [a, b] = [k.cell(4, 2), k.cell(4, 3)];
+    join(a);
+    expect(k.m.trigger_rocket_arr).toEqual(expect.arrayContaining(['tag22', 'tag52']));
+    join(b);
+    expect([a.cache_type, b.cache_type]).toEqual([400, 407]);
+    expect(Object.keys(SkillModel.instance.bombHintArr)).toEqual(['node43']);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+    expect(MoveTracker.instance.pendingOf('spear')).toBe(0);
+  });
+});
+
 describe('chains and turns', () => {
   it('a row blast covering a row-blast cell turns it into a column blast; cells already covered get no second tile', () => {
     k = pieceBoard(rowBoard(['B', 'B', 'B', 'Bh', 'B', 'Bh', 'B', 'B', 'B']));

@@ -270,7 +270,9 @@ export class SkillController {
       if (!other) continue;
       EnemyController.instance.showHitEnemyHp(other, 1);
       PlayerController.instance.showAttack(other, 1);
-      if (hintsOf(other).length === 0 && isBlastCode(skillOf(other.type))) {
+      // A link cell's blast fires with the link (or was carried on): a chain preview there would arm spears
+      // that nothing fires, and the link's own withdraw skips it.
+      if (!other.is_line && hintsOf(other).length === 0 && isBlastCode(skillOf(other.type))) {
         if (!other.ischeck) cellOf(other)?.skillTrigerTurn(s);
         this.addSkill(other, false, show_effect);
       }
