@@ -1,4 +1,5 @@
 import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
+import { ScreenGate } from '../board/ScreenGate';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
@@ -309,8 +310,16 @@ export function registerBattleLayout(): void {
 }
 
 function buildBattleViews(game: Node): void {
-  BattleLayout.buildEnemyView(game);
-  BattleLayout.buildPlayerView(game);
+  const enemy = BattleLayout.buildEnemyView(game);
+  const heroes = BattleLayout.buildPlayerView(game);
   BattleLayout.buildWeaponView(game);
   BattleLayout.buildAwardView(game);
+  // The enemy and the heroes show with the level screen only, like the board.
+  for (const view of [enemy.node, heroes.node]) {
+    const gate = new Node(view.name + 'ScreenGate');
+    game.addChild(gate);
+    const follow = gate.addComponent(ScreenGate);
+    follow.screenPath = 'Canvas/ui/gameMain';
+    follow.target = view;
+  }
 }
