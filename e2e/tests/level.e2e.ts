@@ -13,6 +13,8 @@ interface LevelProbe {
   over: boolean;
   result: boolean;
   atRest(): boolean;
+  rows(): string[];
+  findPath(): Cell[] | null;
   targets(): [string, number][];
   sign(level: number): Point | null;
   node(path: string): Point | null;
@@ -70,6 +72,21 @@ async function drag(page: Page, cells: Cell[]): Promise<void> {
   await page.mouse.up();
 }
 
+/** Three cells in a row (any of the eight directions) of one of the given elements, read off the board's rows. */
+function runOf(rows: string[], letters: string): Cell[] | null {
+  const at = (r: number, c: number) => rows[r]?.[c] ?? '';
+  const dirs: Cell[] = [[0, 1], [1, 0], [1, 1], [1, -1]];
+  for (let r = 0; r < rows.length; r++)
+    for (let c = 0; c < rows[r].length; c++) {
+      const l = at(r, c);
+      if (!letters.includes(l)) continue;
+      for (const [dr, dc] of dirs)
+        if (at(r + dr, c + dc) === l && at(r + 2 * dr, c + 2 * dc) === l)
+          return [[r, c], [r + dr, c + dc], [r + 2 * dr, c + 2 * dc]];
+    }
+  return null;
+}
+
 /**
  * Level 1 from the world map: the sign starts it, real pointer drags play it to its win, the result
  * window opens, and its home button leads back to the map with level 2 open.
@@ -114,6 +131,30 @@ export default async function level(ctx: E2EContext): Promise<void> {
   if (!after.sign) throw new Error('the map shows no sign for level 2');
   await page.waitForTimeout(500);
   await ctx.screenshot('level-map-after', page);
+
+  // Level 2 played without touching its targets (water and wood): the moves run out, the out-of-moves
+  // window offers more, and giving up shows the result window as a loss.
+  await tap(page, after.sign);
+  await waitFor(page, 'the board of level 2 is built', 'p.built >= 2 && p.level === 2');
+  for (let move = 0; move < 40; move++) {
+    await waitFor(page, `level 2 is at rest before move ${move + 1}`, 'p.over || p.result || p.windows().length > 0 || p.atRest()', 20_000);
+    if (await probe(page, (p) => p.over || p.result || p.windows().length > 0)) break;
+    const rows = await probe(page, (p) => p.rows());
+    const cells = runOf(rows, 'YRW') ?? (await probe(page, (p) => p.findPath()));
+    if (!cells) throw new Error(`level 2, move ${move + 1}: no link to draw`);
+    const moves = await probe(page, (p) => p.moves);
+    await drag(page, cells);
+    await waitFor(page, `level 2 move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over || p.windows().length > 0`, 5_000);
+  }
+  await waitFor(page, 'the out-of-moves window opens', "p.windows().includes('WinStepsLittle') && !!p.named('Canvas', 'giveUpBtn')", 20_000);
+  await page.waitForTimeout(600);
+  await ctx.screenshot('level-out-of-moves', page);
+  await tap(page, (await probe(page, (p) => p.named('Canvas', 'giveUpBtn')))!);
+  await waitFor(page, 'the result window opens after giving up', "p.windows().includes('WinResult')", 20_000);
+  await page.waitForTimeout(600);
+  await ctx.screenshot('level-lost', page);
+  const lost = await probe(page, (p) => p.playerLevel);
+  if (lost !== 2) throw new Error(`giving up level 2 changed the player's level to ${lost}`);
 
   const { pageErrors } = ctx.problems(page);
   if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
