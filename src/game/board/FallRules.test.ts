@@ -215,6 +215,19 @@ describe('the slide rounds', () => {
     expect(rules.detection(7, 0, 0)).toBe(true);
   });
 
+  // A full board; each test cuts the holes it needs.
+  const FULL_BOARD = [
+    'GYRWGBWYR',
+    'YRWBGWYRG',
+    'RWBYGYRGW',
+    'WBYRGRGWB',
+    'BYRWYGWBY',
+    'YRWBYWBYR',
+    'RWBYYYRGW',
+    'WBYRYRGWB',
+    'BYRWYGWBY',
+  ];
+
   // P at (4,5) may step down-left into (5,4); X at (4,3) may step down-left into (5,2).
   const tieBoard = [
     'GYRWGBWYR',
@@ -249,17 +262,7 @@ describe('the slide rounds', () => {
 
   it('pass 1 moves skill cells before plain cells take the same hole', () => {
     // (3,2) a skill cell and (3,4) a plain cell, both held below; (4,3) is empty.
-    const { b, rules } = fall([
-      'GYRWGBWYR',
-      'YRWBGWYRG',
-      'RWBYGYRGW',
-      'WBYRGRGWB',
-      'BYRWYGWBY',
-      'YRWBYWBYR',
-      'RWBYYYRGW',
-      'WBYRYRGWB',
-      'BYRWYGWBY',
-    ]);
+    const { b, rules } = fall(FULL_BOARD);
     const g = b.grid;
     const skill = put(g, 3, 2, PIECE_NAME.cell, 1);
     const plain = b.at(3, 4);
@@ -275,17 +278,7 @@ describe('the slide rounds', () => {
   });
 
   it('pass 2 gives column 0 its diagonal before the scan of pass 3 reaches it', () => {
-    const { b, rules } = fall([
-      'GYRWGBWYR',
-      'YRWBGWYRG',
-      'RWBYGYRGW',
-      'WBYRGRGWB',
-      'BYRWYGWBY',
-      'YRWBYWBYR',
-      'RWBYYYRGW',
-      'WBYRYRGWB',
-      'BYRWYGWBY',
-    ]);
+    const { b, rules } = fall(FULL_BOARD);
     const g = b.grid;
     const left = b.at(3, 0);
     const right = b.at(3, 2);
@@ -298,17 +291,7 @@ describe('the slide rounds', () => {
   });
 
   it('a late refill of round 2 waits for the column’s first refill: wait 3, then one row', () => {
-    const { b, rules } = fall([
-      'GYRWGBWYR',
-      'YRWBGWYRG',
-      'RWBYGYRGW',
-      'WBYRGRGWB',
-      'BYRWYGWBY',
-      'YRWBYWBYR',
-      'RWBYYYRGW',
-      'WBYRYRGWB',
-      'BYRWYGWBY',
-    ]);
+    const { b, rules } = fall(FULL_BOARD);
     rules.moveArr[4] = 2;
     rules.moveArr2[4] = 0;
     rules.moveTotal = 2;
