@@ -98,12 +98,19 @@ describe('rendezvous', () => {
     expect([current(), mainBuilt]).toEqual(['main', 1]);
   });
 
-  it('a failed prefab preload still counts; a failed scene preload shows the error and stays', async () => {
+  it('a failed prefab preload still counts; a failed scene preload shows the error, and its retry loads the scene', async () => {
     assets.failOn('WinPop', 'no bundle').failOn('Main/dep', 'missing');
     await startLoading();
     await tb.run(1000);
     expect(label()).toMatch(/^资源加载失败\n/);
     expect([NetModel.instance.post_count, current()]).toEqual([1, 'loading']);
+    // the retry loads the scene again; the chain, which had finished, is not asked again
+    const chainCalls = tb.http.to('Tesselund/getUserInfo').length;
+    assets.clearControls();
+    expect(Node.find('Canvas/netError')!.active).toBe(true);
+    Node.find('Canvas/netError/btn_retry')!.emit('click');
+    await tb.run(500);
+    expect([current(), mainBuilt, tb.http.to('Tesselund/getUserInfo').length]).toEqual(['main', 1, chainCalls]);
   });
 
   it('a start-up that gives up shows "网络错误"; its retry carries on to the main scene', async () => {

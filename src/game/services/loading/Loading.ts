@@ -25,6 +25,9 @@ export class Loading extends Component implements StartupScene {
   progressNum = 0;
   private started = false;
   private switched = false;
+  /** What the retry button runs again: the main scene's preload, the start-up chain, or both. */
+  private mainFailed = false;
+  private chainFailed = false;
 
   override onLoad(): void {
     if (Hosts.isNativeAndroid) AppSDk.instance.closeBg();
@@ -65,6 +68,8 @@ export class Loading extends Component implements StartupScene {
       (err) => {
         if (err) {
           if (this.labNum) this.labNum.string = '资源加载失败\n' + err.message;
+          this.mainFailed = true;
+          this.showPanel();
           return;
         }
         NetModel.instance.post_count -= 1;
@@ -90,13 +95,25 @@ export class Loading extends Component implements StartupScene {
 
   /** The login or the chain gave up: the "网络错误" panel with its retry button. */
   showNetError(): void {
+    this.chainFailed = true;
+    this.showPanel();
+  }
+
+  private showPanel(): void {
     if (this.netError) this.netError.active = true;
     else console.warn('loading: 网络错误 (no panel to show it)');
   }
 
-  /** The retry button of the "网络错误" panel. */
+  /** The retry button of the "网络错误" panel: runs again whatever gave up. */
   retryClick(): void {
     if (this.netError) this.netError.active = false;
-    NetController.instance.retryStartup();
+    const main = this.mainFailed;
+    const chain = this.chainFailed || !main;
+    this.mainFailed = this.chainFailed = false;
+    if (main) {
+      if (this.labNum) this.labNum.string = this.progressNum + '%';
+      this.preloadMain();
+    }
+    if (chain) NetController.instance.retryStartup();
   }
 }
