@@ -101,7 +101,8 @@ export class BattleLayout {
   static buildEnemyView(parent: Node): EnemyView {
     const root = node('EnemyView', parent);
     const v = root.addComponent(EnemyView);
-    const panel = node('enemy_box', root, 0, 0, 700, 640);
+    // a little below the screen's middle, so the hit-point bar clears the target row above it
+    const panel = node('enemy_box', root, 0, -30, 700, 640);
     v.enemy_box = panel;
     const ripple = sprite('warer_spr', panel, 0, 330, 320, 320);
     const ring = ripple.node.addComponent(PanelBox);
@@ -213,11 +214,12 @@ export class BattleLayout {
     touch.addComponent(Button).clickEvents = [() => v.hideWeaponBox()];
     touch.active = false;
     v.touch_bg = touch;
-    const btns = node('btnBox', root, 0, -560, 600, 80);
-    const up = box('btn_upgrade', btns, -150, 0, 220, 72, '#ffd34a', '#a06a00', 30);
+    // either side of the enemy, above the heroes: never over the board, whose cells start links
+    const btns = node('btnBox', root, 0, 267, 700, 80);
+    const up = box('btn_upgrade', btns, -255, 0, 200, 68, '#ffd34a', '#a06a00', 30);
     label('txt', up, 0, 0, '强化兵器', 30, '#4e2609', '#fff3d6');
     up.addComponent(Button).clickEvents = [() => v.upgradeWeaponClick()];
-    const ch = box('btn_change', btns, 150, 0, 220, 72, '#ffd34a', '#a06a00', 30);
+    const ch = box('btn_change', btns, 255, 0, 200, 68, '#ffd34a', '#a06a00', 30);
     label('txt', ch, 0, 0, '更换兵器', 30, '#4e2609', '#fff3d6');
     ch.addComponent(Button).clickEvents = [() => v.changeWeaponClick()];
     btns.active = false;

@@ -28,6 +28,9 @@ import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
 
 /** Where the board's piece layers have their origin (the top of the board, centred, below the heroes), in design units. */
 export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 728 };
+/** Height (from the bottom) and scale of the row of the step box and the targets. */
+const TOP_ROW_Y = 1180;
+const TOP_ROW_SCALE = 0.85;
 
 // The view sits on the main scene's "game" node, which is centred on the screen: screen positions are
 // written here from the screen's lower-left corner and moved by half the screen.
@@ -114,7 +117,9 @@ export function buildGameMainView(game: Node): GameMainView {
   view.desLabel = title;
 
   const stepBox = new Node('stepBox');
-  stepBox.setPosition(sx(110), sy(1120));
+  // the step box and the targets sit high and a little small, so the enemy's hit-point bar shows below them
+  stepBox.setPosition(sx(100), sy(TOP_ROW_Y));
+  stepBox.setScale(TOP_ROW_SCALE);
   stepBox.setContentSize(150, 110);
   root.addChild(stepBox);
   const sg = stepBox.addComponent(Graphics);
@@ -230,7 +235,8 @@ export function buildTargetView(game: Node, canvas: Node): TargetView {
   const up = childOf(childOf(childOf(childOf(canvas, 'ui'), 'gameMain'), 'gameUi'), 'upUi');
   const bar = childOf(up, 'target');
   bar.setContentSize(600, 120);
-  bar.setPosition(sx(W / 2 + 60), sy(1120));
+  bar.setPosition(sx(W / 2 + 50), sy(TOP_ROW_Y));
+  bar.setScale(TOP_ROW_SCALE);
   // The banner flies each target's picture to the icon of the item at the same place in "targetParent".
   const items = childOf(bar, 'targetParent');
   const layout = items.getComponent(BarLayout) ?? items.addComponent(BarLayout);
