@@ -100,6 +100,14 @@ describe('loading a level file', () => {
     expect(GameCoreModel.instance.gameData![2][2]).toBe(0);
   });
 
+  it('keeps only the file of the level in play: a retry reads no file, another level lets the last go', () => {
+    for (const n of [5, 6]) kit.source.setJson('Table', 'levelJsonCH/level' + n, file('1,' + n));
+    for (const n of [5, 5, 6, 5]) load(n);
+    expect(kit.source.countRequests('Table/levelJsonCH/level5')).toBe(2);
+    expect(kit.source.countRequests('Table/levelJsonCH/level6')).toBe(1);
+    expect(GameCoreModel.instance.gameData![1][5]).toBe(1);
+  });
+
   it('loading the same level twice gives the same layers', () => {
     kit.source.setJson('Table', 'levelJsonCH/level4', {
       layers: [tiles('layer1', {}), { name: 'layer6', objects: [{ x: 60, y: 60, type: '1' }] }],

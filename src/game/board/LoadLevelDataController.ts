@@ -39,6 +39,8 @@ export class LoadLevelDataController {
   data: unknown = null;
   // Each load gets a number; an answer for a load that a newer one replaced is ignored.
   private loadSeq = 0;
+  /** The file of the level in play; the bundle keeps only this one, for a retry (200 levels would pile up). */
+  private keptPath: string | null = null;
 
   /** Loads the level's file and calls `callBack` once the grid is ready; returns at once. */
   loadLevelData(level = 1, callBack?: LevelLoaded, onAbandon?: LevelAbandoned): void {
@@ -61,8 +63,15 @@ export class LoadLevelDataController {
         return;
       }
       console.log('加载到的数据为', asset);
+      this.keepOnly(path);
       this.loadLevelDataCallback(asset!.json);
     });
+  }
+
+  /** Lets the bundle forget the file of the level played before, once another has loaded. */
+  private keepOnly(path: string): void {
+    if (this.keptPath !== null && this.keptPath !== path) BundleManager.instance.getBundle(TABLE_BUNDLE)?.release(this.keptPath, JsonAsset);
+    this.keptPath = path;
   }
 
   private abandon(): void {
