@@ -68,13 +68,17 @@ export class Director {
   private lastRealTime = -1;
 
   private registry = {
+    // Only components that are on wait for their start: one switched off before its first frame is let
+    // go (else a node shown and hidden again, or dropped, would stay listed for good) and comes back when on.
     enabled: (c: Component) => {
-      if (!c._started) this.pendingStart.push(c);
+      if (!c._started && !this.pendingStart.includes(c)) this.pendingStart.push(c);
       if ((c.update || c.lateUpdate) && !this.updatables.includes(c)) this.updatables.push(c);
     },
     disabled: (c: Component) => {
       const i = this.updatables.indexOf(c);
       if (i >= 0) this.updatables.splice(i, 1);
+      const j = c._started ? -1 : this.pendingStart.indexOf(c);
+      if (j >= 0) this.pendingStart.splice(j, 1);
     },
   };
 
@@ -92,6 +96,11 @@ export class Director {
   /** Milliseconds since the director started. */
   get time(): number {
     return this.elapsed;
+  }
+
+  /** Components on but not yet started (they start on the next frame); a figure for leak checks. */
+  get pendingStartCount(): number {
+    return this.pendingStart.length;
   }
 
   // ---- scenes ----
@@ -183,10 +192,7 @@ export class Director {
       const starts = this.pendingStart;
       this.pendingStart = [];
       for (const c of starts) {
-        if (c._started || !c.enabledInHierarchy) {
-          if (!c._started && !c._destroyed) this.pendingStart.push(c);
-          continue;
-        }
+        if (c._started || !c.enabledInHierarchy) continue;
         c._started = true;
         if (c.start) this.safe(() => c.start!());
       }

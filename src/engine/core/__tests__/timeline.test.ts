@@ -241,6 +241,26 @@ describe('components and activity', () => {
     expect(p.log).toEqual(['load', 'enable', 'start', 'disable', 'destroy']);
   });
 
+  it('holds no component switched off before its first frame, and starts it once when it is on again', () => {
+    const n = new Node('n');
+    const p = n.addComponent(Probe);
+    scene.addChild(n);
+    for (let i = 0; i < 5; i++) {
+      n.active = false;
+      n.active = true;
+    }
+    expect(director.pendingStartCount).toBe(1);
+    n.active = false;
+    expect(director.pendingStartCount).toBe(0);
+    director.advance(50);
+    n.removeFromParent();
+    n.active = true;
+    scene.addChild(n);
+    director.advance(50);
+    expect(p.log.filter((l) => l === 'start')).toHaveLength(1);
+    expect(director.pendingStartCount).toBe(0);
+  });
+
   it('pauses a deactivated subtree\'s actions and timers and resumes them where they were', () => {
     const parent = new Node('p');
     const child = new Node('c');
