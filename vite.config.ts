@@ -10,5 +10,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // The only lazy chunks are the dev pages, whose one dependency is the entry chunk already running:
+    // there is nothing to preload, so the preload polyfill and helper would be dead weight.
+    modulePreload: false,
   },
 });
