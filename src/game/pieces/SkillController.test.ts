@@ -134,6 +134,17 @@ describe('carrying a blast along a link', () => {
     for (const c of cells) c.getComponent(NodePrefab)!.resetData();
     expect(cells.map((c) => c.cache_type)).toEqual([501, 500, 500]);
   });
+
+  it('a preview stored when a level ended is forgotten at the next level start: a new blast covers its cells', () => {
+    k = pieceBoard(rowBoard(['Bh', 'B', 'B', 'B', 'Bh', 'B', 'B', 'B', 'B']));
+    join(k.cell(4, 4));
+    // The release pools the tiles and keeps the groups for the firing; the level ends before it.
+    sc().hideAllSkill();
+    sc().beginGame();
+    linkTail = null;
+    join(k.cell(4, 0));
+    expect(tiles()).toEqual(['41', '42']);
+  });
 });
 
 describe('a blast carried off a link cell', () => {

@@ -125,8 +125,10 @@ export class SkillController {
     return this.view;
   }
 
-  /** Level start: the blast counter from 0, and the whole-board hint once. */
+  /** Level start: no preview left from the level before, the blast counter from 0, and the whole-board hint once. */
   beginGame(): void {
+    // A level that ended mid-firing keeps its stored previews; their cells would be skipped by new blasts.
+    this.skill_model.bombHintArr = {};
     this.skill_model.newEpisode();
     this.skill_model.boom_arr_count = 0;
     this.colourUndo.clear();
