@@ -1,6 +1,7 @@
 // The headless autoplay of all 200 levels, one seed each: total wall time, and what the plays reported
 // (wins, moves, stuck moves, errors). It runs the autoplay's own entry as a child process, as
-// `npm run autoplay -- --levels 1-200 --seeds 1` does, and reads its one JSON line per play.
+// `npm run autoplay -- --levels 1-200 --seeds 1` does (its plays spread over its default number of
+// worker processes), and reads its one JSON line per play.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -76,11 +77,13 @@ export default async function autoplayBench(ctx: BenchContext): Promise<BenchFig
   const total = Math.round(seconds * 10) / 10;
   // the autoplay's own count of its seconds, without the process start
   const own = /in ([\d.]+) s\s*$/.exec(summary);
+  const jobs = /(\d+) jobs in/.exec(summary);
   return {
     budget_s: BUDGET_S,
     total_s: total,
     over_budget_s: total > BUDGET_S ? Math.round((total - BUDGET_S) * 10) / 10 : 0,
     autoplay_own_s: own ? Number(own[1]) : null,
+    jobs: jobs ? Number(jobs[1]) : null,
     status: timedOut ? `stopped after ${LIMIT_MS / 1000} s` : `exit ${signal ?? code}`,
     plays: plays.length,
     per_play_ms: plays.length ? Math.round((seconds * 1000) / plays.length) : NaN,

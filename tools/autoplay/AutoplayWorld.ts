@@ -41,6 +41,8 @@ export interface PlayReport {
   moves_used: number;
   moves_left: number;
   stuck_moves: number;
+  /** Taps on a board the player found without a link, to let the move check shuffle it. */
+  no_link_taps: number;
   errors: number;
   first_error?: string;
   /** What held the board the first time a move did not come back to rest. */
@@ -273,7 +275,7 @@ export class AutoplayWorld {
   play(level: number, seed: number): PlayReport {
     Util.seedRandom(seed);
     this.errors = [];
-    const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 0 };
+    const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 0 };
     const local = GameData.instance.localData;
     try {
       if (!this.start(level)) throw new Error('the board was not built');
@@ -294,6 +296,7 @@ export class AutoplayWorld {
         if (!links.length) {
           // The enemy's turn or a demon wind can leave no link after the move check; a tap lets a link of
           // one cell go, whose move check shuffles the board. A player does the same.
+          report.no_link_taps++;
           this.tapAnyCell();
           this.director.advance(1500);
           if (!searchLinks({ open }).length) throw new Error('no link to draw');

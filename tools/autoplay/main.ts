@@ -1,11 +1,28 @@
 // Headless autoplay: plays levels through the real touch path on the virtual clock and prints one JSON
-// line per play. Usage: npm run autoplay -- (--level N | --levels A-B) (--seed S | --seeds K) [--frame-ms M]
+// line per play (in level, seed order) and a summary with the win-rate table on stderr. Usage:
+//   npm run autoplay -- (--level N | --levels A-B) (--seed S | --seeds K) [--jobs N] [--frame-ms M] [--table]
+// --jobs spreads the plays over N child processes (default min(6, cores - 2)); every play seeds its own
+// random stream, so the reports are the same for any job count.
+import os from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { AutoplayWorld, type PlayReport } from './AutoplayWorld';
+import { type PlayJob, PlayPool, type WorkerReply, type WorkerRequest } from './PlayPool';
+import { rateTable } from './WinRates';
 
 interface Args {
   levels: number[];
   seeds: number[];
   frameMs: number;
+  jobs: number;
+  table: boolean;
+  worker: boolean;
+}
+
+/** At most this many processes at once: the machine is shared. */
+const MAX_JOBS = 6;
+
+export function defaultJobs(): number {
+  return Math.max(1, Math.min(MAX_JOBS, os.availableParallelism() - 2));
 }
 
 function range(text: string, what: string): [number, number] {
@@ -18,30 +35,55 @@ function range(text: string, what: string): [number, number] {
 }
 
 function parse(argv: string[]): Args {
-  let levels: number[] = [1];
-  let seeds: number[] = [1];
-  let frameMs = 100;
+  const args: Args = { levels: [1], seeds: [1], frameMs: 100, jobs: defaultJobs(), table: false, worker: false };
   for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
+    const flag = argv[i]!;
+    if (flag === '--table') {
+      args.table = true;
+      continue;
+    }
+    if (flag === '--worker') {
+      args.worker = true;
+      continue;
+    }
     const value = argv[i + 1];
     if (value === undefined) throw new Error(`${flag} needs a value`);
     i++;
     if (flag === '--level' || flag === '--levels') {
       const [a, b] = range(value, flag);
-      levels = Array.from({ length: b - a + 1 }, (_, k) => a + k);
+      args.levels = Array.from({ length: b - a + 1 }, (_, k) => a + k);
     } else if (flag === '--seed') {
-      seeds = [Number(range(value, flag)[0])];
+      args.seeds = [Number(range(value, flag)[0])];
     } else if (flag === '--seeds') {
       const k = range(value, flag)[1];
-      seeds = Array.from({ length: k }, (_, j) => j + 1);
+      args.seeds = Array.from({ length: k }, (_, j) => j + 1);
     } else if (flag === '--frame-ms') {
-      frameMs = Math.max(1, Number(value) || 100);
+      args.frameMs = Math.max(1, Number(value) || 100);
+    } else if (flag === '--jobs') {
+      const n = Number(value);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`--jobs: expected a whole number from 1, got "${value}"`);
+      args.jobs = Math.min(MAX_JOBS, n);
     } else throw new Error(`unknown option ${flag}`);
   }
-  return { levels, seeds, frameMs };
+  return args;
 }
 
-function main(): void {
+/** A child of the pool: builds one world and plays what it is handed until it is told it may go. */
+function work(args: Args): void {
+  const world = new AutoplayWorld({ frameMs: args.frameMs });
+  const send = (m: WorkerReply) => process.send!(m);
+  process.on('message', (msg: WorkerRequest) => {
+    if ('done' in msg) {
+      world.close();
+      process.disconnect();
+      return;
+    }
+    send({ report: world.play(msg.job.level, msg.job.seed) });
+  });
+  send({ ready: true });
+}
+
+async function main(): Promise<void> {
   let args: Args;
   try {
     args = parse(process.argv.slice(2));
@@ -50,23 +92,34 @@ function main(): void {
     process.exitCode = 2;
     return;
   }
-  const out = (line: string) => process.stdout.write(line + '\n');
+  if (args.worker) return work(args);
+  const out = (r: PlayReport) => process.stdout.write(JSON.stringify(r) + '\n');
   const started = performance.now();
-  const world = new AutoplayWorld({ frameMs: args.frameMs });
-  const reports: PlayReport[] = [];
-  for (const level of args.levels)
-    for (const seed of args.seeds) {
-      const r = world.play(level, seed);
+  const jobs: PlayJob[] = args.levels.flatMap((level) => args.seeds.map((seed) => ({ level, seed })));
+  let reports: PlayReport[];
+  if (args.jobs <= 1 || jobs.length <= 1) {
+    const world = new AutoplayWorld({ frameMs: args.frameMs });
+    reports = [];
+    for (const j of jobs) {
+      const r = world.play(j.level, j.seed);
       reports.push(r);
-      out(JSON.stringify(r));
+      out(r);
     }
+    world.close();
+  } else {
+    const entry = fileURLToPath(import.meta.url);
+    reports = await new PlayPool(entry, ['--frame-ms', String(args.frameMs)], jobs, args.jobs, out).run();
+  }
   const won = reports.filter((r) => r.won).length;
   const stuck = reports.reduce((n, r) => n + r.stuck_moves, 0);
   const errors = reports.reduce((n, r) => n + r.errors, 0);
+  const taps = reports.reduce((n, r) => n + r.no_link_taps, 0);
+  const jobsUsed = Math.min(args.jobs, jobs.length);
+  process.stderr.write(rateTable(reports, { perLevel: args.table }) + '\n');
   process.stderr.write(
-    `autoplay: ${reports.length} plays, ${won} won, ${stuck} stuck moves, ${errors} errors in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
+    `autoplay: ${reports.length} plays, ${won} won, ${stuck} stuck moves, ${errors} errors, ${taps} taps on a board without a link, ${jobsUsed} jobs in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
   );
-  if (stuck > 0) process.exitCode = 1;
+  if (stuck > 0 || errors > 0) process.exitCode = 1;
 }
 
-main();
+void main();
