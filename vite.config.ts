@@ -1,9 +1,159 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, minifySync, parseSync, type Plugin } from 'vite';
+
+const ROOT = path.dirname(new URL(import.meta.url).pathname);
+const WORD = /[A-Za-z_$][\w$]*/g;
+
+function filesUnder(dir: string, out: string[] = []): string[] {
+  if (!fs.existsSync(dir)) return out;
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== 'node_modules' && e.name !== 'out' && !e.name.startsWith('.')) filesUnder(p, out);
+    } else out.push(p);
+  }
+  return out;
+}
+
+function addWords(into: Set<string>, text: string): void {
+  for (const m of text.matchAll(WORD)) into.add(m[0]);
+}
+
+/**
+ * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
+ * the bundle can see it: it is a method, an accessor or a private/protected field of a class in src, and it
+ * is never a type or interface member (data shapes: stored values, server replies, level files), an object
+ * literal or destructuring key, an export, a word inside any string, a word of the DOM/JS/Node typings, nor a
+ * word anywhere in the code and data outside src (browser tests, tools, server, benches, assets). Public
+ * fields keep their names. Short names are drawn from words no property uses, most used names first, so every
+ * chunk gets the same map.
+ */
+function shortNameMap(): Record<string, string> {
+  const outside = new Set<string>();
+  const libs = path.join(ROOT, 'node_modules/typescript/lib');
+  for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(outside, fs.readFileSync(path.join(libs, f), 'utf8'));
+  for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node'))) if (f.endsWith('.ts')) addWords(outside, fs.readFileSync(f, 'utf8'));
+  for (const d of ['e2e', 'tools', 'server', 'bench', 'assets'])
+    for (const f of filesUnder(path.join(ROOT, d))) if (/\.(ts|js|mjs|json|html|txt|csv)$/.test(f)) addWords(outside, fs.readFileSync(f, 'utf8'));
+  addWords(outside, fs.readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
+
+  const members = new Set<string>();
+  const kept = new Set<string>();
+  const used = new Map<string, number>();
+  const sources = filesUnder(path.join(ROOT, 'src')).filter((f) => f.endsWith('.ts') && !/\.test\.ts$|[\\/]__(tests|preview)__[\\/]/.test(f));
+  for (const file of sources) {
+    const code = fs.readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/\.([A-Za-z_$][\w$]*)/g)) used.set(m[1]!, (used.get(m[1]!) ?? 0) + 1);
+    const keyName = (k: any): string | null => (k?.type === 'Identifier' ? k.name : k?.type === 'Literal' ? String(k.value) : null);
+    const visit = (node: any, parent: any): void => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) {
+        for (const c of node) visit(c, parent);
+        return;
+      }
+      switch (node.type) {
+        case 'MethodDefinition':
+        case 'TSAbstractMethodDefinition':
+          if (!node.computed && node.key?.type === 'Identifier') members.add(node.key.name);
+          break;
+        case 'PropertyDefinition':
+        case 'TSAbstractPropertyDefinition':
+        case 'AccessorProperty':
+          if (!node.computed && node.key?.type === 'Identifier') {
+            if (node.accessibility === 'private' || node.accessibility === 'protected') members.add(node.key.name);
+            else kept.add(node.key.name);
+          }
+          break;
+        case 'TSParameterProperty': {
+          const p = node.parameter?.type === 'AssignmentPattern' ? node.parameter.left : node.parameter;
+          if (p?.name) (node.accessibility === 'private' || node.accessibility === 'protected' ? members : kept).add(p.name);
+          break;
+        }
+        case 'TSPropertySignature':
+        case 'TSMethodSignature': {
+          const k = keyName(node.key);
+          if (k) kept.add(k);
+          break;
+        }
+        case 'Property': {
+          const k = keyName(node.key);
+          if (k && (parent?.type === 'ObjectExpression' || parent?.type === 'ObjectPattern')) kept.add(k);
+          break;
+        }
+        case 'Literal':
+          if (typeof node.value === 'string') addWords(kept, node.value);
+          break;
+        case 'TemplateElement':
+          addWords(kept, node.value?.cooked ?? node.value?.raw ?? '');
+          break;
+        case 'ExportNamedDeclaration':
+          for (const s of node.specifiers ?? []) {
+            const k = keyName(s.exported);
+            if (k) kept.add(k);
+          }
+          if (node.declaration?.id?.name) kept.add(node.declaration.id.name);
+          for (const d of node.declaration?.declarations ?? []) if (d.id?.name) kept.add(d.id.name);
+          break;
+      }
+      for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k], node);
+    };
+    visit(parseSync(file, code, { lang: 'ts' }).program, null);
+  }
+
+  const names = [...members]
+    .filter((n) => n.length > 2 && n !== 'constructor' && !kept.has(n) && !outside.has(n))
+    .sort((a, b) => (used.get(b) ?? 0) - (used.get(a) ?? 0) || (a < b ? -1 : 1));
+  // local variable names do not clash with property names; every other word of src might
+  const taken = (w: string) => outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
+  const first = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_$';
+  const rest = first + '0123456789';
+  const map: Record<string, string> = {};
+  let i = 0;
+  for (const n of names) {
+    let w: string;
+    do {
+      let k = i++;
+      w = first[k % first.length]!;
+      for (k = Math.floor(k / first.length); k > 0; k = Math.floor((k - 1) / rest.length)) w += rest[(k - 1) % rest.length]!;
+    } while (taken(w));
+    map[n] = w;
+  }
+  return map;
+}
+
+/** Shortens the internal member names of every chunk with one shared map (see shortNameMap). */
+function shortMemberNames(): Plugin {
+  let map: Record<string, string> | null = null;
+  return {
+    name: 'short-member-names',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      map ??= shortNameMap();
+      const names = Object.keys(map);
+      if (names.length === 0) return;
+      const include = new RegExp(`^(?:${names.map((n) => n.replace(/\$/g, '\\$')).join('|')})$`);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const out = minifySync(chunk.fileName, chunk.code, {
+          module: true,
+          compress: false,
+          mangle: false,
+          mangleProps: { include, cache: { ...map } },
+          codegen: { removeWhitespace: true },
+        });
+        if (out.errors.length) throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
+        chunk.code = out.code;
+      }
+    },
+  };
+}
 
 // The game is served from the local game server; assets/ holds the bundle files it loads at run time.
 export default defineConfig({
   root: '.',
   publicDir: false,
+  plugins: [shortMemberNames()],
   build: {
     outDir: 'dist',
     assetsDir: 'js',
