@@ -132,6 +132,7 @@ export class SkillController {
     this.skill_model.newEpisode();
     this.skill_model.boom_arr_count = 0;
     this.colourUndo.clear();
+    this.firedIn = new WeakMap();
     this.setAllBoomBrick();
   }
 
@@ -620,6 +621,9 @@ export class SkillController {
     if (this.skill_model.episode === ep) this.skill_model.newEpisode();
     for (const cb of ep.callbacks) cb();
     for (const t of ep.tickets) t.done();
+    // Pooled holders keep their episode across levels; a completed one need not keep what it ran.
+    ep.callbacks.length = 0;
+    ep.tickets.length = 0;
   }
 
   /** Holds the current episode open for a gourd's attack; the returned release ends its hold. */
