@@ -22,12 +22,12 @@ function addWords(into: Set<string>, text: string): void {
 
 /**
  * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
- * the bundle can see it: it is a method, an accessor or a private/protected field of a class in src, and it
- * is never a type or interface member (data shapes: stored values, server replies, level files), an object
- * literal or destructuring key, an export, a word inside any string, a word of the DOM/JS/Node typings, nor a
- * word anywhere in the code and data outside src (browser tests, tools, server, benches, assets). Public
- * fields keep their names. Short names are drawn from words no property uses, most used names first, so every
- * chunk gets the same map.
+ * the bundle can see it: it names a member of a class in src, and it is never a type or interface member
+ * (data shapes: stored values, server replies, level files), an object literal or destructuring key, an
+ * export, a word inside any string, a word of the DOM/JS/Node typings, nor a word anywhere in the code and
+ * data outside src (browser tests, tools, server, benches, assets). So data is always read, stored and sent
+ * under its own names; a class instance is never stored or sent as it is (make a plain object of it first).
+ * Short names are drawn from words no property uses, most used names first, so every chunk gets the same map.
  */
 function shortNameMap(): Record<string, string> {
   const outside = new Set<string>();
@@ -61,13 +61,12 @@ function shortNameMap(): Record<string, string> {
         case 'TSAbstractPropertyDefinition':
         case 'AccessorProperty':
           if (!node.computed && node.key?.type === 'Identifier') {
-            if (node.accessibility === 'private' || node.accessibility === 'protected') members.add(node.key.name);
-            else kept.add(node.key.name);
+            members.add(node.key.name);
           }
           break;
         case 'TSParameterProperty': {
           const p = node.parameter?.type === 'AssignmentPattern' ? node.parameter.left : node.parameter;
-          if (p?.name) (node.accessibility === 'private' || node.accessibility === 'protected' ? members : kept).add(p.name);
+          if (p?.name) members.add(p.name);
           break;
         }
         case 'TSPropertySignature':
