@@ -35,7 +35,13 @@ function shortNameMap(): Record<string, string> {
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(outside, fs.readFileSync(path.join(libs, f), 'utf8'));
   for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node'))) if (f.endsWith('.ts')) addWords(outside, fs.readFileSync(f, 'utf8'));
   for (const d of ['e2e', 'tools', 'server', 'bench', 'assets'])
-    for (const f of filesUnder(path.join(ROOT, d))) if (/\.(ts|js|mjs|json|html|txt|csv)$/.test(f)) addWords(outside, fs.readFileSync(f, 'utf8'));
+    for (const f of filesUnder(path.join(ROOT, d))) {
+      if (!/\.(ts|js|mjs|json|html|txt|csv)$/.test(f)) continue;
+      const text = fs.readFileSync(f, 'utf8');
+      // a script that imports the game's modules and drives no browser runs the sources, not the bundle
+      if (/^import (?!type)[^;]*from '(\.\.\/)+src\//m.test(text) && !/chromium|playwright/.test(text)) continue;
+      addWords(outside, text);
+    }
   addWords(outside, fs.readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
 
   const members = new Set<string>();
