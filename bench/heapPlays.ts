@@ -1,12 +1,18 @@
 // Child process of heap.bench.ts, started with --expose-gc: plays levels one after another in one
 // headless world and writes the heap after each play (after forced collections) to the file in argv[2];
-// with `census`, also the kinds of object that grew between two heap snapshots.
+// with `snap=N,M`, it also writes a heap snapshot after those plays beside that file, which the parent
+// reads once this process has ended (so reading them costs this heap nothing).
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { getHeapSnapshot, getHeapStatistics } from 'node:v8';
+import { getHeapCodeStatistics, getHeapStatistics, writeHeapSnapshot } from 'node:v8';
+import { AssetManager } from '../src/engine/core/AssetManager';
 import { AudioEngine } from '../src/engine/core/AudioEngine';
 import { AudioRecorder } from '../src/engine/core/AudioRecorder';
+import { Director } from '../src/engine/core/Director';
+import { FakeAssetSource } from '../src/engine/core/FakeAssetSource';
+import { NodePoolModel } from '../src/game/services/NodePoolModel';
+import { MainMapModel } from '../src/game/shell/MainMapModel';
 
 /** What this script needs of the autoplay; kept local so the bench builds whatever else it offers. */
 interface World {
@@ -23,30 +29,43 @@ export interface HeapPlay {
   errors: number;
   /** used heap after the play and forced collections, bytes */
   heap: number;
+  /** of which compiled code and bytecode with their metadata, bytes (V8's own count) */
+  code: number;
+  /** nodes waiting in the named pools */
+  pooled: number;
+  /** level signs the world map has built (it builds on as progress opens the map) */
+  mapSigns: number;
+  /** components the director holds for their first start */
+  pendingStarts: number;
   ms: number;
 }
 export interface HeapResult {
   /** used heap once the world is built, before any play, bytes */
   start: number;
   plays: HeapPlay[];
-  /** kinds of object whose count grew most from the snapshot after SNAPSHOT_AFTER plays to the last */
-  growth: { kind: string; count: number; bytes: number }[];
+  /** play count after which a snapshot was written → its file */
+  snapshots: Record<number, string>;
   missing?: string;
 }
-
-/** The first plays fill pools and caches; the growth is counted from the snapshot after this one. */
-export const SNAPSHOT_AFTER = 5;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORLD = path.join(ROOT, 'tools', 'autoplay', 'AutoplayWorld.ts');
 
 /**
- * Headless, the sounds go to the engine's recorder, whose log of every call is kept for tests and grows
- * with each move; a browser has no such log, so it is emptied before each reading unless `keepLog`.
+ * Headless, the engine's recorder keeps a log of every sound call (for tests) and the fake asset source
+ * a log of every request; a browser has neither, so both are emptied before each reading. `keepAudioLog`
+ * keeps the sound log, to show what it costs.
  */
-function dropAudioLog(): void {
+function dropTestLogs(keepAudioLog: boolean): void {
   const backend = AudioEngine.instance.backend;
-  if (backend instanceof AudioRecorder) backend.log.length = 0;
+  if (!keepAudioLog && backend instanceof AudioRecorder) backend.log.length = 0;
+  const source = AssetManager.instance.source;
+  if (source instanceof FakeAssetSource) source.requests.length = 0;
+}
+
+/** A play runs in one go; the promise work it queued (server replies) runs here, as a browser runs it between tasks. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function collect(): number {
@@ -58,85 +77,71 @@ function collect(): number {
   return getHeapStatistics().used_heap_size;
 }
 
-/** "A-B": levels A to B once each; "N*K": level N K times. */
-function levelList(text: string): number[] {
-  const range = /^(\d+)-(\d+)$/.exec(text);
-  if (range) return Array.from({ length: Math.max(0, +range[2]! - +range[1]! + 1) }, (_, i) => +range[1]! + i);
-  const repeat = /^(\d+)\*(\d+)$/.exec(text);
-  if (repeat) return Array.from({ length: +repeat[2]! }, () => +repeat[1]!);
-  throw new Error(`levels: expected A-B or N*K, got "${text}"`);
+function compiledCode(): number {
+  const c = getHeapCodeStatistics();
+  return c.code_and_metadata_size + c.bytecode_and_metadata_size;
 }
 
-type Census = Map<string, { count: number; bytes: number }>;
-
-/** Objects on the heap by kind ("type name", e.g. "object Node", "closure onFrame"), with their own sizes. */
-async function census(): Promise<Census> {
-  let text = '';
-  for await (const chunk of getHeapSnapshot()) text += chunk;
-  const snap = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const f = snap.snapshot.meta.node_fields;
-  const width = f.length;
-  const [iType, iName, iSize] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
-  const types = snap.snapshot.meta.node_types[0];
-  const out: Census = new Map();
-  for (let i = 0; i < snap.nodes.length; i += width) {
-    const type = types[snap.nodes[i + iType]!]!;
-    if (type === 'hidden' || type === 'synthetic') continue;
-    const name = type === 'string' || type === 'concatenated string' || type === 'sliced string' ? '' : snap.strings[snap.nodes[i + iName]!]!;
-    const kind = `${type} ${name.slice(0, 60)}`.trim();
-    const e = out.get(kind) ?? { count: 0, bytes: 0 };
-    e.count++;
-    e.bytes += snap.nodes[i + iSize]!;
-    out.set(kind, e);
-  }
-  return out;
+function pooledNodes(): number {
+  let n = 0;
+  for (const pool of NodePoolModel.instance.pool_map.values()) n += pool.size();
+  return n;
 }
 
-function grown(before: Census, after: Census, top = 30): HeapResult['growth'] {
-  const rows: HeapResult['growth'] = [];
-  for (const [kind, a] of after) {
-    const b = before.get(kind) ?? { count: 0, bytes: 0 };
-    if (a.bytes > b.bytes) rows.push({ kind, count: a.count - b.count, bytes: a.bytes - b.bytes });
-  }
-  return rows.sort((x, y) => y.bytes - x.bytes).slice(0, top);
+/** "A-B": levels A to B once each; "N*K": level N K times; parts joined by commas play one after another. */
+export function levelList(text: string): number[] {
+  return text.split(',').flatMap((part) => {
+    const range = /^(\d+)-(\d+)$/.exec(part);
+    if (range) return Array.from({ length: Math.max(0, +range[2]! - +range[1]! + 1) }, (_, i) => +range[1]! + i);
+    const repeat = /^(\d+)\*(\d+)$/.exec(part);
+    if (repeat) return Array.from({ length: +repeat[2]! }, () => +repeat[1]!);
+    throw new Error(`levels: expected A-B or N*K (joined by commas), got "${part}"`);
+  });
 }
 
 async function main(): Promise<void> {
   const out = process.argv[2];
+  if (!out) throw new Error('usage: heapPlays.ts <result.json> [A-B | N*K][,...] [keep-audio-log] [snap=N,M]');
   const levels = levelList(process.argv[3] ?? '1-20');
-  const flags = new Set(process.argv.slice(4));
-  const keepLog = flags.has('keep-audio-log');
-  // the census itself leaves code and caches behind, so a run that takes one is not a clean series
-  const takeCensus = flags.has('census');
-  if (!out) throw new Error('usage: heapPlays.ts <result.json> [A-B | N*K] [keep-audio-log] [census]');
+  const flags = process.argv.slice(4);
+  const keepAudioLog = flags.includes('keep-audio-log');
+  const snapAt = new Set((flags.find((f) => f.startsWith('snap='))?.slice(5).split(',') ?? []).filter(Boolean).map(Number));
+  const result: HeapResult = { start: 0, plays: [], snapshots: {} };
   if (!existsSync(WORLD)) {
-    writeFileSync(out, JSON.stringify({ start: 0, plays: [], growth: [], missing: `${path.relative(ROOT, WORLD)} does not exist` }));
+    writeFileSync(out, JSON.stringify({ ...result, missing: `${path.relative(ROOT, WORLD)} does not exist` }));
     return;
   }
   const mod = (await import(pathToFileURL(WORLD).href)) as WorldModule;
   const world = new mod.AutoplayWorld();
-  const result: HeapResult = { start: collect(), plays: [], growth: [] };
-  let before: Census | null = null;
+  await settle();
+  dropTestLogs(keepAudioLog);
+  result.start = collect();
   for (const level of levels) {
     const t0 = performance.now();
     const r = world.play(level, 1);
     const ms = performance.now() - t0;
-    if (!keepLog) dropAudioLog();
-    result.plays.push({ level, won: r.won, moves: r.moves_used, errors: r.errors, heap: collect(), ms });
-    if (takeCensus && result.plays.length === SNAPSHOT_AFTER && levels.length > SNAPSHOT_AFTER) before = await census();
-  }
-  if (before) {
-    collect();
-    result.growth = grown(before, await census());
+    await settle();
+    dropTestLogs(keepAudioLog);
+    const heap = collect();
+    result.plays.push({
+      level,
+      won: r.won,
+      moves: r.moves_used,
+      errors: r.errors,
+      heap,
+      code: compiledCode(),
+      pooled: pooledNodes(),
+      mapSigns: Object.keys(MainMapModel.instance.level_map_item).length,
+      pendingStarts: Director.instance.pendingStartCount,
+      ms,
+    });
+    const n = result.plays.length;
+    if (snapAt.has(n)) result.snapshots[n] = writeHeapSnapshot(path.join(path.dirname(out), `after-${n}.heapsnapshot`));
   }
   writeFileSync(out, JSON.stringify(result));
 }
 
-// heap.bench.ts imports the types and constants above; only run when started as the child.
+// heap.bench.ts imports the types above; only run when started as the child.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().then(
     () => process.exit(0),
