@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
+import { EnemyController } from '../battle/EnemyController';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { filler, moveKit } from './__tests__/moveKit';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
+import { GameMainController } from './GameMainController';
+import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import { NodeDown } from './NodeDown';
 import type { PieceNode } from './PieceNode';
 
@@ -55,6 +58,58 @@ describe('the post-fall step', () => {
     k.mark();
     k.director.advance(1000);
     expect(k.events).toEqual(['150 check: shuffle', '150 down_over', '150 enemy turn', '250 out-of-moves test', '950 furnaces', '950 input released']);
+  });
+
+  describe('a board changed after the move check', () => {
+    const hasLink = () => boardHasLink(checkBoardOf(GameCoreModel.instance));
+    /** Row 8 holds the last wood link (after row 0's is collected); the refill brings no new link. */
+    function lastLinkBoard(codes: Record<string, number> = wood) {
+      const k = moveKit(codes);
+      // New cells take the filler's elements of row 0, right to left, as the refill makes them.
+      const elements = [filler(0, 2), filler(0, 1), filler(0, 0)];
+      vi.spyOn(GameCoreController.instance, 'initNodeType').mockImplementation(() => elements.shift() ?? 2);
+      return k;
+    }
+
+    it('a seal the enemy lays on the last link: the board is checked again and shuffled before input comes back', () => {
+      const k = lastLinkBoard();
+      vi.spyOn(EnemyController.instance, 'enemyCheckSkill').mockImplementation(() => {
+        k.log('enemy turn');
+        const rune = GameMainController.instance.createRune(8, 1, 1);
+        ((GameCoreModel.instance.rune_node_arr ??= [])[8] ??= [])[1] = rune!;
+      });
+      k.link(row0);
+      k.director.advance(FALL);
+      k.mark();
+      k.director.advance(1000);
+      expect(k.events).toEqual(['150 check', '150 furnaces', '150 down_over', '150 enemy turn', '150 check: shuffle', '250 out-of-moves test', '950 input released']);
+      expect(hasLink()).toBe(true);
+    });
+
+    it('a demon wind jumping onto the last link: the fall after its jump is checked and the board shuffled', () => {
+      // Board (w wood, . filler, * the wind):   row 3  . . . . * . . . .   row 8  w w w . . . . . .
+      const k = lastLinkBoard({ '8,0': 1, '8,1': 1, '8,2': 1 });
+      const m = GameCoreModel.instance;
+      const grid = m.gameData!;
+      const swallow = (r: number, c: number) => {
+        (grid[r][c] as PieceNode).removeFromParent();
+        grid[r][c] = 999;
+      };
+      swallow(3, 4);
+      k.director.advance(100);
+      expect(hasLink()).toBe(true);
+      // The wind leaves its cell for one of the link's, as after a settled move; its arrival lets the board fall.
+      grid[3][4] = null;
+      swallow(8, 1);
+      expect(hasLink()).toBe(false);
+      k.mark();
+      const falls = NodeDown.instance.fallCount;
+      EnemyController.instance.onMonsterMoveOver();
+      k.director.advance(1000);
+      expect(NodeDown.instance.fallCount).toBe(falls + 1);
+      expect(k.events.filter((e) => e.includes('check'))).toEqual(['150 check: shuffle']);
+      expect(hasLink()).toBe(true);
+    });
   });
 
   it('after a fall that moved nothing: the same step at once', () => {

@@ -11,6 +11,7 @@ import { FALL_KIND, FallRules, type FallSpawner, aniNum, refilePiece, updataNode
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameMainController } from './GameMainController';
+import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
 import { NodeSpawner } from './NodeSpawner';
 import { PieceCalls } from './PieceCalls';
@@ -21,6 +22,8 @@ const STEP_S = 0.15;
 const RELEASE_INPUT_MS = 800;
 const OUT_OF_MOVES_MS = 100;
 const FURNACE_AFTER_SHUFFLE_MS = 800;
+/** A shuffle refused because one has just run is tried again this much later (past the shuffle's guard). */
+const SHUFFLE_RETRY_MS = 1000;
 
 /** One whole-board or single-piece fall while its pieces are in flight. Each counts only its own landings. */
 interface Fall {
@@ -210,14 +213,36 @@ export class NodeDown {
     if (fall.check) {
       this.checkLuisCreateBool = false;
       this.postFallStep();
+    } else if (this.isIdle() && !MoveTracker.instance.moveOpen) {
+      // A fall after a demon wind's jump or a cart's payout has no post-fall step, but it changes the board.
+      this.checkAgain();
     }
+  }
+
+  /**
+   * The move check once more after the board changed past the post-fall step's check: a board left
+   * without a link is shuffled before the player can move. A shuffle refused because one has just run
+   * is tried again when it may run, unless a move or the level's end has come in between.
+   */
+  private checkAgain(): void {
+    const m = GameCoreModel.instance;
+    if (GameData.instance.localData.is_over || !m.gameData || boardHasLink(checkBoardOf(m))) return;
+    const check = CheckController.instance;
+    const refused = check.resetBool;
+    if (check.checkIsLine() || !refused) return;
+    Director.instance.delay(
+      SHUFFLE_RETRY_MS,
+      MoveTracker.instance.guard(() => {
+        if (this.isIdle() && !MoveTracker.instance.moveOpen && !this.checkLuisCreateBool) this.checkAgain();
+      }),
+    );
   }
 
   // ---- the post-fall step ----
 
   /**
-   * After a move's fall: the move check (and shuffle), the furnaces, "down_over", the enemy's turn; input
-   * back 800 ms and the out-of-moves test 100 ms after the landing.
+   * After a move's fall: the move check (and shuffle), the furnaces, "down_over", the enemy's turn, the
+   * check again; input back 800 ms and the out-of-moves test 100 ms after the landing.
    */
   postFallStep(): void {
     const tracker = MoveTracker.instance;
@@ -228,6 +253,8 @@ export class NodeDown {
     else Director.instance.delay(FURNACE_AFTER_SHUFFLE_MS, tracker.guard(() => core.checkLuisCreate()));
     EventBus.emit(EventTags.DOWN_OVER);
     EnemyController.instance.enemyCheckSkill();
+    // The winds' jumps and the enemy's seals and winds have just taken cells: the check is run again.
+    this.checkAgain();
     Director.instance.delay(RELEASE_INPUT_MS, tracker.guard(() => main.setBlockInput(false)));
     GameData.instance.localData.is_show_player_info = true;
     Director.instance.delay(OUT_OF_MOVES_MS, tracker.guard(() => main.updateStepNumState()));
