@@ -469,7 +469,11 @@ export class SkillController {
     const layer = this.hintLayer;
     if (layer) layer.opacity = on ? 0 : 255;
     const box = this.view?.full_screen_boom_box;
-    if (box) box.opacity = on ? 255 : 0;
+    if (box) {
+      box.opacity = on ? 255 : 0;
+      // hidden, its 81 tiles' rings would spin unseen every frame
+      box.active = on;
+    }
   }
 
   /** The whole-board hint's tiles, one per cell, made once for the life of the process. */
@@ -491,6 +495,7 @@ export class SkillController {
         t.setPosition(p.x, p.y);
       }
     box.opacity = 0;
+    box.active = false;
   }
 
   // ---- firing ----
