@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { defineConfig, minifySync, parseSync, type Plugin } from 'vite';
 
 const ROOT = path.dirname(new URL(import.meta.url).pathname);
@@ -20,27 +21,76 @@ function addWords(into: Set<string>, text: string): void {
   for (const m of text.matchAll(WORD)) into.add(m[0]);
 }
 
+/** The names and the words in strings of a script, comments left out. */
+function codeWords(into: Set<string>, file: string, code: string): void {
+  const visit = (node: any): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node.type === 'Identifier' || node.type === 'PrivateIdentifier') into.add(node.name);
+    else if (node.type === 'Literal' && typeof node.value === 'string') addWords(into, node.value);
+    else if (node.type === 'TemplateElement') addWords(into, node.value?.cooked ?? node.value?.raw ?? '');
+    for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k]);
+  };
+  visit(parseSync(file, code, { lang: file.endsWith('.ts') ? 'ts' : 'js' }).program);
+}
+
+/** Names the platform reads from our objects by itself (string conversion, JSON, promises, iterators, events). */
+const PROTOCOL = new Set(['constructor', 'toString', 'toLocaleString', 'valueOf', 'toJSON', 'then', 'catch', 'finally', 'next', 'return', 'throw', 'handleEvent', 'length']);
+
+/** Of the names, those whose every read in the files resolves to a member of a class of those files. */
+function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
+  const config = ts.getParsedCommandLineOfConfigFile(path.join(ROOT, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const program = ts.createProgram(files, config?.options ?? {});
+  const checker = program.getTypeChecker();
+  const ours = new Set(files.map((f) => path.resolve(f)));
+  const isOwnMember = (d: ts.Declaration) =>
+    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
+    ours.has(path.resolve(d.getSourceFile().fileName));
+  const bad = new Set<string>();
+  const check = (id: ts.Node, name: string) => {
+    if (!names.has(name) || bad.has(name)) return;
+    const decls = checker.getSymbolAtLocation(id)?.declarations ?? [];
+    if (decls.length === 0 || !decls.every(isOwnMember)) bad.add(name);
+  };
+  const visit = (n: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) check(n.name, n.name.text);
+    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) {
+      const key = n.propertyName ?? n.name;
+      if (ts.isIdentifier(key)) check(key, key.text);
+    }
+    ts.forEachChild(n, visit);
+  };
+  for (const sf of program.getSourceFiles()) if (ours.has(path.resolve(sf.fileName))) visit(sf);
+  return new Set([...names].filter((n) => !bad.has(n)));
+}
+
 /**
  * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
- * the bundle can see it: it names a member of a class in src, and it is never a type or interface member
- * (data shapes: stored values, server replies, level files), an object literal or destructuring key, an
- * export, a word inside any string, a word of the DOM/JS/Node typings, nor a word anywhere in the code and
- * data outside src (browser tests, tools, server, benches, assets). So data is always read, stored and sent
- * under its own names; a class instance is never stored or sent as it is (make a plain object of it first).
- * Short names are drawn from words no property uses, most used names first, so every chunk gets the same map.
+ * the bundle can see it: it names a member of a class in src, every read of it in src resolves (by the type
+ * checker) to a member of a class in src, and it is never a type or interface member (data shapes: stored
+ * values, server replies, level files), an object literal or destructuring key, an export, a word inside any
+ * string, a name the platform reads by itself, nor a word anywhere in the code and data outside src that sees
+ * the bundle (browser tests, browser benches, server, assets). So data is always read, stored and sent under
+ * its own names; a class instance is never stored or sent as it is (make a plain object of it first). Short
+ * names are drawn from words no property or typing uses, most used names first, so every chunk gets one map.
  */
 function shortNameMap(): Record<string, string> {
-  const outside = new Set<string>();
+  const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
-  for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(outside, fs.readFileSync(path.join(libs, f), 'utf8'));
-  for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node'))) if (f.endsWith('.ts')) addWords(outside, fs.readFileSync(f, 'utf8'));
+  for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
+  for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node'))) if (f.endsWith('.ts')) addWords(typings, fs.readFileSync(f, 'utf8'));
+  const outside = new Set<string>(PROTOCOL);
   for (const d of ['e2e', 'tools', 'server', 'bench', 'assets'])
     for (const f of filesUnder(path.join(ROOT, d))) {
-      if (!/\.(ts|js|mjs|json|html|txt|csv)$/.test(f)) continue;
+      if (!/\.(ts|js|mjs|json|html|txt|csv)$/.test(f) || f.endsWith('.test.ts')) continue;
       const text = fs.readFileSync(f, 'utf8');
+      if (!/\.(ts|js|mjs)$/.test(f)) {
+        addWords(outside, text);
+        continue;
+      }
       // a script that imports the game's modules and drives no browser runs the sources, not the bundle
       if (/^import (?!type)[^;]*from '(\.\.\/)+src\//m.test(text) && !/chromium|playwright/.test(text)) continue;
-      addWords(outside, text);
+      codeWords(outside, f, text);
     }
   addWords(outside, fs.readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
 
@@ -106,11 +156,11 @@ function shortNameMap(): Record<string, string> {
     visit(parseSync(file, code, { lang: 'ts' }).program, null);
   }
 
-  const names = [...members]
-    .filter((n) => n.length > 2 && n !== 'constructor' && !kept.has(n) && !outside.has(n))
+  const proven = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
+  const names = [...proven]
     .sort((a, b) => (used.get(b) ?? 0) - (used.get(a) ?? 0) || (a < b ? -1 : 1));
   // local variable names do not clash with property names; every other word of src might
-  const taken = (w: string) => outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
+  const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
   const first = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_$';
   const rest = first + '0123456789';
   const map: Record<string, string> = {};
