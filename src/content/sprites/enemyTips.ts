@@ -1,3 +1,4 @@
+import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { UI } from './palette';
 import {
@@ -16,27 +17,7 @@ interface EnemyInfo {
 /** The enemy table's names, weakness codes and skins, by enemy id. */
 function enemyTable(): Map<string, EnemyInfo> {
   const m = new Map<string, EnemyInfo>();
-  const bases: Array<[number, string, number]> = [
-    [5000, '虎怪', 0],
-    [5010, '黑熊精', 1],
-    [5020, '黄风怪', 2],
-    [5030, '伶俐虫', 3],
-    [5040, '小钻风', 4],
-  ];
-  const variantWeakness = [-1, 3, 1, 5, 2, 4];
-  for (const [base, name, skin] of bases) {
-    variantWeakness.forEach((weakness, i) => m.set(String(base + i), { name, weakness, skin }));
-  }
-  const rows: Array<[number, number, string, number]> = [
-    [5050, -1, '五指山', 5], [5051, -1, '白龙马', 6], [5052, -1, '猪八戒', 7], [5053, -1, '沙和尚', 8],
-    [5054, 0, '白骨精', 9], [5055, 6, '白骨精', 9], [5056, -1, '白骨精', 9], [5057, 0, '黄袍怪', 10],
-    [5058, 6, '黄袍怪', 10], [5059, 0, '金角大王', 11], [5060, 0, '银角大王', 12], [5061, 6, '金角与银角大王', 13],
-    [5070, -1, '奔波儿灞', 14], [5080, -1, '灞波儿奔', 15], [5090, -1, '青狮道人', 16], [5100, -1, '虾兵', 17],
-    [5110, -1, '蟹将', 18], [5120, -1, '红孩儿', 19], [5121, 0, '红孩儿', 19], [5130, -1, '鼍龙', 20],
-    [5131, 0, '鼍龙', 20], [5132, 6, '鼍龙', 20], [5140, -1, '羊力大仙', 21], [5141, 6, '羊力大仙', 21],
-    [5150, -1, '鹿力大仙', 22], [5151, 0, '鹿力大仙', 22], [5160, -1, '虎力大仙', 23], [5170, 6, '虎/鹿/羊', 24],
-  ];
-  for (const [id, weakness, name, skin] of rows) m.set(String(id), { name, weakness, skin });
+  for (const [id, r] of Object.entries(EnemyConfig.Enemy_Config)) m.set(id, { name: r.name, weakness: r.weakness, skin: r.skin_num });
   return m;
 }
 
