@@ -1,15 +1,11 @@
+import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { drawMonsterFace } from '../sprites/enemyTips';
 import { ELEMENTS } from '../sprites/palette';
 import { alpha, ellipsePath, fillStroke, glow, rGrad, darken, lighten, type Ctx } from '../sprites/paint';
 import { anim, track, type SkeletonDef } from './kit';
 
 /** The 25 enemy skins by skin number, as the enemy table names them. */
-export const ENEMY_SKIN_NAMES: readonly string[] = [
-  'boss_tiger', 'boss_xiong', 'boss_huang', 'boss_ping', 'boss_zuan', 'boss_wu', 'boss_long', 'boss_zhu',
-  'boss_sha', 'boss_gu', 'boss_pao', 'boss_KIM', 'boss_GIM', 'boss_GIM_KIM', 'boss_ben', 'boss_ba',
-  'boss_qing', 'boss_xia', 'boss_xiejiang', 'boss_hong', 'boss_tuolong', 'boss_sheep', 'boss_deer',
-  'boss_tigerking', 'boss_three',
-];
+export const ENEMY_SKIN_NAMES: readonly string[] = EnemyConfig.anim_index_name;
 
 /** Animation suffixes by the enemy's own element in hero order (1 wood … 5 water); '' for none. */
 export const ELEMENT_SUFFIX = ['', '_mu', '_huo', '_jin', '_tu', '_shui'];
