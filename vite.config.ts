@@ -72,9 +72,9 @@ function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
  * string, a name the platform reads by itself, nor a word anywhere in the code and data outside src that sees
  * the bundle (browser tests, browser benches, server, assets). So data is always read, stored and sent under
  * its own names; a class instance is never stored or sent as it is (make a plain object of it first). Short
- * names are drawn from words no property or typing uses, most used names first, so every chunk gets one map.
+ * names are drawn from words no property or typing uses, most used names first; every chunk gets the one map.
  */
-function shortNameMap(): Record<string, string> {
+function shortNameMap(weight: (name: string) => number): Record<string, string> {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
@@ -158,7 +158,7 @@ function shortNameMap(): Record<string, string> {
 
   const proven = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
   const names = [...proven]
-    .sort((a, b) => (used.get(b) ?? 0) - (used.get(a) ?? 0) || (a < b ? -1 : 1));
+    .sort((a, b) => weight(b) - weight(a) || (a < b ? -1 : 1));
   // local variable names do not clash with property names; every other word of src might
   const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
   const first = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_$';
@@ -184,7 +184,11 @@ function shortMemberNames(): Plugin {
     name: 'short-member-names',
     apply: 'build',
     generateBundle(_opts, bundle) {
-      map ??= shortNameMap();
+      // the names most often written in the bundle get the shortest replacements
+      const count = new Map<string, number>();
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') for (const m of chunk.code.matchAll(WORD)) count.set(m[0], (count.get(m[0]) ?? 0) + 1);
+      map ??= shortNameMap((n) => count.get(n) ?? 0);
       const names = Object.keys(map);
       if (names.length === 0) return;
       const include = new RegExp(`^(?:${names.map((n) => n.replace(/\$/g, '\\$')).join('|')})$`);
