@@ -1,5 +1,7 @@
 import { HEROES, type HeroLook } from '../sprites/palette';
-import { alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, rGrad, roundRectPath, vGrad, type Ctx } from '../sprites/paint';
+import {
+  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, vGrad, type Ctx,
+} from '../sprites/paint';
 import { drawWeapon } from '../sprites/weapons';
 import { anim, track, type SkeletonDef } from './kit';
 
@@ -82,11 +84,10 @@ const HEADS: Record<number, (ctx: Ctx, w: number, h: number) => void> = {
     const cx = w / 2;
     const cy = h * 0.58;
     for (const s of [-1, 1]) {
-      ctx.beginPath();
-      ctx.moveTo(cx + s * w * 0.14, cy - w * 0.26);
-      ctx.lineTo(cx + s * w * 0.46, cy - w * 0.34);
-      ctx.lineTo(cx + s * w * 0.34, cy - w * 0.02);
-      ctx.closePath();
+      poly(
+        ctx,
+        [cx + s * w * 0.14, cy - w * 0.26, cx + s * w * 0.46, cy - w * 0.34, cx + s * w * 0.34, cy - w * 0.02],
+      );
       fillStroke(ctx, '#f8a8b8', INK, 2);
     }
     face(ctx, cx, cy, w * 0.34, '#f8c4cc');

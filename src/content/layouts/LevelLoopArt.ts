@@ -1,5 +1,8 @@
 import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
-import { alpha, circlePath, darken, fillStroke, lighten, rGrad, roundRectPath, starPath, text, vGrad, type Ctx } from '../sprites/paint';
+import {
+  alpha, circlePath, darken, fillStroke, lighten, poly, rGrad, roundRectPath, starPath, text, vGrad,
+  type Ctx,
+} from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
 const cache = new Map<string, SpriteFrame>();
@@ -51,15 +54,10 @@ export class LevelLoopArt {
   /** The arrow that bobs over the current sign. */
   static arrow(): SpriteFrame {
     return frame('map_sign_arrow', 60, 70, (ctx, w, h) => {
-      ctx.beginPath();
-      ctx.moveTo(w / 2, h - 4);
-      ctx.lineTo(4, h * 0.45);
-      ctx.lineTo(w * 0.32, h * 0.45);
-      ctx.lineTo(w * 0.32, 4);
-      ctx.lineTo(w * 0.68, 4);
-      ctx.lineTo(w * 0.68, h * 0.45);
-      ctx.lineTo(w - 4, h * 0.45);
-      ctx.closePath();
+      poly(
+        ctx,
+        [w / 2, h - 4, 4, h * 0.45, w * 0.32, h * 0.45, w * 0.32, 4, w * 0.68, 4, w * 0.68, h * 0.45, w - 4, h * 0.45],
+      );
       fillStroke(ctx, vGrad(ctx, 0, h, ['#fff27a', '#ff9a1a']), UI.woodDark, 3);
     });
   }
@@ -116,9 +114,7 @@ export class LevelLoopArt {
     return frame('loop_close', 64, 64, (ctx, w, h) => {
       circlePath(ctx, w / 2, h / 2, 28);
       fillStroke(ctx, vGrad(ctx, 4, h - 4, ['#ff7a5a', '#b8281a']), UI.woodDark, 3);
-      ctx.beginPath();
-      ctx.moveTo(20, 20);
-      ctx.lineTo(w - 20, h - 20);
+      poly(ctx, [20, 20, w - 20, h - 20], true);
       ctx.moveTo(w - 20, 20);
       ctx.lineTo(20, h - 20);
       ctx.lineWidth = 7;

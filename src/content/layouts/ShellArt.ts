@@ -1,5 +1,8 @@
 import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
-import { alpha, circlePath, darken, fillStroke, lighten, polygonPath, rGrad, roundRectPath, starPath, text, vGrad, type Ctx } from '../sprites/paint';
+import {
+  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath, text,
+  vGrad, type Ctx,
+} from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
 /** The pictures of the main interface and the top bar, drawn in code and made once. */
@@ -57,13 +60,7 @@ const swordSymbol: Symbol = (ctx, cx, cy, r) => {
   ctx.save();
   ctx.translate(cx, cy);
   ctx.rotate(-Math.PI / 4);
-  ctx.beginPath();
-  ctx.moveTo(0, -r * 1.1);
-  ctx.lineTo(r * 0.16, -r * 0.9);
-  ctx.lineTo(r * 0.16, r * 0.45);
-  ctx.lineTo(-r * 0.16, r * 0.45);
-  ctx.lineTo(-r * 0.16, -r * 0.9);
-  ctx.closePath();
+  poly(ctx, [0, -r * 1.1, r * 0.16, -r * 0.9, r * 0.16, r * 0.45, -r * 0.16, r * 0.45, -r * 0.16, -r * 0.9]);
   fillStroke(ctx, '#e8eef5', '#40505e', 2);
   roundRectPath(ctx, -r * 0.5, r * 0.42, r, r * 0.16, 4);
   fillStroke(ctx, UI.gold, UI.woodDark, 2);
@@ -87,9 +84,7 @@ const taskSymbol: Symbol = (ctx, cx, cy, r) => {
   ctx.lineWidth = 3;
   for (let i = 0; i < 3; i++) {
     const y = cy - r * 0.45 + i * r * 0.45;
-    ctx.beginPath();
-    ctx.moveTo(cx - r * 0.45, y);
-    ctx.lineTo(cx + r * 0.45, y);
+    poly(ctx, [cx - r * 0.45, y, cx + r * 0.45, y], true);
     ctx.stroke();
   }
 };
@@ -114,14 +109,7 @@ function speaker(ctx: Ctx, w: number, h: number, on: boolean): void {
   const cy = h / 2;
   circlePath(ctx, cx, cy, w / 2 - 4);
   fillStroke(ctx, rGrad(ctx, cx, cy - 10, 2, w / 2, ['#fff6dc', '#f0c060', '#b07020']), UI.woodDark, 3);
-  ctx.beginPath();
-  ctx.moveTo(cx - 22, cy - 9);
-  ctx.lineTo(cx - 10, cy - 9);
-  ctx.lineTo(cx + 4, cy - 22);
-  ctx.lineTo(cx + 4, cy + 22);
-  ctx.lineTo(cx - 10, cy + 9);
-  ctx.lineTo(cx - 22, cy + 9);
-  ctx.closePath();
+  poly(ctx, [cx - 22, cy - 9, cx - 10, cy - 9, cx + 4, cy - 22, cx + 4, cy + 22, cx - 10, cy + 9, cx - 22, cy + 9]);
   fillStroke(ctx, UI.woodDark, null);
   ctx.strokeStyle = on ? UI.woodDark : UI.red;
   ctx.lineWidth = 4;
@@ -133,9 +121,7 @@ function speaker(ctx: Ctx, w: number, h: number, on: boolean): void {
       ctx.stroke();
     }
   } else {
-    ctx.beginPath();
-    ctx.moveTo(cx + 10, cy - 12);
-    ctx.lineTo(cx + 26, cy + 12);
+    poly(ctx, [cx + 10, cy - 12, cx + 26, cy + 12], true);
     ctx.moveTo(cx + 26, cy - 12);
     ctx.lineTo(cx + 10, cy + 12);
     ctx.stroke();

@@ -1,5 +1,5 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
-import { alpha, darken, fillStroke, lighten, roundRectPath, vGrad, type Ctx } from './paint';
+import { alpha, darken, fillStroke, lighten, poly, roundRectPath, vGrad, type Ctx } from './paint';
 import { drawClouds, drawMotif, drawMottle, drawPeaks, drawRidge, drawSky, drawWaves, THEMES, type Theme } from './scenery';
 
 /** The level screen's design size. */
@@ -79,9 +79,7 @@ export function drawBoardTray(ctx: Ctx, w: number, h: number, th: Theme): void {
   for (let i = 1; i < 9; i++) {
     const x = 16 + ((w - 32) * i) / 9;
     const y = 16 + ((h - 32) * i) / 9;
-    ctx.beginPath();
-    ctx.moveTo(x, 20);
-    ctx.lineTo(x, h - 20);
+    poly(ctx, [x, 20, x, h - 20], true);
     ctx.moveTo(20, y);
     ctx.lineTo(w - 20, y);
     ctx.stroke();

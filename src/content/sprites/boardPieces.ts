@@ -1,7 +1,8 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, rGrad, roundRectPath, seeded, text, vGrad, type Ctx,
+  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, text, vGrad,
+  type Ctx,
 } from './paint';
 
 /** A wall segment spans one column pitch (101.65) along a cell side; the piece turns it for left and right. */
@@ -39,9 +40,7 @@ export function drawBreakableWall(ctx: Ctx, w: number, h: number, hp: number): v
   ctx.strokeStyle = 'rgba(58,24,4,0.6)';
   ctx.lineWidth = 1.2;
   for (let x = w / 4; x < w - 4; x += w / 4) {
-    ctx.beginPath();
-    ctx.moveTo(x, 3);
-    ctx.lineTo(x, h - 2);
+    poly(ctx, [x, 3, x, h - 2], true);
     ctx.stroke();
   }
   // Cracks grow as hit points go.
@@ -61,11 +60,7 @@ export function drawBreakableWall(ctx: Ctx, w: number, h: number, hp: number): v
     // Splinters at the ends of a side about to break.
     ctx.fillStyle = '#2a0e00';
     for (const [x, y, d] of [[w * 0.3, 3, 1], [w * 0.72, h - 2, -1]] as const) {
-      ctx.beginPath();
-      ctx.moveTo(x - 5, y);
-      ctx.lineTo(x, y + d * 5);
-      ctx.lineTo(x + 5, y);
-      ctx.closePath();
+      poly(ctx, [x - 5, y, x, y + d * 5, x + 5, y]);
       ctx.fill();
     }
   }
@@ -117,9 +112,7 @@ export function drawBag(ctx: Ctx, w: number, h: number, hp: number): void {
   ctx.closePath();
   fillStroke(ctx, rGrad(ctx, cx, h * 0.6, 0, w * 0.45, ['#d05ae0', '#8a1ea8', '#44085a'], cx - 10, h * 0.5), '#26022e', 2.5);
   // Neck and tie.
-  ctx.beginPath();
-  ctx.moveTo(cx - w * 0.12, h * 0.28);
-  ctx.lineTo(cx - w * 0.2, h * 0.1);
+  poly(ctx, [cx - w * 0.12, h * 0.28, cx - w * 0.2, h * 0.1], true);
   ctx.quadraticCurveTo(cx, h * 0.16, cx + w * 0.2, h * 0.1);
   ctx.lineTo(cx + w * 0.12, h * 0.28);
   ctx.closePath();
@@ -135,17 +128,15 @@ export function drawBag(ctx: Ctx, w: number, h: number, hp: number): void {
     fillStroke(ctx, '#6a7ad0', '#1a1a4a', 1.2);
     ctx.strokeStyle = '#fff';
     ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(cx + w * 0.2 + 2, h * 0.42 + 5);
-    ctx.lineTo(cx + w * 0.2 + 10, h * 0.42 + 5);
+    poly(ctx, [cx + w * 0.2 + 2, h * 0.42 + 5, cx + w * 0.2 + 10, h * 0.42 + 5], true);
     ctx.stroke();
   }
   if (hp <= 1) {
-    ctx.beginPath();
-    ctx.moveTo(cx - w * 0.36, h * 0.6);
-    ctx.lineTo(cx - w * 0.26, h * 0.66);
-    ctx.lineTo(cx - w * 0.34, h * 0.72);
-    ctx.lineTo(cx - w * 0.24, h * 0.78);
+    poly(
+      ctx,
+      [cx - w * 0.36, h * 0.6, cx - w * 0.26, h * 0.66, cx - w * 0.34, h * 0.72, cx - w * 0.24, h * 0.78],
+      true,
+    );
     ctx.strokeStyle = '#fff3d6';
     ctx.lineWidth = 2.5;
     ctx.stroke();
@@ -184,9 +175,7 @@ export function drawRune(ctx: Ctx, w: number, h: number, layer: number): void {
     ctx.quadraticCurveTo(pw * 0.11, y + 5, pw * 0.22, y);
     ctx.stroke();
   }
-  ctx.beginPath();
-  ctx.moveTo(0, ph * 0.06);
-  ctx.lineTo(0, ph * 0.4);
+  poly(ctx, [0, ph * 0.06, 0, ph * 0.4], true);
   ctx.stroke();
   ctx.restore();
 }
@@ -238,9 +227,7 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
   roundRectPath(ctx, sx0, cy - 5, sx1 - sx0, 10, 5);
   fillStroke(ctx, vGrad(ctx, cy - 5, cy + 5, ['#ffb04a', '#c8261c', '#5a0804']), '#2e0200', 2);
   for (let x = sx0 + 8; x < sx1 - 6; x += 10) {
-    ctx.beginPath();
-    ctx.moveTo(x, cy - 5);
-    ctx.lineTo(x + 5, cy + 5);
+    poly(ctx, [x, cy - 5, x + 5, cy + 5], true);
     ctx.strokeStyle = 'rgba(255,220,120,0.7)';
     ctx.lineWidth = 2;
     ctx.stroke();
@@ -265,9 +252,7 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
     ctx.quadraticCurveTo(tipX + dir * 12, cy + 13, tipX, cy);
     ctx.closePath();
     fillStroke(ctx, vGrad(ctx, cy - 12, cy + 12, ['#ffffff', '#c8d4de', '#6a7a88']), '#1e262e', 2);
-    ctx.beginPath();
-    ctx.moveTo(tipX + dir * 4, cy);
-    ctx.lineTo(bx - dir * 4, cy);
+    poly(ctx, [tipX + dir * 4, cy, bx - dir * 4, cy], true);
     ctx.strokeStyle = 'rgba(60,70,80,0.6)';
     ctx.lineWidth = 1.5;
     ctx.stroke();

@@ -1,7 +1,7 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { ELEMENTS, type ElementLook } from './palette';
 import {
-  alpha, circlePath, darken, fillStroke, glow, GREY_TINT, lighten, mix, NO_TINT, polygonPath, rGrad,
+  alpha, circlePath, darken, fillStroke, glow, GREY_TINT, lighten, mix, NO_TINT, poly, polygonPath, rGrad,
   roundRectPath, starPath, text, type Ctx, type Tint,
 } from './paint';
 
@@ -58,18 +58,10 @@ export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r
     // Double-headed arrow across the tile: the row (or column) it clears.
     const len = r * 1.02;
     const head = r * 0.38;
-    ctx.beginPath();
-    ctx.moveTo(cx - len, cy);
-    ctx.lineTo(cx - len + head, cy - head * 0.8);
-    ctx.lineTo(cx - len + head, cy - head * 0.28);
-    ctx.lineTo(cx + len - head, cy - head * 0.28);
-    ctx.lineTo(cx + len - head, cy - head * 0.8);
-    ctx.lineTo(cx + len, cy);
-    ctx.lineTo(cx + len - head, cy + head * 0.8);
-    ctx.lineTo(cx + len - head, cy + head * 0.28);
-    ctx.lineTo(cx - len + head, cy + head * 0.28);
-    ctx.lineTo(cx - len + head, cy + head * 0.8);
-    ctx.closePath();
+    poly(
+      ctx,
+      [cx - len, cy, cx - len + head, cy - head * 0.8, cx - len + head, cy - head * 0.28, cx + len - head, cy - head * 0.28, cx + len - head, cy - head * 0.8, cx + len, cy, cx + len - head, cy + head * 0.8, cx + len - head, cy + head * 0.28, cx - len + head, cy + head * 0.28, cx - len + head, cy + head * 0.8],
+    );
     fillStroke(ctx, 'rgba(255,255,255,0.95)', ink, Math.max(2, r * 0.08));
   } else if (skill === 2) {
     // Colour change: a ring of the five element colours.

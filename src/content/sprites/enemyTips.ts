@@ -2,7 +2,8 @@ import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, lighten, rGrad, roundRectPath, text, vGrad, type Ctx,
+  alpha, circlePath, darken, ellipsePath, fillStroke, lighten, poly, rGrad, roundRectPath, text, vGrad,
+  type Ctx,
 } from './paint';
 
 export const TIP_W = 520;
@@ -103,16 +104,12 @@ export function drawMonsterFace(ctx: Ctx, cx: number, cy: number, r: number, ski
     ctx.strokeStyle = ink;
     ctx.lineWidth = 3;
     for (const s of [-1, 0, 1]) {
-      ctx.beginPath();
-      ctx.moveTo(cx + s * r * 0.3, cy - r * 0.95);
-      ctx.lineTo(cx + s * r * 0.22, cy - r * 0.6);
+      poly(ctx, [cx + s * r * 0.3, cy - r * 0.95, cx + s * r * 0.22, cy - r * 0.6], true);
       ctx.stroke();
     }
   }
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * r * 0.1, cy - r * 0.28);
-    ctx.lineTo(cx + s * r * 0.6, cy - r * 0.42);
+    poly(ctx, [cx + s * r * 0.1, cy - r * 0.28, cx + s * r * 0.6, cy - r * 0.42], true);
     ctx.strokeStyle = ink;
     ctx.lineWidth = 3;
     ctx.stroke();
@@ -125,11 +122,7 @@ export function drawMonsterFace(ctx: Ctx, cx: number, cy: number, r: number, ski
   ctx.closePath();
   fillStroke(ctx, '#3a0010', ink, 1.5);
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * r * 0.26, cy + r * 0.38);
-    ctx.lineTo(cx + s * r * 0.18, cy + r * 0.56);
-    ctx.lineTo(cx + s * r * 0.1, cy + r * 0.42);
-    ctx.closePath();
+    poly(ctx, [cx + s * r * 0.26, cy + r * 0.38, cx + s * r * 0.18, cy + r * 0.56, cx + s * r * 0.1, cy + r * 0.42]);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
   }

@@ -1,7 +1,7 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, type HeroLook } from './palette';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, GREY_TINT, lighten, NO_TINT, polygonPath, rGrad,
+  alpha, circlePath, ellipsePath, fillStroke, GREY_TINT, lighten, NO_TINT, poly, polygonPath, rGrad,
   roundRectPath, text, vGrad, type Ctx, type Tint,
 } from './paint';
 
@@ -43,9 +43,7 @@ function drawTang(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   fillStroke(ctx, vGrad(ctx, cy + 20, cy + 60, [t('#e0342a'), t('#8a1008')]), t('#4a0604'), 2);
   ctx.strokeStyle = t('#ffcf3a');
   ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.moveTo(cx - 26, cy + 24);
-  ctx.lineTo(cx + 10, cy + 60);
+  poly(ctx, [cx - 26, cy + 24, cx + 10, cy + 60], true);
   ctx.stroke();
   face(ctx, t, cx, cy, 24, 27);
   // Five-petal crown.
@@ -173,9 +171,7 @@ function drawSha(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   fillStroke(ctx, t('#d8481e'), t('#4a0a04'), 1.5);
   // Brows and eyes.
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * 3, cy - 9);
-    ctx.lineTo(cx + s * 17, cy - 13);
+    poly(ctx, [cx + s * 3, cy - 9, cx + s * 17, cy - 13], true);
     ctx.strokeStyle = t('#4a0a04');
     ctx.lineWidth = 3;
     ctx.stroke();
@@ -217,11 +213,7 @@ function drawHorse(ctx: Ctx, t: Tint, cx: number, cy: number): void {
     fillStroke(ctx, t('#ffcf3a'), t('#6a3a00'), 1.5);
   }
   // Ear, eye, nostril.
-  ctx.beginPath();
-  ctx.moveTo(cx + 6, cy - 30);
-  ctx.lineTo(cx + 14, cy - 44);
-  ctx.lineTo(cx + 16, cy - 26);
-  ctx.closePath();
+  poly(ctx, [cx + 6, cy - 30, cx + 14, cy - 44, cx + 16, cy - 26]);
   fillStroke(ctx, t('#e4eef6'), t('#3a4a5a'), 1.5);
   ellipsePath(ctx, cx - 2, cy - 8, 4.5, 5);
   fillStroke(ctx, t('#1e4a8a'), t('#0b2040'), 1.2);

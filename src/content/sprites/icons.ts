@@ -7,7 +7,7 @@ import {
 } from './obstacles';
 import { ELEMENTS } from './palette';
 import {
-  circlePath, ellipsePath, fillStroke, glow, ingotPath, rGrad, roundRectPath, text, vGrad, type Ctx,
+  circlePath, ellipsePath, fillStroke, glow, ingotPath, poly, rGrad, roundRectPath, text, vGrad, type Ctx,
 } from './paint';
 
 export const ICON = 80;
@@ -80,14 +80,10 @@ function drawKey(ctx: Ctx, w: number, h: number): void {
 }
 
 function boltPath(ctx: Ctx, cx: number, cy: number, s: number): void {
-  ctx.beginPath();
-  ctx.moveTo(cx + s * 0.12, cy - s * 0.5);
-  ctx.lineTo(cx - s * 0.28, cy + s * 0.06);
-  ctx.lineTo(cx - s * 0.02, cy + s * 0.06);
-  ctx.lineTo(cx - s * 0.14, cy + s * 0.5);
-  ctx.lineTo(cx + s * 0.3, cy - s * 0.1);
-  ctx.lineTo(cx + s * 0.04, cy - s * 0.1);
-  ctx.closePath();
+  poly(
+    ctx,
+    [cx + s * 0.12, cy - s * 0.5, cx - s * 0.28, cy + s * 0.06, cx - s * 0.02, cy + s * 0.06, cx - s * 0.14, cy + s * 0.5, cx + s * 0.3, cy - s * 0.1, cx + s * 0.04, cy - s * 0.1],
+  );
 }
 
 function drawStamina(ctx: Ctx, w: number, h: number, up: boolean): void {
@@ -115,13 +111,7 @@ function drawWeaponIcon(ctx: Ctx, w: number, h: number): void {
   roundRectPath(ctx, -4, -h * 0.42, 8, h * 0.84, 4);
   fillStroke(ctx, vGrad(ctx, -h * 0.4, h * 0.4, ['#ffcf2a', '#c8261c', '#ffcf2a']), '#5a1a00', 1.5);
   ctx.rotate(-Math.PI / 2);
-  ctx.beginPath();
-  ctx.moveTo(0, -h * 0.42);
-  ctx.lineTo(6, -h * 0.3);
-  ctx.lineTo(5, h * 0.14);
-  ctx.lineTo(-5, h * 0.14);
-  ctx.lineTo(-6, -h * 0.3);
-  ctx.closePath();
+  poly(ctx, [0, -h * 0.42, 6, -h * 0.3, 5, h * 0.14, -5, h * 0.14, -6, -h * 0.3]);
   fillStroke(ctx, vGrad(ctx, -h * 0.4, h * 0.14, ['#ffffff', '#9aa8b4']), '#2a323a', 1.5);
   roundRectPath(ctx, -12, h * 0.14, 24, 6, 3);
   fillStroke(ctx, '#ffcf3a', '#6a3a00', 1.5);
@@ -147,9 +137,7 @@ export function drawDemonMask(ctx: Ctx, w: number, h: number): void {
   fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.36, ['#c870e0', '#7a1ea0', '#3a0650'], cx - 6, cy - 8), '#1e0228', 2.5);
   // Brows and eyes.
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * w * 0.04, cy - h * 0.06);
-    ctx.lineTo(cx + s * w * 0.24, cy - h * 0.14);
+    poly(ctx, [cx + s * w * 0.04, cy - h * 0.06, cx + s * w * 0.24, cy - h * 0.14], true);
     ctx.strokeStyle = '#1e0228';
     ctx.lineWidth = 3;
     ctx.stroke();
@@ -163,11 +151,7 @@ export function drawDemonMask(ctx: Ctx, w: number, h: number): void {
   ctx.closePath();
   fillStroke(ctx, '#3a0010', '#1e0228', 1.5);
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * w * 0.1, cy + h * 0.13);
-    ctx.lineTo(cx + s * w * 0.06, cy + h * 0.22);
-    ctx.lineTo(cx + s * w * 0.03, cy + h * 0.15);
-    ctx.closePath();
+    poly(ctx, [cx + s * w * 0.1, cy + h * 0.13, cx + s * w * 0.06, cy + h * 0.22, cx + s * w * 0.03, cy + h * 0.15]);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
   }

@@ -1,7 +1,8 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, rGrad, roundRectPath, seeded, starPath, text, vGrad, type Ctx,
+  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, starPath, text,
+  vGrad, type Ctx,
 } from './paint';
 
 // Obstacles stand on a cell and are drawn at the cell's size.
@@ -34,18 +35,11 @@ export function drawStone(ctx: Ctx, w: number, h: number): void {
   // Facets and cracks.
   ctx.strokeStyle = 'rgba(40,44,50,0.55)';
   ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.moveTo(pts[0][0], pts[0][1]);
-  ctx.lineTo(cx - 4, cy - 2);
-  ctx.lineTo(pts[5][0], pts[5][1]);
+  poly(ctx, [pts[0][0], pts[0][1], cx - 4, cy - 2, pts[5][0], pts[5][1]], true);
   ctx.moveTo(cx - 4, cy - 2);
   ctx.lineTo(pts[3][0], pts[3][1]);
   ctx.stroke();
-  ctx.beginPath();
-  ctx.moveTo(pts[8][0] + 4, pts[8][1] + 4);
-  ctx.lineTo(cx - 6, cy - 8);
-  ctx.lineTo(pts[0][0] + 2, pts[0][1] + 6);
-  ctx.closePath();
+  poly(ctx, [pts[8][0] + 4, pts[8][1] + 4, cx - 6, cy - 8, pts[0][0] + 2, pts[0][1] + 6]);
   ctx.fillStyle = 'rgba(255,255,255,0.28)';
   ctx.fill();
 }
@@ -60,9 +54,7 @@ export function drawStake(ctx: Ctx, w: number, h: number, hp: number): void {
   ctx.fillStyle = 'rgba(0,0,0,0.35)';
   ctx.fill();
   // Trunk.
-  ctx.beginPath();
-  ctx.moveTo(cx - rw, top + 6);
-  ctx.lineTo(cx - rw, bottom - 4);
+  poly(ctx, [cx - rw, top + 6, cx - rw, bottom - 4], true);
   ctx.quadraticCurveTo(cx, bottom + 6, cx + rw, bottom - 4);
   ctx.lineTo(cx + rw, top + 6);
   ctx.closePath();
@@ -87,17 +79,11 @@ export function drawStake(ctx: Ctx, w: number, h: number, hp: number): void {
   ctx.lineWidth = 2.2;
   ctx.lineCap = 'round';
   if (hp <= 2) {
-    ctx.beginPath();
-    ctx.moveTo(cx - 4, top + 10);
-    ctx.lineTo(cx + 3, top + 30);
-    ctx.lineTo(cx - 3, top + 44);
+    poly(ctx, [cx - 4, top + 10, cx + 3, top + 30, cx - 3, top + 44], true);
     ctx.stroke();
   }
   if (hp <= 1) {
-    ctx.beginPath();
-    ctx.moveTo(cx + rw - 2, top + 36);
-    ctx.lineTo(cx + 6, top + 50);
-    ctx.lineTo(cx + 10, bottom - 14);
+    poly(ctx, [cx + rw - 2, top + 36, cx + 6, top + 50, cx + 10, bottom - 14], true);
     ctx.moveTo(cx - rw + 2, bottom - 24);
     ctx.lineTo(cx - 6, bottom - 34);
     ctx.stroke();
@@ -121,9 +107,7 @@ export function drawBox(ctx: Ctx, w: number, h: number): void {
   roundRectPath(ctx, x, y + bh * 0.28, bw, bh * 0.72, 5);
   fillStroke(ctx, vGrad(ctx, y, y + bh, ['#c4742e', '#7a3c10']), '#3a1804', 2.5);
   // Lid.
-  ctx.beginPath();
-  ctx.moveTo(x, y + bh * 0.32);
-  ctx.lineTo(x, y + 6);
+  poly(ctx, [x, y + bh * 0.32, x, y + 6], true);
   ctx.quadraticCurveTo(x + bw / 2, y - h * 0.14, x + bw, y + 6);
   ctx.lineTo(x + bw, y + bh * 0.32);
   ctx.closePath();
@@ -189,9 +173,7 @@ export function drawGinsengFruit(ctx: Ctx, w: number, h: number, lit: boolean): 
   // Stem and leaves.
   ctx.strokeStyle = '#3a5a10';
   ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.moveTo(cx, cy - h * 0.28);
-  ctx.lineTo(cx, cy - h * 0.4);
+  poly(ctx, [cx, cy - h * 0.28, cx, cy - h * 0.4], true);
   ctx.stroke();
   for (const s of [-1, 1]) {
     ellipsePath(ctx, cx + s * 10, cy - h * 0.38, 10, 5, s * 0.5);
@@ -263,12 +245,7 @@ export function drawGem(ctx: Ctx, w: number, h: number, stage: number): void {
       ctx.save();
       ctx.translate(x, y);
       ctx.rotate(rot);
-      ctx.beginPath();
-      ctx.moveTo(0, -s);
-      ctx.lineTo(s * 0.5, 0);
-      ctx.lineTo(0, s * 0.35);
-      ctx.lineTo(-s * 0.45, 0);
-      ctx.closePath();
+      poly(ctx, [0, -s, s * 0.5, 0, 0, s * 0.35, -s * 0.45, 0]);
       fillStroke(ctx, '#6a88a8', '#24364a', 1.5);
       ctx.restore();
     }
@@ -278,21 +255,13 @@ export function drawGem(ctx: Ctx, w: number, h: number, stage: number): void {
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate(rot);
-    ctx.beginPath();
-    ctx.moveTo(0, -ch);
-    ctx.lineTo(cw / 2, -ch * 0.72);
-    ctx.lineTo(cw / 2, 0);
-    ctx.lineTo(-cw / 2, 0);
-    ctx.lineTo(-cw / 2, -ch * 0.72);
-    ctx.closePath();
+    poly(ctx, [0, -ch, cw / 2, -ch * 0.72, cw / 2, 0, -cw / 2, 0, -cw / 2, -ch * 0.72]);
     const g = ctx.createLinearGradient(-cw / 2, 0, cw / 2, 0);
     g.addColorStop(0, c[0]);
     g.addColorStop(0.5, c[1]);
     g.addColorStop(1, c[2]);
     fillStroke(ctx, g, '#1c2a5a', 2);
-    ctx.beginPath();
-    ctx.moveTo(0, -ch);
-    ctx.lineTo(0, 0);
+    poly(ctx, [0, -ch, 0, 0], true);
     ctx.strokeStyle = 'rgba(255,255,255,0.45)';
     ctx.lineWidth = 1.5;
     ctx.stroke();
@@ -307,26 +276,16 @@ export function drawGem(ctx: Ctx, w: number, h: number, stage: number): void {
     ctx.strokeStyle = '#ffffff';
     ctx.lineWidth = 2;
     ctx.lineCap = 'round';
-    ctx.beginPath();
-    ctx.moveTo(cx - 6, base - 46);
-    ctx.lineTo(cx + 3, base - 32);
-    ctx.lineTo(cx - 3, base - 20);
+    poly(ctx, [cx - 6, base - 46, cx + 3, base - 32, cx - 3, base - 20], true);
     ctx.stroke();
   }
   if (stage >= 3) {
-    ctx.beginPath();
-    ctx.moveTo(cx + 9, base - 40);
-    ctx.lineTo(cx + 2, base - 28);
-    ctx.lineTo(cx + 8, base - 10);
+    poly(ctx, [cx + 9, base - 40, cx + 2, base - 28, cx + 8, base - 10], true);
     ctx.moveTo(cx - 22, base - 26);
     ctx.lineTo(cx - 14, base - 14);
     ctx.stroke();
     // A chipped corner.
-    ctx.beginPath();
-    ctx.moveTo(cx + 12, base - 54);
-    ctx.lineTo(cx + 4, base - 56);
-    ctx.lineTo(cx + 12, base - 44);
-    ctx.closePath();
+    poly(ctx, [cx + 12, base - 54, cx + 4, base - 56, cx + 12, base - 44]);
     ctx.fillStyle = '#1c2a5a';
     ctx.fill();
   }
@@ -374,12 +333,10 @@ export function drawFurnace(ctx: Ctx, w: number, h: number): void {
   // Legs.
   ctx.fillStyle = '#5a3a12';
   for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(cx + s * w * 0.24, h * 0.7);
-    ctx.lineTo(cx + s * w * 0.34, h * 0.9);
-    ctx.lineTo(cx + s * w * 0.26, h * 0.9);
-    ctx.lineTo(cx + s * w * 0.16, h * 0.72);
-    ctx.closePath();
+    poly(
+      ctx,
+      [cx + s * w * 0.24, h * 0.7, cx + s * w * 0.34, h * 0.9, cx + s * w * 0.26, h * 0.9, cx + s * w * 0.16, h * 0.72],
+    );
     fillStroke(ctx, '#7a5220', '#2e1c06', 1.5);
   }
   // Bowl.
@@ -408,9 +365,7 @@ export function drawFurnace(ctx: Ctx, w: number, h: number): void {
     const a = (i * Math.PI) / 4;
     const x = cx + Math.cos(a) * 9;
     const y = h * 0.6 + Math.sin(a) * 9;
-    ctx.beginPath();
-    ctx.moveTo(x - Math.sin(a) * 3, y + Math.cos(a) * 3);
-    ctx.lineTo(x + Math.sin(a) * 3, y - Math.cos(a) * 3);
+    poly(ctx, [x - Math.sin(a) * 3, y + Math.cos(a) * 3, x + Math.sin(a) * 3, y - Math.cos(a) * 3], true);
     ctx.stroke();
   }
   circlePath(ctx, cx, h * 0.6, 4);
@@ -420,17 +375,10 @@ export function drawFurnace(ctx: Ctx, w: number, h: number): void {
 
 /** Iron bars as carried by carts and shown by the iron award icons. */
 export function drawIronBar(ctx: Ctx, x: number, y: number, bw: number, bh: number, refined: boolean): void {
-  ctx.beginPath();
-  ctx.moveTo(x + bh * 0.4, y);
-  ctx.lineTo(x + bw - bh * 0.4, y);
-  ctx.lineTo(x + bw, y + bh);
-  ctx.lineTo(x, y + bh);
-  ctx.closePath();
+  poly(ctx, [x + bh * 0.4, y, x + bw - bh * 0.4, y, x + bw, y + bh, x, y + bh]);
   const stops = refined ? ['#f0f8ff', '#9ec8e8', '#4a7aa8'] : ['#a0a0a0', '#5a5a5e', '#2a2a2e'];
   fillStroke(ctx, vGrad(ctx, y, y + bh, stops), refined ? '#1e3a5a' : '#101012', 1.5);
-  ctx.beginPath();
-  ctx.moveTo(x + bh * 0.5, y + 2);
-  ctx.lineTo(x + bw - bh * 0.5, y + 2);
+  poly(ctx, [x + bh * 0.5, y + 2, x + bw - bh * 0.5, y + 2], true);
   ctx.strokeStyle = refined ? 'rgba(255,255,255,0.8)' : 'rgba(255,140,60,0.7)';
   ctx.lineWidth = 1.5;
   ctx.stroke();
@@ -447,18 +395,11 @@ export function drawCart(ctx: Ctx, w: number, h: number, refined: boolean): void
   drawIronBar(ctx, cx + 0, h * 0.3, 26, 10, refined);
   drawIronBar(ctx, cx - 14, h * 0.2, 28, 10, refined);
   // Bed.
-  ctx.beginPath();
-  ctx.moveTo(cx - w * 0.42, h * 0.42);
-  ctx.lineTo(cx + w * 0.42, h * 0.42);
-  ctx.lineTo(cx + w * 0.36, h * 0.66);
-  ctx.lineTo(cx - w * 0.36, h * 0.66);
-  ctx.closePath();
+  poly(ctx, [cx - w * 0.42, h * 0.42, cx + w * 0.42, h * 0.42, cx + w * 0.36, h * 0.66, cx - w * 0.36, h * 0.66]);
   fillStroke(ctx, vGrad(ctx, h * 0.42, h * 0.66, ['#c8843a', '#7a3e10']), '#3a1804', 2.5);
   ctx.strokeStyle = '#5a2c08';
   ctx.lineWidth = 1.5;
-  ctx.beginPath();
-  ctx.moveTo(cx - w * 0.39, h * 0.54);
-  ctx.lineTo(cx + w * 0.39, h * 0.54);
+  poly(ctx, [cx - w * 0.39, h * 0.54, cx + w * 0.39, h * 0.54], true);
   ctx.stroke();
   // Label plate tells the two carts apart.
   roundRectPath(ctx, cx - 11, h * 0.45, 22, 15, 3);
@@ -476,9 +417,7 @@ export function drawCart(ctx: Ctx, w: number, h: number, refined: boolean): void
     ctx.lineWidth = 1.5;
     for (let i = 0; i < 4; i++) {
       const a = (i * Math.PI) / 4;
-      ctx.beginPath();
-      ctx.moveTo(wx - Math.cos(a) * 9, wy - Math.sin(a) * 9);
-      ctx.lineTo(wx + Math.cos(a) * 9, wy + Math.sin(a) * 9);
+      poly(ctx, [wx - Math.cos(a) * 9, wy - Math.sin(a) * 9, wx + Math.cos(a) * 9, wy + Math.sin(a) * 9], true);
       ctx.stroke();
     }
   }
@@ -513,9 +452,7 @@ export function drawCobweb(ctx: Ctx, w: number, h: number): void {
     const a = (i * 2 * Math.PI) / spokes + Math.PI / 8;
     const e: [number, number] = [cx + Math.cos(a) * r * 1.05, cy + Math.sin(a) * r * 1.05];
     ends.push(e);
-    ctx.beginPath();
-    ctx.moveTo(cx, cy);
-    ctx.lineTo(e[0], e[1]);
+    poly(ctx, [cx, cy, e[0], e[1]], true);
     ctx.stroke();
   }
   ctx.lineWidth = 1.6;

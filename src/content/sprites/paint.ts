@@ -221,3 +221,11 @@ export function seeded(seed: number): () => number {
     return s / 4294967296;
   };
 }
+
+/** A path through the points x0, y0, x1, y1, …: closed, unless `open`. */
+export function poly(ctx: Ctx, pts: number[], open = false): void {
+  ctx.beginPath();
+  ctx.moveTo(pts[0], pts[1]);
+  for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+  if (!open) ctx.closePath();
+}

@@ -1,4 +1,7 @@
-import { alpha, circlePath, cloudPath, darken, ellipsePath, fillStroke, lighten, roundRectPath, seeded, vGrad, type Ctx } from './paint';
+import {
+  alpha, circlePath, cloudPath, darken, ellipsePath, fillStroke, lighten, poly, roundRectPath, seeded, vGrad,
+  type Ctx,
+} from './paint';
 
 /** The regions of the journey, one per background set 1–10. */
 export type Motif = 'peach' | 'dunes' | 'pines' | 'river' | 'bones' | 'cave' | 'fire' | 'sea' | 'temple' | 'paradise';
@@ -60,9 +63,7 @@ export function drawClouds(ctx: Ctx, w: number, y0: number, y1: number, color: s
 /** A band of peaks whose base is at baseY, filled down to the bottom of the frame. */
 export function drawRidge(ctx: Ctx, w: number, h: number, baseY: number, height: number, color: string, seed: number, sharp = 0.5): void {
   const rnd = seeded(seed);
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  ctx.lineTo(0, baseY);
+  poly(ctx, [0, h, 0, baseY], true);
   let x = 0;
   while (x < w) {
     const step = 60 + rnd() * 110;
@@ -87,11 +88,10 @@ export function drawTree(ctx: Ctx, x: number, y: number, s: number, th: Theme, k
   ctx.fillRect(x - s * 0.08, y - s * 0.5, s * 0.16, s * 0.5);
   if (kind === 'pine') {
     for (let i = 0; i < 3; i++) {
-      ctx.beginPath();
-      ctx.moveTo(x, y - s * (1.5 - i * 0.3));
-      ctx.lineTo(x + s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2);
-      ctx.lineTo(x - s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2);
-      ctx.closePath();
+      poly(
+        ctx,
+        [x, y - s * (1.5 - i * 0.3), x + s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2, x - s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2],
+      );
       fillStroke(ctx, darken(th.near, 0.1 - i * 0.05), darken(th.near, 0.5), 1.5);
     }
     return;
@@ -194,13 +194,10 @@ export function drawPeaks(ctx: Ctx, x: number, y: number, s: number, color: stri
     ctx.fillStyle = alpha('#000000', 0.15);
     ctx.fill();
     if (snow) {
-      ctx.beginPath();
-      ctx.moveTo(px, y - ph);
-      ctx.lineTo(px - pw * 0.22, y - ph * 0.72);
-      ctx.lineTo(px - pw * 0.06, y - ph * 0.78);
-      ctx.lineTo(px + pw * 0.05, y - ph * 0.7);
-      ctx.lineTo(px + pw * 0.2, y - ph * 0.75);
-      ctx.closePath();
+      poly(
+        ctx,
+        [px, y - ph, px - pw * 0.22, y - ph * 0.72, px - pw * 0.06, y - ph * 0.78, px + pw * 0.05, y - ph * 0.7, px + pw * 0.2, y - ph * 0.75],
+      );
       ctx.fillStyle = '#ffffff';
       ctx.fill();
     }

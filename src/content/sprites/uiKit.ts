@@ -4,7 +4,8 @@ import { fitPainter } from './icons';
 import { CELL } from './cells';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, fillStroke, lighten, polygonPath, rGrad, roundRectPath, starPath, vGrad, type Ctx,
+  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath, vGrad,
+  type Ctx,
 } from './paint';
 
 // Pictures that windows and the map bind in their layouts (not looked up by key in the game code):
@@ -40,15 +41,10 @@ function drawSign(ctx: Ctx, w: number, h: number, state: 0 | 1 | 2): void {
 }
 
 function drawSignArrow(ctx: Ctx, w: number, h: number): void {
-  ctx.beginPath();
-  ctx.moveTo(w / 2, h - 2);
-  ctx.lineTo(w - 4, h * 0.45);
-  ctx.lineTo(w * 0.68, h * 0.45);
-  ctx.lineTo(w * 0.68, 4);
-  ctx.lineTo(w * 0.32, 4);
-  ctx.lineTo(w * 0.32, h * 0.45);
-  ctx.lineTo(4, h * 0.45);
-  ctx.closePath();
+  poly(
+    ctx,
+    [w / 2, h - 2, w - 4, h * 0.45, w * 0.68, h * 0.45, w * 0.68, 4, w * 0.32, 4, w * 0.32, h * 0.45, 4, h * 0.45],
+  );
   fillStroke(ctx, vGrad(ctx, 0, h, ['#fff6a0', '#ffb400', '#e06a00']), '#5a2a00', 3);
 }
 
@@ -113,25 +109,14 @@ function drawSoundSwitch(ctx: Ctx, w: number, h: number, music: boolean, on: boo
   if (music) {
     // A pair of quavers.
     ctx.lineWidth = 4;
-    ctx.beginPath();
-    ctx.moveTo(cx - 8, cy + 12);
-    ctx.lineTo(cx - 8, cy - 14);
-    ctx.lineTo(cx + 12, cy - 18);
-    ctx.lineTo(cx + 12, cy + 8);
+    poly(ctx, [cx - 8, cy + 12, cx - 8, cy - 14, cx + 12, cy - 18, cx + 12, cy + 8], true);
     ctx.stroke();
     circlePath(ctx, cx - 13, cy + 12, 6);
     ctx.fill();
     circlePath(ctx, cx + 7, cy + 8, 6);
     ctx.fill();
   } else {
-    ctx.beginPath();
-    ctx.moveTo(cx - 18, cy - 7);
-    ctx.lineTo(cx - 8, cy - 7);
-    ctx.lineTo(cx + 4, cy - 17);
-    ctx.lineTo(cx + 4, cy + 17);
-    ctx.lineTo(cx - 8, cy + 7);
-    ctx.lineTo(cx - 18, cy + 7);
-    ctx.closePath();
+    poly(ctx, [cx - 18, cy - 7, cx - 8, cy - 7, cx + 4, cy - 17, cx + 4, cy + 17, cx - 8, cy + 7, cx - 18, cy + 7]);
     ctx.fill();
     if (on) {
       ctx.lineWidth = 3;
@@ -143,9 +128,7 @@ function drawSoundSwitch(ctx: Ctx, w: number, h: number, music: boolean, on: boo
     }
   }
   if (!on) {
-    ctx.beginPath();
-    ctx.moveTo(cx - w * 0.3, cy + h * 0.3);
-    ctx.lineTo(cx + w * 0.3, cy - h * 0.3);
+    poly(ctx, [cx - w * 0.3, cy + h * 0.3, cx + w * 0.3, cy - h * 0.3], true);
     ctx.strokeStyle = '#c8261c';
     ctx.lineWidth = 6;
     ctx.lineCap = 'round';

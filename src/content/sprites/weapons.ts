@@ -1,8 +1,8 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, heroSlotOfId, type ElementLook } from './palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, rGrad, roundRectPath, starPath, text,
-  vGrad, type Ctx,
+  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, starPath,
+  text, vGrad, type Ctx,
 } from './paint';
 
 export const WEAPON_ART = 160;
@@ -70,15 +70,11 @@ function drawRobe(ctx: Ctx, w: number, h: number): void {
   ctx.strokeStyle = '#ffcf3a';
   ctx.lineWidth = 3;
   for (let gx = x + 8; gx < x + rw; gx += 22) {
-    ctx.beginPath();
-    ctx.moveTo(gx, y - 10);
-    ctx.lineTo(gx, y + rh + 12);
+    poly(ctx, [gx, y - 10, gx, y + rh + 12], true);
     ctx.stroke();
   }
   for (let gy = y + 18; gy < y + rh + 10; gy += 22) {
-    ctx.beginPath();
-    ctx.moveTo(x, gy);
-    ctx.lineTo(x + rw, gy);
+    poly(ctx, [x, gy, x + rw, gy], true);
     ctx.stroke();
   }
   ctx.restore();
@@ -130,9 +126,7 @@ function drawRod(ctx: Ctx, w: number, h: number, thick: boolean): void {
       ctx.strokeStyle = alpha('#ffe27a', 0.7);
       ctx.lineWidth = 2;
       for (let y = -len * 0.3; y < len * 0.3; y += 12) {
-        ctx.beginPath();
-        ctx.moveTo(-width / 2 + 2, y);
-        ctx.lineTo(width / 2 - 2, y + 6);
+        poly(ctx, [-width / 2 + 2, y, width / 2 - 2, y + 6], true);
         ctx.stroke();
       }
     }
@@ -148,11 +142,7 @@ function drawRake(ctx: Ctx, w: number, h: number, gold: boolean): void {
     fillStroke(ctx, vGrad(ctx, top - 4, top + 12, metal), '#2a323a', 2);
     for (let i = 0; i < 9; i++) {
       const tx = -30 + i * 7.5;
-      ctx.beginPath();
-      ctx.moveTo(tx - 2.5, top - 3);
-      ctx.lineTo(tx, top - 26);
-      ctx.lineTo(tx + 2.5, top - 3);
-      ctx.closePath();
+      poly(ctx, [tx - 2.5, top - 3, tx, top - 26, tx + 2.5, top - 3]);
       fillStroke(ctx, metal[1], '#2a323a', 1.2);
     }
     circlePath(ctx, 0, top + 4, 5);
@@ -168,9 +158,7 @@ function drawMonkStaff(ctx: Ctx, w: number, h: number, spade: boolean, el: Eleme
     const steel = ['#ffffff', '#c8d4de', '#6a7a88'];
     if (spade) {
       // Spade blade on top, crescent at the foot.
-      ctx.beginPath();
-      ctx.moveTo(-16, top + 10);
-      ctx.lineTo(-14, top - 18);
+      poly(ctx, [-16, top + 10, -14, top - 18], true);
       ctx.quadraticCurveTo(0, top - 26, 14, top - 18);
       ctx.lineTo(16, top + 10);
       ctx.closePath();
@@ -300,14 +288,7 @@ export function drawWeaponName(ctx: Ctx, w: number, h: number, id: string): void
   const name = WEAPONS[id]?.name ?? '神兵';
   const y = h * 0.14;
   const rh = h * 0.72;
-  ctx.beginPath();
-  ctx.moveTo(4, y);
-  ctx.lineTo(w - 4, y);
-  ctx.lineTo(w - 16, y + rh / 2);
-  ctx.lineTo(w - 4, y + rh);
-  ctx.lineTo(4, y + rh);
-  ctx.lineTo(16, y + rh / 2);
-  ctx.closePath();
+  poly(ctx, [4, y, w - 4, y, w - 16, y + rh / 2, w - 4, y + rh, 4, y + rh, 16, y + rh / 2]);
   fillStroke(ctx, vGrad(ctx, y, y + rh, [lighten(el.base, 0.15), darken(el.base, 0.25)]), el.ink, 2.5);
   text(ctx, name, w / 2, y + rh / 2 + 1, { size: rh * 0.62, fill: '#fffbe8', stroke: el.ink, maxWidth: w - 40 });
 }

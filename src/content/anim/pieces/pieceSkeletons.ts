@@ -1,6 +1,6 @@
 import type { FramePainter } from '../../../engine/core/SpriteFrame';
 import { drawFurnace, drawGourd, drawStake } from '../../sprites/obstacles';
-import { alpha, circlePath, fillStroke, glow, type Ctx } from '../../sprites/paint';
+import { alpha, circlePath, fillStroke, glow, poly, type Ctx } from '../../sprites/paint';
 import { anim, track, type PartDef, type SkeletonDef } from '../kit';
 
 /** The board pieces' skeletons, kept in the "Anim" bundle under "pieces/"; names as the pieces ask for them. */
@@ -58,23 +58,13 @@ function windArm(ctx: Ctx, w: number, h: number): void {
 
 /** A splinter of wood. */
 function splinter(ctx: Ctx, w: number, h: number): void {
-  ctx.beginPath();
-  ctx.moveTo(0, h * 0.5);
-  ctx.lineTo(w * 0.7, 0);
-  ctx.lineTo(w, h * 0.35);
-  ctx.lineTo(w * 0.3, h);
-  ctx.closePath();
+  poly(ctx, [0, h * 0.5, w * 0.7, 0, w, h * 0.35, w * 0.3, h]);
   fillStroke(ctx, '#b07a3a', '#4a2a0a', 1.5);
 }
 
 /** A chip of a broken wall, stone grey with a light edge. */
 function chip(ctx: Ctx, w: number, h: number): void {
-  ctx.beginPath();
-  ctx.moveTo(w * 0.1, h * 0.2);
-  ctx.lineTo(w * 0.8, 0);
-  ctx.lineTo(w, h * 0.7);
-  ctx.lineTo(w * 0.3, h);
-  ctx.closePath();
+  poly(ctx, [w * 0.1, h * 0.2, w * 0.8, 0, w, h * 0.7, w * 0.3, h]);
   fillStroke(ctx, '#c9b08a', '#5a4426', 1.5);
 }
 
