@@ -28,6 +28,7 @@ const SHUFFLE_GUARD_MS = 1000;
 const HINT_EVERY_MS = 5000;
 /** Shuffles tried before cells are recoloured to make a link. */
 const SHUFFLE_TRIES = 20;
+const SHUFFLE_TAG = 0x5f1e;
 
 /**
  * The move check: whether the board still allows a link of three, the shuffle of a dead board, and the idle
@@ -98,7 +99,29 @@ export class CheckController {
   moveAction(cell: BoardPiece, pos: { x: number; y: number }, _line: number, _list: number): void {
     const node = cell as unknown as Node;
     if (typeof node.runAction !== 'function') return;
-    node.runAction(act.moveTo(SHUFFLE_MOVE_S, pos.x, pos.y));
+    this.shuffling.add(cell);
+    const move = act.sequence(act.moveTo(SHUFFLE_MOVE_S, pos.x, pos.y), act.callFunc(() => this.shuffling.delete(cell)));
+    move.setTag(SHUFFLE_TAG);
+    node.runAction(move);
+  }
+
+  /** Cells whose shuffle move is still playing. */
+  private readonly shuffling = new Set<BoardPiece>();
+
+  /**
+   * Puts every cell a shuffle is still moving on its cell at once. A fall plays its steps from where its
+   * cells stand, so it calls this first; a move left playing would carry its cell off its place.
+   */
+  settleShuffle(): void {
+    const m = GameCoreModel.instance;
+    for (const cell of this.shuffling) {
+      const node = cell as unknown as Node;
+      node.stopActionByTag(SHUFFLE_TAG);
+      if (m.gameData?.[cell.line]?.[cell.list] !== cell) continue;
+      const at = m.getNodePos(cell.line, cell.list);
+      node.setPosition(at.x, at.y);
+    }
+    this.shuffling.clear();
   }
 
   /** One idle-hint scan, and the next one 5 s later. */

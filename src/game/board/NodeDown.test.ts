@@ -4,6 +4,7 @@ import { EnemyController } from '../battle/EnemyController';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { filler, moveKit } from './__tests__/moveKit';
+import { CheckController } from './CheckController';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
@@ -208,6 +209,27 @@ describe('falls that meet', () => {
     // The other new cells landed at 100; the stopped one is counted at 150 + 100 ms grace.
     expect(k.events.filter((e) => !e.includes('input'))).toEqual(['200 check', '200 furnaces', '200 down_over', '200 enemy turn']);
     expect(falling.y).toBeCloseTo(GameCoreModel.instance.getNodePos(0, 1).y);
+  });
+
+  it('a fall that starts while a shuffle still moves its cells: every cell comes to rest on its own cell', () => {
+    const k = moveKit(wood);
+    const m = GameCoreModel.instance;
+    const grid = m.gameData!;
+    CheckController.instance.resetNodePos();
+    k.director.advance(250);
+    // Halfway through the shuffle a cell of the bottom row goes (a demon wind's jump), and the board falls.
+    (grid[8][4] as PieceNode).removeFromParent();
+    grid[8][4] = null;
+    NodeDown.instance.downNode(false);
+    k.director.advance(3000);
+    const off: string[] = [];
+    for (let r = 0; r < 9; r++)
+      for (let c = 0; c < 9; c++) {
+        const p = grid[r][c] as PieceNode;
+        const at = m.getNodePos(r, c);
+        if (Math.abs(p.x - at.x) > 0.5 || Math.abs(p.y - at.y) > 0.5) off.push(`${r},${c}`);
+      }
+    expect(off).toEqual([]);
   });
 
   it('level start forgets the falls in flight: their landings do nothing', () => {

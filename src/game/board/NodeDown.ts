@@ -2,6 +2,7 @@ import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { EnemyController } from '../battle/EnemyController';
+import { EnemyModel } from '../battle/EnemyModel';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
@@ -117,6 +118,7 @@ export class NodeDown {
       return;
     }
     if (!is_check_over) GameCoreController.instance.cancelDrawnLink();
+    CheckController.instance.settleShuffle();
     const rules = new FallRules(this.spawner);
     this.rules = rules;
     this.fallCount++;
@@ -253,8 +255,9 @@ export class NodeDown {
     else Director.instance.delay(FURNACE_AFTER_SHUFFLE_MS, tracker.guard(() => core.checkLuisCreate()));
     EventBus.emit(EventTags.DOWN_OVER);
     EnemyController.instance.enemyCheckSkill();
-    // The winds' jumps and the enemy's seals and winds have just taken cells: the check is run again.
-    this.checkAgain();
+    // The enemy's seals and winds have just taken cells: the check runs again, or, while demon winds are
+    // jumping, at the landing of the fall their arrival brings.
+    if (EnemyModel.instance.move_monster_count <= 0) this.checkAgain();
     Director.instance.delay(RELEASE_INPUT_MS, tracker.guard(() => main.setBlockInput(false)));
     GameData.instance.localData.is_show_player_info = true;
     Director.instance.delay(OUT_OF_MOVES_MS, tracker.guard(() => main.updateStepNumState()));
