@@ -1,4 +1,4 @@
-import { alpha, fillStroke, glow, starPath, text, type Ctx } from '../sprites/paint';
+import { alpha, fillStroke, glow, starPath, strokeWith, text, type Ctx } from '../sprites/paint';
 import { anim, track, type SkeletonDef } from './kit';
 
 /** The battle effects' skeletons, kept in the "Anim" bundle under "effect/". */
@@ -31,16 +31,13 @@ function dragon(ctx: Ctx, w: number, h: number): void {
   ctx.lineWidth = 14;
   ctx.lineCap = 'round';
   ctx.stroke();
-  ctx.strokeStyle = '#c8261c';
-  ctx.lineWidth = 5;
-  ctx.stroke();
+  strokeWith(ctx, '#c8261c', 5);
 }
 
 function rays(ctx: Ctx, w: number, h: number): void {
   glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, '#ffd34a', 0.7);
   starPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.48, Math.min(w, h) * 0.2, 16);
-  ctx.fillStyle = alpha('#fff3a0', 0.5);
-  ctx.fill();
+  fillStroke(ctx, alpha('#fff3a0', 0.5), null);
 }
 
 function winWord(ctx: Ctx, w: number, h: number): void {

@@ -1,7 +1,7 @@
 import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { drawMonsterFace } from '../sprites/enemyTips';
 import { ELEMENTS } from '../sprites/palette';
-import { alpha, ellipsePath, fillStroke, glow, rGrad, darken, lighten, type Ctx } from '../sprites/paint';
+import { alpha, darken, ellipsePath, fillStroke, glow, lighten, rGrad, strokeWith, type Ctx } from '../sprites/paint';
 import { anim, track, type SkeletonDef } from './kit';
 
 /** The 25 enemy skins by skin number, as the enemy table names them. */
@@ -35,17 +35,14 @@ function drawBody(ctx: Ctx, w: number, h: number, skin: number): void {
 
 function drawShadow(ctx: Ctx, w: number, h: number): void {
   ellipsePath(ctx, w / 2, h / 2, w * 0.45, h * 0.35);
-  ctx.fillStyle = 'rgba(0,0,0,0.28)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.28)', null);
 }
 
 function drawAura(ctx: Ctx, w: number, h: number, digit: number): void {
   const el = ELEMENTS[digit];
   glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, el.base, 0.55);
   ellipsePath(ctx, w / 2, h / 2, w * 0.42, h * 0.42);
-  ctx.strokeStyle = alpha(el.light, 0.8);
-  ctx.lineWidth = 4;
-  ctx.stroke();
+  strokeWith(ctx, alpha(el.light, 0.8), 4);
 }
 
 function drawFlash(ctx: Ctx, w: number, h: number): void {

@@ -1,6 +1,7 @@
 import { HEROES, type HeroLook } from '../sprites/palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, vGrad, type Ctx,
+  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, strokeWith,
+  vGrad, type Ctx,
 } from '../sprites/paint';
 import { drawWeapon } from '../sprites/weapons';
 import { anim, track, type SkeletonDef } from './kit';
@@ -24,8 +25,7 @@ function eyes(ctx: Ctx, cx: number, cy: number, dx: number, r: number, iris = '#
     ellipsePath(ctx, cx + s * dx, cy, r * 1.2, r);
     fillStroke(ctx, '#ffffff', INK, 1.2);
     circlePath(ctx, cx + s * dx, cy, r * 0.6);
-    ctx.fillStyle = iris;
-    ctx.fill();
+    fillStroke(ctx, iris, null);
   }
 }
 
@@ -74,9 +74,7 @@ const HEADS: Record<number, (ctx: Ctx, w: number, h: number) => void> = {
     fillStroke(ctx, '#f6c89a', INK, 1.5);
     ctx.beginPath();
     ctx.ellipse(cx, cy - w * 0.2, w * 0.32, w * 0.09, 0, Math.PI * 1.05, Math.PI * 1.95);
-    ctx.strokeStyle = '#ffcf3a';
-    ctx.lineWidth = 6;
-    ctx.stroke();
+    strokeWith(ctx, '#ffcf3a', 6);
     eyes(ctx, cx, cy - 2, w * 0.11, 5, '#d8a010');
     mouth(ctx, cx, cy + w * 0.2, 7);
   },
@@ -95,8 +93,7 @@ const HEADS: Record<number, (ctx: Ctx, w: number, h: number) => void> = {
     fillStroke(ctx, '#f08aa0', INK, 2);
     for (const s of [-1, 1]) {
       circlePath(ctx, cx + s * w * 0.05, cy + w * 0.1, 2.5);
-      ctx.fillStyle = INK;
-      ctx.fill();
+      fillStroke(ctx, INK, null);
     }
     eyes(ctx, cx, cy - w * 0.08, w * 0.13, 4);
   },
@@ -150,15 +147,12 @@ function drawBody(ctx: Ctx, w: number, h: number, hero: HeroLook): void {
 function drawGlow(ctx: Ctx, w: number, h: number, hero: HeroLook): void {
   glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, hero.element.light, 0.9);
   circlePath(ctx, w / 2, h / 2, Math.min(w, h) * 0.42);
-  ctx.strokeStyle = alpha('#ffffff', 0.7);
-  ctx.lineWidth = 4;
-  ctx.stroke();
+  strokeWith(ctx, alpha('#ffffff', 0.7), 4);
 }
 
 function drawShadow(ctx: Ctx, w: number, h: number): void {
   ellipsePath(ctx, w / 2, h / 2, w * 0.45, h * 0.35);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
-import { alpha, fillStroke, glow, polygonPath, roundRectPath, starPath, text, vGrad, type Ctx } from '../sprites/paint';
+import {
+  alpha, fillStroke, glow, polygonPath, roundRectPath, starPath, strokeWith, text, vGrad, type Ctx,
+} from '../sprites/paint';
 import { anim, track, type SkeletonDef } from './kit';
 
 /** The tier animations by weapon level tier; the top tier adds a front layer. */
@@ -18,9 +20,7 @@ function drawHalo(ctx: Ctx, w: number, h: number, tier: number): void {
   const c = TIER[tier];
   glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, c.base, 0.6);
   polygonPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.4, 8 + 2 * tier);
-  ctx.strokeStyle = alpha(c.light, 0.85);
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  strokeWith(ctx, alpha(c.light, 0.85), 3);
 }
 
 function drawSparks(ctx: Ctx, w: number, h: number): void {

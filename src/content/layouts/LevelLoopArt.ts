@@ -41,8 +41,7 @@ export class LevelLoopArt {
       frame('map_sign_' + name, 110, 110, (ctx, w, h) => {
         ctx.beginPath();
         ctx.ellipse(w / 2, h - 14, 40, 10, 0, 0, Math.PI * 2);
-        ctx.fillStyle = alpha('#000000', 0.3);
-        ctx.fill();
+        fillStroke(ctx, alpha('#000000', 0.3), null);
         circlePath(ctx, w / 2, h / 2 - 6, 44);
         fillStroke(ctx, rGrad(ctx, w / 2 - 12, h / 2 - 22, 4, 50, [lighten(light, 0.5), light, dark]), UI.woodDark, 4);
         circlePath(ctx, w / 2, h / 2 - 6, 34);
@@ -200,8 +199,7 @@ export class LevelLoopArt {
         [160, 66, 38],
       ])
         ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.fillStyle = alpha('#ffffff', 0.92);
-      ctx.fill();
+      fillStroke(ctx, alpha('#ffffff', 0.92), null);
       void h;
     });
   }

@@ -1,8 +1,8 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, text, vGrad,
-  type Ctx,
+  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, strokeWith, text,
+  vGrad, type Ctx,
 } from './paint';
 
 /** A wall segment spans one column pitch (101.65) along a cell side; the piece turns it for left and right. */
@@ -80,9 +80,7 @@ export function drawPuddle(ctx: Ctx, w: number, h: number, hp: number): void {
     alpha(mud[2], 0.95),
   ]);
   ctx.fill();
-  ctx.strokeStyle = alpha('#2e1c0a', 0.9);
-  ctx.lineWidth = 3 + hp;
-  ctx.stroke();
+  strokeWith(ctx, alpha('#2e1c0a', 0.9), 3 + hp);
   // Ripples, one per hit point.
   ctx.lineWidth = 2;
   for (let i = 0; i < Math.min(hp, 5); i++) {
@@ -102,8 +100,7 @@ export function drawPuddle(ctx: Ctx, w: number, h: number, hp: number): void {
 export function drawBag(ctx: Ctx, w: number, h: number, hp: number): void {
   const cx = w / 2;
   ellipsePath(ctx, cx + 2, h * 0.9, w * 0.32, 5);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   // Sack.
   ctx.beginPath();
   ctx.moveTo(cx - w * 0.12, h * 0.28);
@@ -137,9 +134,7 @@ export function drawBag(ctx: Ctx, w: number, h: number, hp: number): void {
       [cx - w * 0.36, h * 0.6, cx - w * 0.26, h * 0.66, cx - w * 0.34, h * 0.72, cx - w * 0.24, h * 0.78],
       true,
     );
-    ctx.strokeStyle = '#fff3d6';
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
+    strokeWith(ctx, '#fff3d6', 2.5);
   }
   drawPips(ctx, cx, h * 0.36, hp, 2.6, '#ffe27a', '#5a3000');
 }
@@ -195,23 +190,18 @@ export function drawDemonWind(ctx: Ctx, w: number, h: number): void {
   bands.forEach(([rx, ry, c, lw], i) => {
     ctx.beginPath();
     ctx.ellipse(cx + (i - 1.5) * 3, cy - 14 + i * 9, w * rx, h * ry * 0.5, 0, Math.PI * (0.1 + i * 0.1), Math.PI * (1.75 + i * 0.1));
-    ctx.strokeStyle = c;
-    ctx.lineWidth = lw;
-    ctx.stroke();
+    strokeWith(ctx, c, lw);
   });
   // Funnel tail.
   ctx.beginPath();
   ctx.moveTo(cx - 6, cy + 18);
   ctx.quadraticCurveTo(cx + 10, cy + 30, cx - 2, cy + 40);
-  ctx.strokeStyle = '#6a1a9a';
-  ctx.lineWidth = 5;
-  ctx.stroke();
+  strokeWith(ctx, '#6a1a9a', 5);
   for (const s of [-1, 1]) {
     ellipsePath(ctx, cx + s * 10, cy - 6, 6, 4, s * 0.3);
     fillStroke(ctx, '#ff3a2a', '#ffe27a', 1.5);
     circlePath(ctx, cx + s * 10, cy - 6, 1.6);
-    ctx.fillStyle = '#1a0000';
-    ctx.fill();
+    fillStroke(ctx, '#1a0000', null);
   }
 }
 
@@ -228,9 +218,7 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
   fillStroke(ctx, vGrad(ctx, cy - 5, cy + 5, ['#ffb04a', '#c8261c', '#5a0804']), '#2e0200', 2);
   for (let x = sx0 + 8; x < sx1 - 6; x += 10) {
     poly(ctx, [x, cy - 5, x + 5, cy + 5], true);
-    ctx.strokeStyle = 'rgba(255,220,120,0.7)';
-    ctx.lineWidth = 2;
-    ctx.stroke();
+    strokeWith(ctx, 'rgba(255,220,120,0.7)', 2);
   }
   const head = (tipX: number, dir: 1 | -1) => {
     const bx = tipX + dir * 28;
@@ -253,9 +241,7 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
     ctx.closePath();
     fillStroke(ctx, vGrad(ctx, cy - 12, cy + 12, ['#ffffff', '#c8d4de', '#6a7a88']), '#1e262e', 2);
     poly(ctx, [tipX + dir * 4, cy, bx - dir * 4, cy], true);
-    ctx.strokeStyle = 'rgba(60,70,80,0.6)';
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
+    strokeWith(ctx, 'rgba(60,70,80,0.6)', 1.5);
     roundRectPath(ctx, bx - 3, cy - 11, 6, 22, 2);
     fillStroke(ctx, '#ffcf3a', '#6a3a00', 1.5);
   };
@@ -274,22 +260,17 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
 /** Hint tile on a cell that an armed blast or spear will hit. */
 export function drawHintTile(ctx: Ctx, w: number, h: number): void {
   roundRectPath(ctx, 3, 3, w - 6, h - 6, 14);
-  ctx.fillStyle = rGrad(ctx, w / 2, h / 2, 4, w * 0.62, [alpha('#fff7c0', 0.1), alpha('#ffd23c', 0.35), alpha('#ff9a1a', 0.55)]);
-  ctx.fill();
-  ctx.strokeStyle = alpha('#fff3a0', 0.95);
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  fillStroke(ctx, rGrad(ctx, w / 2, h / 2, 4, w * 0.62, [alpha('#fff7c0', 0.1), alpha('#ffd23c', 0.35), alpha('#ff9a1a', 0.55)]), null);
+  strokeWith(ctx, alpha('#fff3a0', 0.95), 3);
 }
 
 /** Link segment: pointing up from the cell's centre toward the previous cell. */
 export function drawLinkSegment(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
   roundRectPath(ctx, cx - w * 0.42, 0, w * 0.84, h, w * 0.42);
-  ctx.fillStyle = alpha('#ffd23c', 0.55);
-  ctx.fill();
+  fillStroke(ctx, alpha('#ffd23c', 0.55), null);
   roundRectPath(ctx, cx - w * 0.2, 2, w * 0.4, h - 4, w * 0.2);
-  ctx.fillStyle = '#fffbe0';
-  ctx.fill();
+  fillStroke(ctx, '#fffbe0', null);
 }
 
 function pieceDefs(): FrameDef[] {

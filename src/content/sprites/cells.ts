@@ -2,7 +2,7 @@ import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { ELEMENTS, type ElementLook } from './palette';
 import {
   alpha, circlePath, darken, fillStroke, glow, GREY_TINT, lighten, mix, NO_TINT, poly, polygonPath, rGrad,
-  roundRectPath, starPath, text, type Ctx, type Tint,
+  roundRectPath, starPath, strokeWith, text, type Ctx, type Tint,
 } from './paint';
 
 /** Element cells are 88 × 88 units on the board. */
@@ -71,12 +71,8 @@ export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r
       const a0 = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
       ctx.beginPath();
       ctx.arc(cx, cy, r * 0.78, a0 + 0.06, a0 + (2 * Math.PI) / 5 - 0.06);
-      ctx.strokeStyle = ink;
-      ctx.lineWidth = r * 0.3;
-      ctx.stroke();
-      ctx.strokeStyle = colours[i];
-      ctx.lineWidth = r * 0.2;
-      ctx.stroke();
+      strokeWith(ctx, ink, r * 0.3);
+      strokeWith(ctx, colours[i], r * 0.2);
     }
   } else if (skill === 7) {
     // Round bomb: a burst ring around the glyph; the element's colour stays in the middle.
@@ -117,13 +113,11 @@ export function drawElementTile(ctx: Ctx, w: number, h: number, el: ElementLook,
   ctx.save();
   ctx.translate(0, r * 0.07);
   elementShapePath(ctx, el.digit, cx, cy, r);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   ctx.restore();
 
   elementShapePath(ctx, el.digit, cx, cy, r);
-  ctx.fillStyle = rGrad(ctx, cx, cy, 0, r * 1.15, [light, base, dark], cx - r * 0.35, cy - r * 0.45);
-  ctx.fill();
+  fillStroke(ctx, rGrad(ctx, cx, cy, 0, r * 1.15, [light, base, dark], cx - r * 0.35, cy - r * 0.45), null);
   ctx.strokeStyle = lit ? t('#fff6b8') : ink;
   ctx.lineWidth = lit ? r * 0.12 : r * 0.08;
   ctx.lineJoin = 'round';
@@ -131,9 +125,7 @@ export function drawElementTile(ctx: Ctx, w: number, h: number, el: ElementLook,
 
   // Inner bevel.
   elementShapePath(ctx, el.digit, cx, cy, r * 0.8);
-  ctx.strokeStyle = alpha(t(lighten(el.light, 0.4)), 0.55);
-  ctx.lineWidth = r * 0.05;
-  ctx.stroke();
+  strokeWith(ctx, alpha(t(lighten(el.light, 0.4)), 0.55), r * 0.05);
 
   // Gloss.
   ctx.save();
@@ -141,8 +133,7 @@ export function drawElementTile(ctx: Ctx, w: number, h: number, el: ElementLook,
   ctx.clip();
   ctx.beginPath();
   ctx.ellipse(cx - r * 0.25, cy - r * 0.55, r * 0.7, r * 0.32, -0.35, 0, Math.PI * 2);
-  ctx.fillStyle = 'rgba(255,255,255,0.32)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(255,255,255,0.32)', null);
   ctx.restore();
 
   if (skill) drawSkillMark(ctx, skill, cx, cy, r, ink, t, burstColour(el));
@@ -167,8 +158,7 @@ export function drawElementTile(ctx: Ctx, w: number, h: number, el: ElementLook,
   if (lit) {
     // Sparkle on the corner of a picked cell.
     starPath(ctx, cx + r * 0.62, cy - r * 0.7, r * 0.2, r * 0.06, 4);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fillStroke(ctx, '#ffffff', null);
   }
 }
 
@@ -202,11 +192,8 @@ function drawSkillIcon(ctx: Ctx, w: number, h: number, el: ElementLook, skill: n
     look === 'icon'
       ? [mix(el.dark, '#000000', 0.2), darken(el.dark, 0.45)]
       : [t(lighten(el.light, 0.2)), t(el.base), t(el.dark)];
-  ctx.fillStyle = rGrad(ctx, cx, cy, 0, r, stops, cx - r * 0.3, cy - r * 0.4);
-  ctx.fill();
-  ctx.strokeStyle = look === 'icon' ? alpha(el.base, 0.9) : t('#fff4c0');
-  ctx.lineWidth = r * 0.1;
-  ctx.stroke();
+  fillStroke(ctx, rGrad(ctx, cx, cy, 0, r, stops, cx - r * 0.3, cy - r * 0.4), null);
+  strokeWith(ctx, look === 'icon' ? alpha(el.base, 0.9) : t('#fff4c0'), r * 0.1);
   ctx.save();
   ctx.globalAlpha = look === 'icon' ? 0.55 : 1;
   drawSkillMark(ctx, skill, cx, cy, r * 0.72, t(el.ink), t, burstColour(el));

@@ -2,8 +2,8 @@ import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, lighten, poly, rGrad, roundRectPath, text, vGrad,
-  type Ctx,
+  alpha, circlePath, darken, ellipsePath, fillStroke, lighten, poly, rGrad, roundRectPath, strokeWith, text,
+  vGrad, type Ctx,
 } from './paint';
 
 export const TIP_W = 520;
@@ -110,9 +110,7 @@ export function drawMonsterFace(ctx: Ctx, cx: number, cy: number, r: number, ski
   }
   for (const s of [-1, 1]) {
     poly(ctx, [cx + s * r * 0.1, cy - r * 0.28, cx + s * r * 0.6, cy - r * 0.42], true);
-    ctx.strokeStyle = ink;
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    strokeWith(ctx, ink, 3);
     ellipsePath(ctx, cx + s * r * 0.35, cy - r * 0.12, r * 0.16, r * 0.11, s * 0.25);
     fillStroke(ctx, look.eye ?? '#ffe23a', ink, 1.5);
   }
@@ -123,8 +121,7 @@ export function drawMonsterFace(ctx: Ctx, cx: number, cy: number, r: number, ski
   fillStroke(ctx, '#3a0010', ink, 1.5);
   for (const s of [-1, 1]) {
     poly(ctx, [cx + s * r * 0.26, cy + r * 0.38, cx + s * r * 0.18, cy + r * 0.56, cx + s * r * 0.1, cy + r * 0.42]);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fillStroke(ctx, '#ffffff', null);
   }
 }
 

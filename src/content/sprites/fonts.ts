@@ -1,5 +1,5 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
-import { starPath, text, vGrad, type Ctx } from './paint';
+import { fillStroke, starPath, text, vGrad, type Ctx } from './paint';
 
 interface FontLook {
   top: string;
@@ -38,8 +38,7 @@ export function drawEffectFont(ctx: Ctx, w: number, h: number, words: string, lo
   if (!combo) {
     for (const [x, y, r] of [[w * 0.08, h * 0.22, 9], [w * 0.93, h * 0.3, 7], [w * 0.86, h * 0.82, 5]] as const) {
       starPath(ctx, x, y, r, r * 0.3, 4);
-      ctx.fillStyle = '#ffffff';
-      ctx.fill();
+      fillStroke(ctx, '#ffffff', null);
     }
   }
   // Thick dark outline, a white rim inside it, then the gradient face.

@@ -2,7 +2,7 @@ import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, type HeroLook } from './palette';
 import {
   alpha, circlePath, ellipsePath, fillStroke, GREY_TINT, lighten, NO_TINT, poly, polygonPath, rGrad,
-  roundRectPath, text, vGrad, type Ctx, type Tint,
+  roundRectPath, strokeWith, text, vGrad, type Ctx, type Tint,
 } from './paint';
 
 export const AVATAR = 120;
@@ -19,8 +19,7 @@ function eyes(ctx: Ctx, t: Tint, cx: number, cy: number, dx: number, r: number, 
     ellipsePath(ctx, cx + s * dx, cy, r * 1.2, r);
     fillStroke(ctx, '#ffffff', t('#2b1608'), 1.2);
     circlePath(ctx, cx + s * dx, cy, r * 0.65);
-    ctx.fillStyle = t(iris);
-    ctx.fill();
+    fillStroke(ctx, t(iris), null);
   }
 }
 
@@ -56,8 +55,7 @@ function drawTang(ctx: Ctx, t: Tint, cx: number, cy: number): void {
     ctx.closePath();
     fillStroke(ctx, vGrad(ctx, py - 10, py + 10, [t('#ffe27a'), t('#d09a10')]), t('#6a3a00'), 1.5);
     circlePath(ctx, px, py + 3, 2.2);
-    ctx.fillStyle = t('#c8261c');
-    ctx.fill();
+    fillStroke(ctx, t('#c8261c'), null);
   }
   roundRectPath(ctx, cx - 28, cy - 18, 56, 7, 3);
   fillStroke(ctx, t('#ffcf3a'), t('#6a3a00'), 1.5);
@@ -70,8 +68,7 @@ function drawTang(ctx: Ctx, t: Tint, cx: number, cy: number): void {
     ctx.stroke();
   }
   circlePath(ctx, cx, cy - 8, 1.8);
-  ctx.fillStyle = t('#c8261c');
-  ctx.fill();
+  fillStroke(ctx, t('#c8261c'), null);
   smile(ctx, t, cx, cy + 14, 6);
 }
 
@@ -100,16 +97,11 @@ function drawSun(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   // Golden headband.
   ctx.beginPath();
   ctx.ellipse(cx, cy - 16, 29, 8, 0, Math.PI * 1.05, Math.PI * 1.95);
-  ctx.strokeStyle = t('#ffcf3a');
-  ctx.lineWidth = 5;
-  ctx.stroke();
-  ctx.strokeStyle = t('#7a4a00');
-  ctx.lineWidth = 1;
-  ctx.stroke();
+  strokeWith(ctx, t('#ffcf3a'), 5);
+  strokeWith(ctx, t('#7a4a00'), 1);
   eyes(ctx, t, cx, cy, 9, 4.5, '#d8a010');
   ellipsePath(ctx, cx, cy + 10, 5, 3);
-  ctx.fillStyle = t('#5a2e10');
-  ctx.fill();
+  fillStroke(ctx, t('#5a2e10'), null);
   smile(ctx, t, cx, cy + 19, 6);
 }
 
@@ -142,8 +134,7 @@ function drawZhu(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   fillStroke(ctx, t('#f4a0b0'), t('#6a2a3a'), 2);
   for (const s of [-1, 1]) {
     ellipsePath(ctx, cx + s * 5, cy + 10, 2.4, 3.6);
-    ctx.fillStyle = t('#6a2a3a');
-    ctx.fill();
+    fillStroke(ctx, t('#6a2a3a'), null);
   }
   smile(ctx, t, cx, cy + 24, 5);
 }
@@ -172,9 +163,7 @@ function drawSha(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   // Brows and eyes.
   for (const s of [-1, 1]) {
     poly(ctx, [cx + s * 3, cy - 9, cx + s * 17, cy - 13], true);
-    ctx.strokeStyle = t('#4a0a04');
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    strokeWith(ctx, t('#4a0a04'), 3);
   }
   eyes(ctx, t, cx, cy - 3, 9, 3.8);
   // Bead necklace.
@@ -218,11 +207,9 @@ function drawHorse(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   ellipsePath(ctx, cx - 2, cy - 8, 4.5, 5);
   fillStroke(ctx, t('#1e4a8a'), t('#0b2040'), 1.2);
   circlePath(ctx, cx - 3, cy - 10, 1.4);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fillStroke(ctx, '#ffffff', null);
   ellipsePath(ctx, cx - 20, cy + 24, 3, 2, 0.4);
-  ctx.fillStyle = t('#3a4a5a');
-  ctx.fill();
+  fillStroke(ctx, t('#3a4a5a'), null);
 }
 
 const PORTRAITS: Record<number, (ctx: Ctx, t: Tint, cx: number, cy: number) => void> = {
@@ -241,21 +228,16 @@ export function drawAvatar(ctx: Ctx, w: number, h: number, hero: HeroLook, locke
   const cy = h / 2;
   const r = Math.min(w, h) * 0.46;
   circlePath(ctx, cx, cy, r);
-  ctx.fillStyle = rGrad(ctx, cx, cy, 0, r, [t(lighten(el.light, 0.4)), t(el.light), t(el.base)], cx, cy - r * 0.4);
-  ctx.fill();
+  fillStroke(ctx, rGrad(ctx, cx, cy, 0, r, [t(lighten(el.light, 0.4)), t(el.light), t(el.base)], cx, cy - r * 0.4), null);
   ctx.save();
   circlePath(ctx, cx, cy, r - 3);
   ctx.clip();
   PORTRAITS[hero.slot](ctx, t, cx, cy - 4);
   ctx.restore();
   circlePath(ctx, cx, cy, r);
-  ctx.strokeStyle = t(el.dark);
-  ctx.lineWidth = 5;
-  ctx.stroke();
+  strokeWith(ctx, t(el.dark), 5);
   circlePath(ctx, cx, cy, r - 4);
-  ctx.strokeStyle = alpha(t('#ffffff'), 0.6);
-  ctx.lineWidth = 1.5;
-  ctx.stroke();
+  strokeWith(ctx, alpha(t('#ffffff'), 0.6), 1.5);
   // Name ribbon.
   const rw = w * 0.78;
   const rh = h * 0.2;
@@ -268,14 +250,11 @@ export function drawAvatar(ctx: Ctx, w: number, h: number, hero: HeroLook, locke
     const ly = 24;
     ctx.beginPath();
     ctx.arc(lx, ly - 4, 7, Math.PI, 0);
-    ctx.strokeStyle = '#e8e8e8';
-    ctx.lineWidth = 3.5;
-    ctx.stroke();
+    strokeWith(ctx, '#e8e8e8', 3.5);
     roundRectPath(ctx, lx - 11, ly - 4, 22, 17, 3);
     fillStroke(ctx, '#707070', '#202020', 2);
     circlePath(ctx, lx, ly + 3, 2.5);
-    ctx.fillStyle = '#202020';
-    ctx.fill();
+    fillStroke(ctx, '#202020', null);
   }
 }
 
@@ -285,8 +264,7 @@ export function drawLevelBadge(ctx: Ctx, w: number, h: number, hero: HeroLook): 
   roundRectPath(ctx, 2, 2, w - 4, h - 4, (h - 4) / 2);
   fillStroke(ctx, vGrad(ctx, 2, h - 2, [el.light, el.base, el.dark]), el.ink, 2.5);
   roundRectPath(ctx, 7, 5, w - 14, (h - 10) * 0.42, (h - 10) * 0.21);
-  ctx.fillStyle = 'rgba(255,255,255,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(255,255,255,0.35)', null);
   polygonPath(ctx, 14, h / 2, h * 0.22, 4);
   fillStroke(ctx, '#ffe27a', el.ink, 1.2);
 }

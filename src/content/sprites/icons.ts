@@ -7,7 +7,8 @@ import {
 } from './obstacles';
 import { ELEMENTS } from './palette';
 import {
-  circlePath, ellipsePath, fillStroke, glow, ingotPath, poly, rGrad, roundRectPath, text, vGrad, type Ctx,
+  circlePath, ellipsePath, fillStroke, glow, ingotPath, poly, rGrad, roundRectPath, strokeWith, text, vGrad,
+  type Ctx,
 } from './paint';
 
 export const ICON = 80;
@@ -28,8 +29,7 @@ export function drawIngot(ctx: Ctx, w: number, h: number, gold: boolean): void {
   const cx = w / 2;
   const cy = h * 0.56;
   ellipsePath(ctx, cx, h * 0.8, w * 0.36, h * 0.06);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   // The dome in the middle, then the boat shape in front.
   ellipsePath(ctx, cx, cy - h * 0.08, w * 0.2, h * 0.16);
   const stops = gold ? ['#fff6c0', '#ffcf2a', '#a86a00'] : ['#ffffff', '#d6dde4', '#7a8692'];
@@ -37,16 +37,14 @@ export function drawIngot(ctx: Ctx, w: number, h: number, gold: boolean): void {
   ingotPath(ctx, cx, cy + h * 0.06, w * 0.82, h * 0.36);
   fillStroke(ctx, vGrad(ctx, cy - h * 0.12, cy + h * 0.24, stops), gold ? '#6a3a00' : '#3a444e', 2.5);
   ellipsePath(ctx, cx - w * 0.2, cy + h * 0.02, w * 0.08, h * 0.03, -0.3);
-  ctx.fillStyle = 'rgba(255,255,255,0.7)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(255,255,255,0.7)', null);
 }
 
 function drawIronPile(ctx: Ctx, w: number, h: number, refined: boolean): void {
   const bw = w * 0.42;
   const bh = h * 0.16;
   ellipsePath(ctx, w / 2, h * 0.8, w * 0.38, h * 0.06);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   drawIronBar(ctx, w * 0.08, h * 0.6, bw, bh, refined);
   drawIronBar(ctx, w * 0.5, h * 0.6, bw, bh, refined);
   drawIronBar(ctx, w * 0.29, h * 0.6 - bh, bw, bh, refined);
@@ -67,8 +65,7 @@ function drawKey(ctx: Ctx, w: number, h: number): void {
   circlePath(ctx, 0, -h * 0.2, w * 0.17);
   fillStroke(ctx, g, '#6a3a00', 2.5);
   circlePath(ctx, 0, -h * 0.2, w * 0.07);
-  ctx.fillStyle = '#6a3a00';
-  ctx.fill();
+  fillStroke(ctx, '#6a3a00', null);
   // Shaft and bit.
   roundRectPath(ctx, -w * 0.05, -h * 0.06, w * 0.1, h * 0.44, 3);
   fillStroke(ctx, g, '#6a3a00', 2);
@@ -138,9 +135,7 @@ export function drawDemonMask(ctx: Ctx, w: number, h: number): void {
   // Brows and eyes.
   for (const s of [-1, 1]) {
     poly(ctx, [cx + s * w * 0.04, cy - h * 0.06, cx + s * w * 0.24, cy - h * 0.14], true);
-    ctx.strokeStyle = '#1e0228';
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    strokeWith(ctx, '#1e0228', 3);
     ellipsePath(ctx, cx + s * w * 0.13, cy - h * 0.02, w * 0.07, h * 0.045, s * 0.3);
     fillStroke(ctx, '#ffe23a', '#1e0228', 1.5);
   }
@@ -152,8 +147,7 @@ export function drawDemonMask(ctx: Ctx, w: number, h: number): void {
   fillStroke(ctx, '#3a0010', '#1e0228', 1.5);
   for (const s of [-1, 1]) {
     poly(ctx, [cx + s * w * 0.1, cy + h * 0.13, cx + s * w * 0.06, cy + h * 0.22, cx + s * w * 0.03, cy + h * 0.15]);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fillStroke(ctx, '#ffffff', null);
   }
 }
 

@@ -1,8 +1,8 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, starPath, text,
-  vGrad, type Ctx,
+  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, starPath, strokeWith,
+  text, vGrad, type Ctx,
 } from './paint';
 
 // Obstacles stand on a cell and are drawn at the cell's size.
@@ -23,11 +23,9 @@ export function drawStone(ctx: Ctx, w: number, h: number): void {
     ctx.closePath();
   };
   path(3);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   path();
-  ctx.fillStyle = rGrad(ctx, cx, cy, 0, w * 0.45, ['#c9ced3', '#8d949b', '#5a6168'], cx - 12, cy - 14);
-  ctx.fill();
+  fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.45, ['#c9ced3', '#8d949b', '#5a6168'], cx - 12, cy - 14), null);
   ctx.strokeStyle = '#353a40';
   ctx.lineWidth = 3;
   ctx.lineJoin = 'round';
@@ -40,8 +38,7 @@ export function drawStone(ctx: Ctx, w: number, h: number): void {
   ctx.lineTo(pts[3][0], pts[3][1]);
   ctx.stroke();
   poly(ctx, [pts[8][0] + 4, pts[8][1] + 4, cx - 6, cy - 8, pts[0][0] + 2, pts[0][1] + 6]);
-  ctx.fillStyle = 'rgba(255,255,255,0.28)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(255,255,255,0.28)', null);
 }
 
 /** Wooden stake; fewer hit points show more cracks and fewer pips. */
@@ -51,8 +48,7 @@ export function drawStake(ctx: Ctx, w: number, h: number, hp: number): void {
   const bottom = h * 0.9;
   const rw = w * 0.26;
   ellipsePath(ctx, cx, bottom, rw * 1.25, 7);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   // Trunk.
   poly(ctx, [cx - rw, top + 6, cx - rw, bottom - 4], true);
   ctx.quadraticCurveTo(cx, bottom + 6, cx + rw, bottom - 4);
@@ -102,8 +98,7 @@ export function drawBox(ctx: Ctx, w: number, h: number): void {
   const bw = w * 0.72;
   const bh = h * 0.52;
   roundRectPath(ctx, x + 2, y + 5, bw, bh, 6);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   roundRectPath(ctx, x, y + bh * 0.28, bw, bh * 0.72, 5);
   fillStroke(ctx, vGrad(ctx, y, y + bh, ['#c4742e', '#7a3c10']), '#3a1804', 2.5);
   // Lid.
@@ -123,8 +118,7 @@ export function drawBox(ctx: Ctx, w: number, h: number): void {
   roundRectPath(ctx, x + bw / 2 - 9, y + bh * 0.2, 18, 20, 4);
   fillStroke(ctx, '#ffdf5a', '#7a4a00', 1.5);
   circlePath(ctx, x + bw / 2, y + bh * 0.2 + 9, 3);
-  ctx.fillStyle = '#5a3000';
-  ctx.fill();
+  fillStroke(ctx, '#5a3000', null);
 }
 
 /** Peach of immortality (collectable 102 before level 121). */
@@ -133,8 +127,7 @@ export function drawPeach(ctx: Ctx, w: number, h: number, lit: boolean): void {
   const cy = h * 0.56;
   if (lit) glow(ctx, cx, cy - 2, w * 0.5, '#fff2a0', 0.95);
   ellipsePath(ctx, cx + 2, cy + 4, w * 0.3, h * 0.28);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   // Leaves.
   for (const s of [-1, 1]) {
     ctx.beginPath();
@@ -149,17 +142,12 @@ export function drawPeach(ctx: Ctx, w: number, h: number, lit: boolean): void {
   ctx.bezierCurveTo(cx - w * 0.46, cy - h * 0.34, cx - w * 0.42, cy + h * 0.26, cx, cy + h * 0.3);
   ctx.bezierCurveTo(cx + w * 0.42, cy + h * 0.26, cx + w * 0.46, cy - h * 0.34, cx, cy - h * 0.2);
   ctx.closePath();
-  ctx.fillStyle = rGrad(ctx, cx, cy, 0, w * 0.4, lit ? ['#fff0f0', '#ff9aa8', '#e0445e'] : ['#ffe2d0', '#ff8a8a', '#c82a48'], cx - 8, cy - 8);
-  ctx.fill();
-  ctx.strokeStyle = '#7a1028';
-  ctx.lineWidth = 2.5;
-  ctx.stroke();
+  fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.4, lit ? ['#fff0f0', '#ff9aa8', '#e0445e'] : ['#ffe2d0', '#ff8a8a', '#c82a48'], cx - 8, cy - 8), null);
+  strokeWith(ctx, '#7a1028', 2.5);
   ctx.beginPath();
   ctx.moveTo(cx, cy - h * 0.16);
   ctx.quadraticCurveTo(cx + 6, cy + h * 0.05, cx + 1, cy + h * 0.26);
-  ctx.strokeStyle = alpha('#9a1a38', 0.6);
-  ctx.lineWidth = 2;
-  ctx.stroke();
+  strokeWith(ctx, alpha('#9a1a38', 0.6), 2);
 }
 
 /** Ginseng fruit (collectable 102 from level 121): a plump pale fruit with a little face. */
@@ -168,8 +156,7 @@ export function drawGinsengFruit(ctx: Ctx, w: number, h: number, lit: boolean): 
   const cy = h * 0.56;
   if (lit) glow(ctx, cx, cy - 2, w * 0.5, '#fff2a0', 0.95);
   ellipsePath(ctx, cx + 2, cy + h * 0.3, w * 0.24, 5);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   // Stem and leaves.
   ctx.strokeStyle = '#3a5a10';
   ctx.lineWidth = 3;
@@ -193,12 +180,9 @@ export function drawGinsengFruit(ctx: Ctx, w: number, h: number, lit: boolean): 
   ctx.fill();
   ctx.beginPath();
   ctx.arc(cx, cy - h * 0.1, 4, 0.2, Math.PI - 0.2);
-  ctx.strokeStyle = '#4a3a08';
-  ctx.lineWidth = 1.5;
-  ctx.stroke();
+  strokeWith(ctx, '#4a3a08', 1.5);
   circlePath(ctx, cx - 9, cy - h * 0.09, 2.5);
-  ctx.fillStyle = alpha('#ff8a8a', 0.6);
-  ctx.fill();
+  fillStroke(ctx, alpha('#ff8a8a', 0.6), null);
   circlePath(ctx, cx + 9, cy - h * 0.09, 2.5);
   ctx.fill();
 }
@@ -209,8 +193,7 @@ export function drawScroll(ctx: Ctx, w: number, h: number, lit: boolean): void {
   const cy = h / 2;
   if (lit) glow(ctx, cx, cy, w * 0.5, '#fff2a0', 0.95);
   roundRectPath(ctx, cx - w * 0.3 + 2, cy - h * 0.26 + 4, w * 0.6, h * 0.52, 4);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   roundRectPath(ctx, cx - w * 0.3, cy - h * 0.26, w * 0.6, h * 0.52, 3);
   fillStroke(ctx, vGrad(ctx, cy - h * 0.26, cy + h * 0.26, lit ? ['#fffbe8', '#ffe9a8'] : ['#fff4d2', '#efd08a']), '#6a3a08', 2);
   roundRectPath(ctx, cx - w * 0.3 + 5, cy - h * 0.26 + 5, w * 0.6 - 10, h * 0.52 - 10, 2);
@@ -262,9 +245,7 @@ export function drawGem(ctx: Ctx, w: number, h: number, stage: number): void {
     g.addColorStop(1, c[2]);
     fillStroke(ctx, g, '#1c2a5a', 2);
     poly(ctx, [0, -ch, 0, 0], true);
-    ctx.strokeStyle = 'rgba(255,255,255,0.45)';
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
+    strokeWith(ctx, 'rgba(255,255,255,0.45)', 1.5);
     ctx.restore();
   };
   const blue: [string, string, string] = ['#3a6ae0', '#9ad8ff', '#5a3ac8'];
@@ -286,20 +267,17 @@ export function drawGem(ctx: Ctx, w: number, h: number, stage: number): void {
     ctx.stroke();
     // A chipped corner.
     poly(ctx, [cx + 12, base - 54, cx + 4, base - 56, cx + 12, base - 44]);
-    ctx.fillStyle = '#1c2a5a';
-    ctx.fill();
+    fillStroke(ctx, '#1c2a5a', null);
   }
   starPath(ctx, cx - 5, base - 42, 5, 1.5, 4);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fillStroke(ctx, '#ffffff', null);
 }
 
 /** The purple-gold gourd that swallows the board. */
 export function drawGourd(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
   ellipsePath(ctx, cx + 2, h * 0.88, w * 0.24, 5);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   const body = (y: number, r: number) => {
     circlePath(ctx, cx, y, r);
     fillStroke(ctx, rGrad(ctx, cx, y, 0, r * 1.1, ['#ff8a6a', '#d2281e', '#6a0a1e'], cx - r * 0.4, y - r * 0.4), '#3a0410', 2.5);
@@ -312,15 +290,12 @@ export function drawGourd(ctx: Ctx, w: number, h: number): void {
   ctx.beginPath();
   ctx.moveTo(cx + 6, h * 0.48);
   ctx.quadraticCurveTo(cx + 18, h * 0.56, cx + 12, h * 0.66);
-  ctx.strokeStyle = '#ffcf3a';
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  strokeWith(ctx, '#ffcf3a', 3);
   // Stopper.
   roundRectPath(ctx, cx - 5, h * 0.1, 10, h * 0.1, 3);
   fillStroke(ctx, '#8a4a1a', '#3a1804', 1.5);
   ellipsePath(ctx, cx - 9, h * 0.56, 5, 9, 0.4);
-  ctx.fillStyle = 'rgba(255,255,255,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(255,255,255,0.35)', null);
   text(ctx, '宝', cx, h * 0.66, { size: 18, fill: '#ffe27a', stroke: '#5a0a10', weight: 900 });
 }
 
@@ -328,8 +303,7 @@ export function drawGourd(ctx: Ctx, w: number, h: number): void {
 export function drawFurnace(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
   ellipsePath(ctx, cx, h * 0.9, w * 0.38, 6);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   // Legs.
   ctx.fillStyle = '#5a3a12';
   for (const s of [-1, 1]) {
@@ -369,8 +343,7 @@ export function drawFurnace(ctx: Ctx, w: number, h: number): void {
     ctx.stroke();
   }
   circlePath(ctx, cx, h * 0.6, 4);
-  ctx.fillStyle = '#ffd54a';
-  ctx.fill();
+  fillStroke(ctx, '#ffd54a', null);
 }
 
 /** Iron bars as carried by carts and shown by the iron award icons. */
@@ -379,17 +352,14 @@ export function drawIronBar(ctx: Ctx, x: number, y: number, bw: number, bh: numb
   const stops = refined ? ['#f0f8ff', '#9ec8e8', '#4a7aa8'] : ['#a0a0a0', '#5a5a5e', '#2a2a2e'];
   fillStroke(ctx, vGrad(ctx, y, y + bh, stops), refined ? '#1e3a5a' : '#101012', 1.5);
   poly(ctx, [x + bh * 0.5, y + 2, x + bw - bh * 0.5, y + 2], true);
-  ctx.strokeStyle = refined ? 'rgba(255,255,255,0.8)' : 'rgba(255,140,60,0.7)';
-  ctx.lineWidth = 1.5;
-  ctx.stroke();
+  strokeWith(ctx, refined ? 'rgba(255,255,255,0.8)' : 'rgba(255,140,60,0.7)', 1.5);
 }
 
 /** Cart loaded with refined (107) or wrought (108) iron. */
 export function drawCart(ctx: Ctx, w: number, h: number, refined: boolean): void {
   const cx = w / 2;
   ellipsePath(ctx, cx, h * 0.88, w * 0.4, 5);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   // Load.
   drawIronBar(ctx, cx - 26, h * 0.3, 26, 10, refined);
   drawIronBar(ctx, cx + 0, h * 0.3, 26, 10, refined);
@@ -472,9 +442,7 @@ export function drawCobweb(ctx: Ctx, w: number, h: number): void {
     }
     ctx.stroke();
   }
-  ctx.strokeStyle = 'rgba(60,60,80,0.35)';
-  ctx.lineWidth = 0.8;
-  ctx.stroke();
+  strokeWith(ctx, 'rgba(60,60,80,0.35)', 0.8);
 }
 
 function obstacleDefs(): FrameDef[] {

@@ -136,6 +136,13 @@ export function fillStroke(ctx: Ctx, fill: string | CanvasGradient | null, strok
   }
 }
 
+/** Strokes the current path in a colour and a line width (joins as they are). */
+export function strokeWith(ctx: Ctx, stroke: string | CanvasGradient, lineWidth: number): void {
+  ctx.strokeStyle = stroke;
+  ctx.lineWidth = lineWidth;
+  ctx.stroke();
+}
+
 // ---- text ----------------------------------------------------------------------------------------
 
 export interface TextStyle {

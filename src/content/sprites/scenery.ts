@@ -45,8 +45,7 @@ export function drawSky(ctx: Ctx, w: number, h: number, th: Theme, sunAt = 0.18)
   })();
   ctx.fillRect(0, 0, w, h);
   circlePath(ctx, sx, sy, w * 0.07);
-  ctx.fillStyle = th.sun;
-  ctx.fill();
+  fillStroke(ctx, th.sun, null);
 }
 
 export function drawClouds(ctx: Ctx, w: number, y0: number, y1: number, color: string, count: number, seed: number): void {
@@ -79,8 +78,7 @@ export function drawRidge(ctx: Ctx, w: number, h: number, baseY: number, height:
   }
   ctx.lineTo(w, h);
   ctx.closePath();
-  ctx.fillStyle = vGrad(ctx, baseY - height, h, [lighten(color, 0.12), color, darken(color, 0.2)]);
-  ctx.fill();
+  fillStroke(ctx, vGrad(ctx, baseY - height, h, [lighten(color, 0.12), color, darken(color, 0.2)]), null);
 }
 
 export function drawTree(ctx: Ctx, x: number, y: number, s: number, th: Theme, kind: 'round' | 'pine' | 'peach' | 'palm'): void {
@@ -147,8 +145,7 @@ export function drawFlame(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.bezierCurveTo(x + s * 0.5, y - s * 0.5, x + s * 0.5, y, x, y);
   ctx.bezierCurveTo(x - s * 0.5, y, x - s * 0.5, y - s * 0.5, x, y - s);
   ctx.closePath();
-  ctx.fillStyle = vGrad(ctx, y - s, y, ['#ffe27a', '#ff6a1a', '#c8161e']);
-  ctx.fill();
+  fillStroke(ctx, vGrad(ctx, y - s, y, ['#ffe27a', '#ff6a1a', '#c8161e']), null);
 }
 
 export function drawBone(ctx: Ctx, x: number, y: number, s: number, rot: number): void {
@@ -191,15 +188,13 @@ export function drawPeaks(ctx: Ctx, x: number, y: number, s: number, color: stri
     ctx.quadraticCurveTo(px + pw * 0.1, y - ph * 0.5, px + pw * 0.35, y);
     ctx.lineTo(px + pw, y);
     ctx.quadraticCurveTo(px + pw * 0.3, y - ph * 0.7, px, y - ph);
-    ctx.fillStyle = alpha('#000000', 0.15);
-    ctx.fill();
+    fillStroke(ctx, alpha('#000000', 0.15), null);
     if (snow) {
       poly(
         ctx,
         [px, y - ph, px - pw * 0.22, y - ph * 0.72, px - pw * 0.06, y - ph * 0.78, px + pw * 0.05, y - ph * 0.7, px + pw * 0.2, y - ph * 0.75],
       );
-      ctx.fillStyle = '#ffffff';
-      ctx.fill();
+      fillStroke(ctx, '#ffffff', null);
     }
   }
 }
@@ -212,8 +207,7 @@ export function drawMottle(ctx: Ctx, x0: number, y0: number, x1: number, y1: num
     const y = y0 + rnd() * (y1 - y0);
     ctx.beginPath();
     ctx.ellipse(x, y, 20 + rnd() * 50, 8 + rnd() * 18, rnd() * 3, 0, Math.PI * 2);
-    ctx.fillStyle = alpha(rnd() < 0.5 ? lighten(color, 0.18) : darken(color, 0.12), 0.35);
-    ctx.fill();
+    fillStroke(ctx, alpha(rnd() < 0.5 ? lighten(color, 0.18) : darken(color, 0.12), 0.35), null);
   }
 }
 

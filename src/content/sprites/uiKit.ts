@@ -4,8 +4,8 @@ import { fitPainter } from './icons';
 import { CELL } from './cells';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath, vGrad,
-  type Ctx,
+  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath,
+  strokeWith, vGrad, type Ctx,
 } from './paint';
 
 // Pictures that windows and the map bind in their layouts (not looked up by key in the game code):
@@ -21,8 +21,7 @@ function drawSign(ctx: Ctx, w: number, h: number, state: 0 | 1 | 2): void {
     { face: ['#ff9a6a', '#d2281e'], rim: '#5a0a04' },
   ][state];
   circlePath(ctx, cx, cy + 4, w * 0.42);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.fill();
+  fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   if (state === 2) {
     starPath(ctx, cx, cy, w * 0.5, w * 0.4, 12);
     fillStroke(ctx, alpha('#fff3a0', 0.9), null);
@@ -52,17 +51,12 @@ export function drawLock(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
   ctx.beginPath();
   ctx.arc(cx, h * 0.42, w * 0.24, Math.PI, 0);
-  ctx.strokeStyle = '#5a606a';
-  ctx.lineWidth = w * 0.12;
-  ctx.stroke();
-  ctx.strokeStyle = '#c8ccd4';
-  ctx.lineWidth = w * 0.06;
-  ctx.stroke();
+  strokeWith(ctx, '#5a606a', w * 0.12);
+  strokeWith(ctx, '#c8ccd4', w * 0.06);
   roundRectPath(ctx, w * 0.14, h * 0.42, w * 0.72, h * 0.5, 6);
   fillStroke(ctx, vGrad(ctx, h * 0.42, h * 0.92, ['#ffe27a', '#d09a10', '#8a5a00']), '#4a2a00', 2.5);
   circlePath(ctx, cx, h * 0.62, w * 0.07);
-  ctx.fillStyle = '#4a2a00';
-  ctx.fill();
+  fillStroke(ctx, '#4a2a00', null);
   ctx.fillRect(cx - 2, h * 0.62, 4, h * 0.14);
 }
 

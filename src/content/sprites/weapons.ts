@@ -2,7 +2,7 @@ import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, heroSlotOfId, type ElementLook } from './palette';
 import {
   alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, starPath,
-  text, vGrad, type Ctx,
+  strokeWith, text, vGrad, type Ctx,
 } from './paint';
 
 export const WEAPON_ART = 160;
@@ -91,12 +91,8 @@ function drawRingStaff(ctx: Ctx, w: number, h: number, el: ElementLook): void {
     // Finial loop with nine rings.
     ctx.beginPath();
     ctx.ellipse(0, top - 6, 20, 24, 0, 0, Math.PI * 2);
-    ctx.strokeStyle = '#ffcf2a';
-    ctx.lineWidth = 6;
-    ctx.stroke();
-    ctx.strokeStyle = '#6a3a00';
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
+    strokeWith(ctx, '#ffcf2a', 6);
+    strokeWith(ctx, '#6a3a00', 1.5);
     for (let i = 0; i < 9; i++) {
       const a = Math.PI * (0.15 + (i * 0.7) / 8) + Math.PI;
       const rx = Math.cos(a) * 20;
@@ -232,8 +228,7 @@ function drawPearl(ctx: Ctx, w: number, h: number): void {
     ctx.stroke();
   }
   starPath(ctx, cx - 12, cy - 14, 9, 2.5, 4);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fillStroke(ctx, '#ffffff', null);
 }
 
 function drawComingSoon(ctx: Ctx, w: number, h: number): void {
@@ -243,8 +238,7 @@ function drawComingSoon(ctx: Ctx, w: number, h: number): void {
   fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.4, ['#6a7480', '#3a424c']), '#1a1e24', 3);
   diagonal(ctx, w, h, (len) => {
     roundRectPath(ctx, -5, -len * 0.3, 10, len * 0.6, 5);
-    ctx.fillStyle = 'rgba(20,24,30,0.6)';
-    ctx.fill();
+    fillStroke(ctx, 'rgba(20,24,30,0.6)', null);
   });
   text(ctx, '?', cx, cy + 2, { size: w * 0.4, fill: '#e8ecf0', stroke: '#1a1e24', weight: 900 });
 }

@@ -1,5 +1,5 @@
 import { SpriteFrame } from '../../../engine/core/SpriteFrame';
-import { alpha, lighten, type Ctx } from '../../sprites/paint';
+import { alpha, fillStroke, lighten, type Ctx } from '../../sprites/paint';
 
 /**
  * Pictures the effect skeletons are made of: soft glows, beams and twinkles, painted once in frame
@@ -43,8 +43,7 @@ export function beamFrame(name: string, color: string, width = 512, height = 64)
     ctx.quadraticCurveTo(w * 0.75, h, w / 2, h);
     ctx.quadraticCurveTo(w * 0.25, h, 0, h / 2);
     ctx.closePath();
-    ctx.fillStyle = across;
-    ctx.fill();
+    fillStroke(ctx, across, null);
     const along = ctx.createLinearGradient(0, 0, w, 0);
     along.addColorStop(0, 'rgba(255,255,255,0)');
     along.addColorStop(0.5, 'rgba(255,255,255,0.5)');
@@ -76,11 +75,9 @@ export function sparkFrame(name: string, color: string, size = 48): SpriteFrame 
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
     starPath(ctx, w / 2, h / 2, w * 0.5, w * 0.09, 4);
-    ctx.fillStyle = lighten(color, 0.75);
-    ctx.fill();
+    fillStroke(ctx, lighten(color, 0.75), null);
     starPath(ctx, w / 2, h / 2, w * 0.26, w * 0.05, 4);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fillStroke(ctx, '#ffffff', null);
   });
 }
 

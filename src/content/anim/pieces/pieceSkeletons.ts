@@ -1,6 +1,6 @@
 import type { FramePainter } from '../../../engine/core/SpriteFrame';
 import { drawFurnace, drawGourd, drawStake } from '../../sprites/obstacles';
-import { alpha, circlePath, fillStroke, glow, poly, type Ctx } from '../../sprites/paint';
+import { alpha, circlePath, fillStroke, glow, poly, strokeWith, type Ctx } from '../../sprites/paint';
 import { anim, track, type PartDef, type SkeletonDef } from '../kit';
 
 /** The board pieces' skeletons, kept in the "Anim" bundle under "pieces/"; names as the pieces ask for them. */
@@ -23,8 +23,7 @@ function flame(ctx: Ctx, w: number, h: number): void {
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, top);
     g.addColorStop(1, bottom);
-    ctx.fillStyle = g;
-    ctx.fill();
+    fillStroke(ctx, g, null);
   };
   body(1, alpha('#ffb02a', 0.9), alpha('#e4361a', 0.95));
   body(0.6, alpha('#fff6b0', 0.95), alpha('#ffc23a', 0.9));
@@ -51,9 +50,7 @@ function windArm(ctx: Ctx, w: number, h: number): void {
   ctx.lineWidth = 6;
   ctx.lineCap = 'round';
   ctx.stroke();
-  ctx.strokeStyle = alpha('#5ad0b0', 0.7);
-  ctx.lineWidth = 2;
-  ctx.stroke();
+  strokeWith(ctx, alpha('#5ad0b0', 0.7), 2);
 }
 
 /** A splinter of wood. */
@@ -76,8 +73,7 @@ function dust(ctx: Ctx, w: number, h: number): void {
     [0.5, 0.65, 0.28],
   ] as const) {
     circlePath(ctx, w * x, h * y, Math.min(w, h) * r);
-    ctx.fillStyle = alpha('#e8dcc0', 0.55);
-    ctx.fill();
+    fillStroke(ctx, alpha('#e8dcc0', 0.55), null);
   }
 }
 
