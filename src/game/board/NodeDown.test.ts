@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
 import { EnemyController } from '../battle/EnemyController';
 import { EventBus } from '../services/EventBus';
+import { GameData } from '../services/GameData';
 import { EventTags } from '../services/EventTags';
 import { filler, moveKit } from './__tests__/moveKit';
 import { CheckController } from './CheckController';
@@ -111,6 +112,17 @@ describe('the post-fall step', () => {
       expect(k.events.filter((e) => e.includes('check'))).toEqual(['150 check: shuffle']);
       expect(hasLink()).toBe(true);
     });
+  });
+
+  it("while a hero's skill cell is still to be placed, input stays blocked past the post-fall step for the placing to let go", () => {
+    const k = moveKit(wood);
+    GameData.instance.localData.is_add_skill = true;
+    k.link(row0);
+    k.director.advance(FALL);
+    k.mark();
+    k.director.advance(1000);
+    expect(k.events.filter((e) => e.includes('input'))).toEqual([]);
+    expect(k.view.block_input!.active).toBe(true);
   });
 
   it('after a fall that moved nothing: the same step at once', () => {

@@ -258,7 +258,13 @@ export class NodeDown {
     // The enemy's seals and winds have just taken cells: the check runs again, or, while demon winds are
     // jumping, at the landing of the fall their arrival brings.
     if (EnemyModel.instance.move_monster_count <= 0) this.checkAgain();
-    Director.instance.delay(RELEASE_INPUT_MS, tracker.guard(() => main.setBlockInput(false)));
+    // A hero's skill cell still to be placed keeps input blocked; its placing lets input go.
+    Director.instance.delay(
+      RELEASE_INPUT_MS,
+      tracker.guard(() => {
+        if (!GameData.instance.localData.is_add_skill) main.setBlockInput(false);
+      }),
+    );
     GameData.instance.localData.is_show_player_info = true;
     Director.instance.delay(OUT_OF_MOVES_MS, tracker.guard(() => main.updateStepNumState()));
   }
