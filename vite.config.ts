@@ -34,8 +34,8 @@ function codeWords(into: Set<string>, file: string, code: string): void {
   visit(parseSync(file, code, { lang: file.endsWith('.ts') ? 'ts' : 'js' }).program);
 }
 
-/** Names the platform reads from our objects by itself (string conversion, JSON, promises, iterators, events). */
-const PROTOCOL = new Set(['constructor', 'toString', 'toLocaleString', 'valueOf', 'toJSON', 'then', 'catch', 'finally', 'next', 'return', 'throw', 'handleEvent', 'length']);
+/** Names the platform reads from our objects by itself (string conversion, JSON, promises, iterators, events, errors). */
+const PROTOCOL = new Set(['constructor', 'toString', 'toLocaleString', 'valueOf', 'toJSON', 'then', 'catch', 'finally', 'next', 'return', 'throw', 'handleEvent', 'length', 'name', 'message', 'stack', 'cause']);
 
 /** Of the names, those whose every read in the files resolves to a member of a class of those files. */
 function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
