@@ -1,3 +1,4 @@
+import type { Node } from '../../engine/core/Node';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
 import { MoveTracker } from '../board/MoveTracker';
@@ -35,17 +36,17 @@ export function pieceCensus(): PieceCensus {
   const m = GameCoreModel.instance;
   const out: PieceCensus = { winds: [], bags: [], seals: 0, spears: 0, stakes: 0, obstacles: {}, puddles: 0, breakableWalls: 0, hints: 0, pending: 0 };
   each(m.monster_arr, (_v, r, c) => out.winds.push(r + ',' + c));
-  each(m.layer11, (v, r, c) => out.bags.push(`${r},${c}:${(v as { getComponent: (x: typeof TimerItem) => TimerItem }).getComponent(TimerItem)?.step}`));
-  each(m.rune_node_arr, (v) => (out.seals += (v as { getComponent: (x: typeof RuneItem) => RuneItem }).getComponent(RuneItem)?.des_count ?? 0));
+  each(m.layer11, (v, r, c) => out.bags.push(`${r},${c}:${(v as Node).getComponent(TimerItem)?.step}`));
+  each(m.rune_node_arr, (v) => (out.seals += (v as Node).getComponent(RuneItem)?.des_count ?? 0));
   each(m.layer9, () => out.spears++);
   each(m.layer4, () => out.stakes++);
   each(m.layer6, (v) => {
-    const t = String((v as { getComponent: (x: typeof ZhangAiPrefab) => ZhangAiPrefab }).getComponent(ZhangAiPrefab)?.piece.type);
+    const t = String((v as Node).getComponent(ZhangAiPrefab)?.piece.type);
     out.obstacles[t] = (out.obstacles[t] ?? 0) + 1;
   });
   each(m.layer12, () => out.puddles++);
   each(m.layer3, (v) => {
-    if ((v as { getComponent: (x: typeof WallPrefab) => WallPrefab }).getComponent(WallPrefab)) out.breakableWalls++;
+    if ((v as Node).getComponent(WallPrefab)) out.breakableWalls++;
   });
   out.hints = GameMainController.instance.gameMainView?.bombHintLayer.children.length ?? 0;
   out.pending = MoveTracker.instance.pending;
