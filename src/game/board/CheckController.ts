@@ -108,6 +108,11 @@ export class CheckController {
   /** Cells whose shuffle move is still playing. */
   private readonly shuffling = new Set<BoardPiece>();
 
+  /** True while a shuffle's moves are still playing. Asks only. */
+  get isShuffling(): boolean {
+    return this.shuffling.size > 0;
+  }
+
   /**
    * Puts every cell a shuffle is still moving on its cell at once. A fall plays its steps from where its
    * cells stand, so it calls this first; a move left playing would carry its cell off its place.
