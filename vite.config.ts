@@ -66,15 +66,16 @@ function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
 
 /**
  * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
- * the bundle can see it: it names a member of a class in src, every read of it in src resolves (by the type
- * checker) to a member of a class in src, and it is never a type or interface member (data shapes: stored
- * values, server replies, level files), an object literal or destructuring key, an export, a word inside any
- * string, a name the platform reads by itself, nor a word anywhere in the code and data outside src that sees
- * the bundle (browser tests, browser benches, server, assets). So data is always read, stored and sent under
- * its own names; a class instance is never stored or sent as it is (make a plain object of it first). Short
- * names are drawn from words no property or typing uses, most used names first; every chunk gets the one map.
+ * the bundle can see it: it names a member of a class of the game's modules in the bundle, every read of it
+ * there resolves (by the type checker) to a member of such a class, and it is never a type or interface
+ * member (data shapes: stored values, server replies, level files), an object literal or destructuring key,
+ * an export, a word inside any string, a name the platform reads by itself, nor a word anywhere in the code
+ * and data outside src that sees the bundle (browser tests, browser benches, server, assets). So data is
+ * always read, stored and sent under its own names; a class instance is never stored or sent as it is (make
+ * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
+ * first; every chunk gets the one map.
  */
-function shortNameMap(weight: (name: string) => number): Record<string, string> {
+function shortNameMap(sources: string[], weight: (name: string) => number): Record<string, string> {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
@@ -97,7 +98,6 @@ function shortNameMap(weight: (name: string) => number): Record<string, string> 
   const members = new Set<string>();
   const kept = new Set<string>();
   const used = new Map<string, number>();
-  const sources = filesUnder(path.join(ROOT, 'src')).filter((f) => f.endsWith('.ts') && !/\.test\.ts$|[\\/]__(tests|preview)__[\\/]/.test(f));
   for (const file of sources) {
     const code = fs.readFileSync(file, 'utf8');
     for (const m of code.matchAll(/\.([A-Za-z_$][\w$]*)/g)) used.set(m[1]!, (used.get(m[1]!) ?? 0) + 1);
@@ -188,7 +188,12 @@ function shortMemberNames(): Plugin {
       const count = new Map<string, number>();
       for (const chunk of Object.values(bundle))
         if (chunk.type === 'chunk') for (const m of chunk.code.matchAll(WORD)) count.set(m[0], (count.get(m[0]) ?? 0) + 1);
-      map ??= shortNameMap((n) => count.get(n) ?? 0);
+      // the game's own modules in the bundle (fixtures and tests outside it do not matter)
+      const src = path.join(ROOT, 'src') + path.sep;
+      const sources = new Set<string>();
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') for (const id of chunk.moduleIds) if (id.startsWith(src) && id.endsWith('.ts')) sources.add(id);
+      map ??= shortNameMap([...sources].sort(), (n) => count.get(n) ?? 0);
       const names = Object.keys(map);
       if (names.length === 0) return;
       const include = new RegExp(`^(?:${names.map((n) => n.replace(/\$/g, '\\$')).join('|')})$`);
