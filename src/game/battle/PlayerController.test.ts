@@ -7,7 +7,7 @@ import { EnemyModel } from './EnemyModel';
 import { PlayerController } from './PlayerController';
 import type { PlayerView } from './PlayerView';
 import { battleEnv } from './__tests__/battleEnv';
-import { boardFromRows, makeCell, type TestCell } from './__tests__/fakeBoard';
+import { FakeGameMainController, boardFromRows, makeCell, type TestCell } from './__tests__/fakeBoard';
 
 vi.mock('../board/GameMainController', async () => ({ GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController }));
 vi.mock('../board/NodePrefab', async () => ({ NodePrefab: (await import('./__tests__/fakeBoard')).FakeNodePrefab }));
@@ -156,6 +156,24 @@ describe('placing the skill cell', () => {
     tang().real_skill_count = 16;
     tang().setEffectBrick(0);
     expect([t.local.is_add_skill, tang().real_skill_count, t.board.log.at(-1)]).toEqual([false, 0, 'block:false']);
+  });
+
+  it.each([
+    ['while the charge flies to it', 200],
+    ['while it pulses', 600],
+  ])("a cell a furnace's product takes %s: the skill goes to another cell and input is let go", (_when, at) => {
+    pc.startGame();
+    const board = boardFromRows(['1 1 2'], t.game);
+    arrive(preview(16));
+    pc.hideSkillBox();
+    // The placing starts 1 s after the release, on the last wood cell of row 0: (0, 1).
+    t.director.advance(1000 + at);
+    const taken = board[1];
+    taken.is_des = true;
+    FakeGameMainController.instance.cells = board.filter((c) => c !== taken);
+    t.director.advance(2000);
+    expect(board[0].type).toBe(101);
+    expect([t.local.is_add_skill, t.board.log.at(-1)]).toEqual([false, 'block:false']);
   });
 
   it('a placement of an abandoned attempt does nothing to the new board', () => {

@@ -24,6 +24,8 @@ import { WeaponModel } from './WeaponModel';
 
 /** Rows of the board the placing search walks, from the top. */
 const BOARD_ROWS = 9;
+/** The pulse of the cell that becomes the skill cell, before it changes. */
+const PULSE_MS = 500;
 
 /** One hero slot: its animation, its charge box, the placing of its skill cell and its weapon info. */
 export class PlayerItem extends Component {
@@ -240,19 +242,27 @@ export class PlayerItem extends Component {
 
   /** Searches the board from `row` down, every row included, for a free plain cell of the hero's element. */
   setEffectBrick(row: number): void {
+    const cell = this.findCell(row);
+    if (cell) this.effectPlayAnim(cell);
+    else this.endPlacing();
+  }
+
+  private findCell(row: number): PieceNode | null {
     for (let r = row; r < BOARD_ROWS; r++) {
       const own = GameMainController.instance.getBrickArrByLine(r).filter((c) => c.type === 100 * this.element);
       const i = this.checkArrIndexByType(this.element, own);
-      if (i >= 0) {
-        this.effectPlayAnim(own[i]);
-        return;
-      }
+      if (i >= 0) return own[i];
     }
-    this.endPlacing();
+    return null;
   }
 
   private qualifies(c: PieceNode): boolean {
-    return !c.is_trap && !c.is_skill && GameMainController.instance.getCheckFu(c.line, c.list) === 0;
+    return !c.is_des && !c.is_trap && !c.is_skill && GameMainController.instance.getCheckFu(c.line, c.list) === 0;
+  }
+
+  /** The cell is still a cell of the board (no furnace product or demon wind has taken it). */
+  private stillOnBoard(c: PieceNode): boolean {
+    return !c.is_des && GameMainController.instance.getBrickArrByLine(c.line).includes(c);
   }
 
   /**
@@ -292,29 +302,12 @@ export class PlayerItem extends Component {
 
   /** The charge box flies onto the cell (0.4 s), the cell pulses (0.5 s) and becomes the skill cell. */
   effectPlayAnim(cell: PieceNode): void {
-    const el = this.element;
-    const skill = this.skill_type;
-    cell.type = 100 * el + skill;
-    cell.cache_type = cell.type;
+    this.mark(cell);
     const attempt = LevelAttempt.id;
     const box = this.skill_box;
     const land = () => {
       this.restBox();
-      if (!LevelAttempt.isCurrent(attempt)) return;
-      cell.runAction(
-        act.sequence(
-          act.scaleTo(0.3, 1.1),
-          act.scaleTo(0.2, 1),
-          act.callFunc(() => {
-            if (!LevelAttempt.isCurrent(attempt)) return;
-            cell.getComponent(NodePrefab)?.changeType(el, skill);
-            this.local.is_add_skill = false;
-            GameMainController.instance.setBlockInput(false);
-            this.show_skill_count = 0;
-            this.real_skill_count = 0;
-          }),
-        ),
-      );
+      this.pulseInto(cell, attempt);
     };
     if (!box || !box.parent) {
       Director.instance.delay(400, land);
@@ -323,6 +316,39 @@ export class PlayerItem extends Component {
     const target = box.parent.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
     box.setPosition(this.skill_box_pos.x, this.skill_box_pos.y);
     box.runAction(act.sequence(act.moveTo(0.4, target.x, target.y), act.callFunc(land)));
+  }
+
+  private mark(cell: PieceNode): void {
+    cell.type = 100 * this.element + this.skill_type;
+    cell.cache_type = cell.type;
+  }
+
+  /**
+   * The cell pulses and becomes the skill cell. A cell taken meanwhile (a furnace's product, a demon
+   * wind) hands the skill to another cell at once, so the placing always ends and lets input go.
+   */
+  private pulseInto(cell: PieceNode, attempt: number): void {
+    if (!LevelAttempt.isCurrent(attempt)) return;
+    if (!this.stillOnBoard(cell)) return this.placeAgain(attempt);
+    const el = this.element;
+    const skill = this.skill_type;
+    cell.runAction(act.sequence(act.scaleTo(0.3, 1.1), act.scaleTo(0.2, 1)));
+    Director.instance.delay(PULSE_MS, () => {
+      if (!LevelAttempt.isCurrent(attempt)) return;
+      if (!this.stillOnBoard(cell)) return this.placeAgain(attempt);
+      cell.getComponent(NodePrefab)?.changeType(el, skill);
+      this.local.is_add_skill = false;
+      GameMainController.instance.setBlockInput(false);
+      this.show_skill_count = 0;
+      this.real_skill_count = 0;
+    });
+  }
+
+  private placeAgain(attempt: number): void {
+    const cell = this.findCell(0);
+    if (!cell) return this.endPlacing();
+    this.mark(cell);
+    this.pulseInto(cell, attempt);
   }
 
   // ---- animations ----
