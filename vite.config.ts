@@ -209,8 +209,44 @@ function shortMemberNames(): Plugin {
         if (out.errors.length) throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
         chunk.code = out.code;
       }
+      dropUncalledMethods(bundle, new Set(Object.values(map)));
     },
   };
+}
+
+/**
+ * Drops the methods (and accessors) of internal names that nothing in the bundle names again: no code can
+ * reach them, since any call, read or override names them, and strings and outside code never do (see
+ * shortNameMap). They stay in the sources for the tests. A second pass of the minifier then drops what
+ * only they used.
+ */
+function dropUncalledMethods(bundle: Record<string, { type: string; fileName: string; code?: string }>, internal: Set<string>): void {
+  const chunks = Object.values(bundle).filter((c): c is { type: 'chunk'; fileName: string; code: string } => c.type === 'chunk');
+  const seen = new Map<string, number>();
+  for (const c of chunks) for (const m of c.code.matchAll(WORD)) seen.set(m[0], (seen.get(m[0]) ?? 0) + 1);
+  const found = chunks.map((c) => {
+    const methods: { name: string; start: number; end: number }[] = [];
+    const visit = (node: any): void => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(visit);
+      if (node.type === 'MethodDefinition' && node.kind !== 'constructor' && !node.computed && node.key?.type === 'Identifier' && internal.has(node.key.name))
+        methods.push({ name: node.key.name, start: node.start, end: node.end });
+      for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k]);
+    };
+    visit(parseSync(c.fileName, c.code).program);
+    return methods;
+  });
+  const defined = new Map<string, number>();
+  for (const list of found) for (const m of list) defined.set(m.name, (defined.get(m.name) ?? 0) + 1);
+  chunks.forEach((c, i) => {
+    const dead = found[i]!.filter((m) => seen.get(m.name) === defined.get(m.name)).sort((a, b) => b.start - a.start);
+    if (dead.length === 0) return;
+    let code = c.code;
+    for (const m of dead) code = code.slice(0, m.start) + code.slice(m.end);
+    const out = minifySync(c.fileName, code, { module: true, compress: true, mangle: false, codegen: { removeWhitespace: true } });
+    if (out.errors.length) throw new Error(`short-member-names: ${c.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
+    c.code = out.code;
+  });
 }
 
 // The game is served from the local game server; assets/ holds the bundle files it loads at run time.
