@@ -21,14 +21,17 @@ function addWords(into: Set<string>, text: string): void {
   for (const m of text.matchAll(WORD)) into.add(m[0]);
 }
 
-/** The names and the words in strings of a script, comments left out. */
+/** The names of a script and the words of its strings, but for messages (strings with spaces) and comments. */
 function codeWords(into: Set<string>, file: string, code: string): void {
+  const words = (text: string) => {
+    if (!/\s/.test(text)) addWords(into, text);
+  };
   const visit = (node: any): void => {
     if (!node || typeof node !== 'object') return;
     if (Array.isArray(node)) return node.forEach(visit);
     if (node.type === 'Identifier' || node.type === 'PrivateIdentifier') into.add(node.name);
-    else if (node.type === 'Literal' && typeof node.value === 'string') addWords(into, node.value);
-    else if (node.type === 'TemplateElement') addWords(into, node.value?.cooked ?? node.value?.raw ?? '');
+    else if (node.type === 'Literal' && typeof node.value === 'string') words(node.value);
+    else if (node.type === 'TemplateElement') words(node.value?.cooked ?? node.value?.raw ?? '');
     for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k]);
   };
   visit(parseSync(file, code, { lang: file.endsWith('.ts') ? 'ts' : 'js' }).program);
