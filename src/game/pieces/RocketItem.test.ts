@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameCoreController } from '../board/GameCoreController';
 import { GameMainController } from '../board/GameMainController';
+import { NodeDown } from '../board/NodeDown';
 import { TargetModel } from '../board/TargetModel';
 import { objects, obj } from '../board/__tests__/boardKit';
+import type { Node } from '../../engine/core/Node';
 import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { type PieceKit, fill, pieceBoard } from './__tests__/pieceKit';
@@ -56,6 +58,24 @@ describe('a single spear', () => {
     expect(log).toEqual(['250 43', '500 44', '750 45', '1000 46', '1250 47', '1500 48', '1500 finished']);
     expect(spear.parent).toBeNull();
     expect(TargetModel.instance.screen_rocket_count).toBe(shown - 1);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+  });
+
+  it('armed and then carried a row down by its own fall (a furnace product), it fires from where it stands and finishes', () => {
+    board('B B S4 B B B B B B');
+    comp(4, 2).touchTrigger(1);
+    const spear = spearAt(4, 2);
+    // The cell under it goes; the spear falls into its place by itself.
+    const below = k.m.gameData![5][2] as unknown as Node;
+    below.removeFromParent();
+    k.m.gameData![5][2] = null;
+    NodeDown.instance.singleNodeDownMove(spear, false);
+    k.run(500);
+    expect([spear.line, spear.list]).toEqual([5, 2]);
+    const finished = fireAt(5, 2);
+    k.run(3000);
+    expect(finished()).toBe(true);
+    expect(log.filter((e) => !e.endsWith('finished')).map((e) => e.split(' ')[1])).toEqual(['53', '54', '55', '56', '57', '58']);
     expect(k.m.trigger_rocket_arr).toEqual([]);
   });
 

@@ -203,6 +203,8 @@ export class RocketItem extends Component {
     if (this.is_triger) return;
     if (turn) this.changeDirect(true);
     const n = this.spear;
+    this.armedTurned = turn;
+    this.armedAt = this.key;
     this.is_triger = true;
     n.is_triger = true;
     this.clearLists();
@@ -299,9 +301,20 @@ export class RocketItem extends Component {
 
   // ---- firing ----
 
+  /** Whether the spear was armed a quarter turn from its type, and the cell it was armed on. */
+  private armedTurned = false;
+  private armedAt: string | null = null;
+
   /** Fires an armed spear; an unarmed one does nothing and never calls back. */
   triggerAndDes(callback?: SkillCallback): boolean {
     if (!this.is_triger) return false;
+    // A spear that fell by itself after it was armed (a furnace's product) counted another path: it is
+    // armed again from where it stands, or its flight would wait for cells it never crosses.
+    if (this.armedAt !== this.key) {
+      const turned = this.armedTurned;
+      this.removeChoose();
+      this.pickChoose(turned);
+    }
     this.is_triger = false;
     const n = this.spear;
     this.flying = true;
