@@ -89,6 +89,25 @@ describe('products', () => {
     expect(spear.getComponent(RocketItem)).not.toBeNull();
   });
 
+  it('a spear armed while it flies in, which then falls on from where it lands, is armed no more', () => {
+    const rows = Array.from({ length: 9 }, () => Array(9).fill('Wh'));
+    rows[4][4] = 'X6';
+    rows[5][4] = '.';
+    rows[6][4] = '.';
+    k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: ['4030,1'] });
+    out().checkLuisCreate();
+    k.run(700);
+    const spear = k.m.layer9[5][4] as unknown as PieceNode & { is_triger: boolean };
+    expect(spear.name).toBe('RocketItem');
+    // A link drawn beside its cell arms it before it has landed.
+    spear.getComponent(RocketItem)!.touchTrigger(1);
+    expect(k.m.trigger_rocket_arr).toEqual(['tag54']);
+    k.run(1500);
+    expect([spear.line, spear.list]).toEqual([6, 4]);
+    expect(spear.is_triger).toBe(false);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+  });
+
   it('a gourd code with no free cell below stops this furnace and every later one; earlier ones keep their products', () => {
     const rows = Array.from({ length: 9 }, () => Array(9).fill('Wh'));
     rows[2][1] = 'X6';

@@ -166,7 +166,11 @@ export class FurnaceOutput {
         if (replaced && replaced.is_des && replaced.parent === layer) NodePoolController.put(replaced, EventTags.nodePoolTags.nodePrefab);
         // A product that has already left its cell (a spear fired on its way in) does not fall.
         const p = product as PieceNode | null;
-        if (p && !p.is_des && m.gameData?.[p.line]?.[p.list] === (p as unknown)) BoardOps.singleNodeDownMove(p);
+        if (!p || p.is_des || m.gameData?.[p.line]?.[p.list] !== (p as unknown)) return;
+        const at = cellKey(p.line, p.list);
+        BoardOps.singleNodeDownMove(p);
+        // A spear armed where it landed (beside a link) has fallen on: that preview no longer holds.
+        if (cellKey(p.line, p.list) !== at) product!.getComponent(RocketItem)?.touchTrigger(2);
       });
     if (game.lu_skill[p.code] !== undefined) {
       let made: Node | null = null;
