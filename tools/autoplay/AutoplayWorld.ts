@@ -12,6 +12,7 @@ import { Storage } from '../../src/engine/core/Storage';
 import { TouchDispatcher } from '../../src/engine/core/TouchDispatcher';
 import { registerBattleLayout } from '../../src/game/battle/BattleLayout';
 import { registerBoardLayout } from '../../src/game/board/BoardLayout';
+import { CheckController } from '../../src/game/board/CheckController';
 import { GameCoreController } from '../../src/game/board/GameCoreController';
 import { GameCoreModel } from '../../src/game/board/GameCoreModel';
 import { GameDataModel } from '../../src/game/board/GameDataModel';
@@ -54,6 +55,8 @@ export interface AutoplayOptions {
   frameMs?: number;
   /** Virtual time a move may take from its release until the board is at rest again, ms. */
   restBoundMs?: number;
+  /** Moves every level gives in place of its own (to measure the moves a play needs). */
+  moves?: number;
 }
 
 /** Every server request answers success at once: the autoplay plays offline. */
@@ -76,12 +79,14 @@ function readJson(file: string): unknown {
 export class AutoplayWorld {
   readonly director: Director;
   private readonly restBoundMs: number;
+  private readonly moves: number | undefined;
   private errors: string[] = [];
   private resultShown = false;
 
   constructor(opts: AutoplayOptions = {}) {
     this.director = Director.create({ frameMs: opts.frameMs ?? 100 });
     this.restBoundMs = opts.restBoundMs ?? 30_000;
+    this.moves = opts.moves;
     Storage.useMemory();
     Http.setBackend(okServer);
     const src = FakeAssetSource.install();
@@ -94,6 +99,7 @@ export class AutoplayWorld {
     const cfg = GameDataConfig.instance;
     const data = path.join(ROOT, 'server', 'data');
     cfg.levelConfig1 = readJson(path.join(data, 'levels.json')) as typeof cfg.levelConfig1;
+    if (this.moves !== undefined) for (const rec of Object.values(cfg.levelConfig1)) rec.step_num = String(this.moves);
     cfg.weaponConfig = readJson(path.join(data, 'weapons.json')) as typeof cfg.weaponConfig;
     cfg.skinUpgradeConfig = readJson(path.join(data, 'upgrades.json')) as typeof cfg.skinUpgradeConfig;
     this.captureConsole();
@@ -135,14 +141,20 @@ export class AutoplayWorld {
   }
 
   /**
-   * No move in flight, nothing falling, and input free; or out of moves with the board settled; or won
+   * No move in flight, nothing falling or being shuffled, and input free; or out of moves with the board settled; or won
    * (the ending then takes the board over: the result window returns its pieces to their pools).
    */
   private atRest(): boolean {
     const local = GameData.instance.localData;
     if (local.is_over) return true;
     const blocked = !!this.main.gameMainView?.block_input?.active;
-    return !MoveTracker.instance.moveOpen && NodeDown.instance.isIdle() && !NodeDown.instance.checkLuisCreateBool && (!blocked || !!local.is_result);
+    return (
+      !MoveTracker.instance.moveOpen &&
+      NodeDown.instance.isIdle() &&
+      !NodeDown.instance.checkLuisCreateBool &&
+      !CheckController.instance.isShuffling &&
+      (!blocked || !!local.is_result)
+    );
   }
 
   /** What keeps the board from resting, for the report. */

@@ -21,7 +21,8 @@ interface Worker {
 /**
  * Runs plays over child processes, one play at a time each, handing out the next play as one finishes.
  * Every play seeds its own random stream, so a report does not depend on which worker ran it; reports are
- * handed on in job order as soon as all before them are in.
+ * handed on in job order as soon as all before them are in. A worker whose play ended in a fault is
+ * replaced by a fresh one.
  */
 export class PlayPool {
   private readonly results: (PlayReport | undefined)[];
@@ -60,6 +61,12 @@ export class PlayPool {
       if ('report' in msg && w.busy >= 0) {
         this.record(w.busy, msg.report);
         w.busy = -1;
+        // A play that ended in a fault may leave its world broken: a fresh worker takes the next plays.
+        if ((msg.report.stuck_moves > 0 || msg.report.errors > 0) && this.next < this.jobs.length) {
+          w.child.send({ done: true } satisfies WorkerRequest);
+          this.spawn();
+          return;
+        }
       }
       this.feed(w);
     });

@@ -1,11 +1,13 @@
 // Headless autoplay: plays levels through the real touch path on the virtual clock and prints one JSON
 // line per play (in level, seed order) and a summary with the win-rate table on stderr. Usage:
-//   npm run autoplay -- (--level N | --levels A-B) (--seed S | --seeds K) [--jobs N] [--frame-ms M] [--table]
+//   npm run autoplay -- (--level N | --levels A-B) (--seed S | --seeds K | --seeds A-B) [--jobs N] [--frame-ms M]
+//                       [--moves N] [--table]
+// --moves gives every level N moves in place of its own (the moves a play needs are then its moves used).
 // --jobs spreads the plays over N child processes (default min(6, cores - 2)); every play seeds its own
 // random stream, so the reports are the same for any job count.
-import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { AutoplayWorld, type PlayReport } from './AutoplayWorld';
+import { MAX_JOBS, defaultJobs } from './Jobs';
 import { type PlayJob, PlayPool, type WorkerReply, type WorkerRequest } from './PlayPool';
 import { rateTable } from './WinRates';
 
@@ -13,16 +15,10 @@ interface Args {
   levels: number[];
   seeds: number[];
   frameMs: number;
+  moves?: number;
   jobs: number;
   table: boolean;
   worker: boolean;
-}
-
-/** At most this many processes at once: the machine is shared. */
-const MAX_JOBS = 6;
-
-export function defaultJobs(): number {
-  return Math.max(1, Math.min(MAX_JOBS, os.availableParallelism() - 2));
 }
 
 function range(text: string, what: string): [number, number] {
@@ -55,8 +51,13 @@ function parse(argv: string[]): Args {
     } else if (flag === '--seed') {
       args.seeds = [Number(range(value, flag)[0])];
     } else if (flag === '--seeds') {
-      const k = range(value, flag)[1];
-      args.seeds = Array.from({ length: k }, (_, j) => j + 1);
+      // K is seeds 1 to K; A-B is seeds A to B.
+      const [a, b] = value.includes('-') ? range(value, flag) : [1, range(value, flag)[1]];
+      args.seeds = Array.from({ length: b - a + 1 }, (_, j) => a + j);
+    } else if (flag === '--moves') {
+      const n = Number(value);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`--moves: expected a whole number from 1, got "${value}"`);
+      args.moves = n;
     } else if (flag === '--frame-ms') {
       args.frameMs = Math.max(1, Number(value) || 100);
     } else if (flag === '--jobs') {
@@ -70,7 +71,7 @@ function parse(argv: string[]): Args {
 
 /** A child of the pool: builds one world and plays what it is handed until it is told it may go. */
 function work(args: Args): void {
-  const world = new AutoplayWorld({ frameMs: args.frameMs });
+  const world = new AutoplayWorld({ frameMs: args.frameMs, moves: args.moves });
   const send = (m: WorkerReply) => process.send!(m);
   process.on('message', (msg: WorkerRequest) => {
     if ('done' in msg) {
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
   const jobs: PlayJob[] = args.levels.flatMap((level) => args.seeds.map((seed) => ({ level, seed })));
   let reports: PlayReport[];
   if (args.jobs <= 1 || jobs.length <= 1) {
-    const world = new AutoplayWorld({ frameMs: args.frameMs });
+    const world = new AutoplayWorld({ frameMs: args.frameMs, moves: args.moves });
     reports = [];
     for (const j of jobs) {
       const r = world.play(j.level, j.seed);
@@ -108,7 +109,8 @@ async function main(): Promise<void> {
     world.close();
   } else {
     const entry = fileURLToPath(import.meta.url);
-    reports = await new PlayPool(entry, ['--frame-ms', String(args.frameMs)], jobs, args.jobs, out).run();
+    const workerArgs = ['--frame-ms', String(args.frameMs), ...(args.moves ? ['--moves', String(args.moves)] : [])];
+    reports = await new PlayPool(entry, workerArgs, jobs, args.jobs, out).run();
   }
   const won = reports.filter((r) => r.won).length;
   const stuck = reports.reduce((n, r) => n + r.stuck_moves, 0);
