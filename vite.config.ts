@@ -40,10 +40,23 @@ function codeWords(into: Set<string>, file: string, code: string): void {
 /** Names the platform reads from our objects by itself (string conversion, JSON, promises, iterators, events, errors). */
 const PROTOCOL = new Set(['constructor', 'toString', 'toLocaleString', 'valueOf', 'toJSON', 'then', 'catch', 'finally', 'next', 'return', 'throw', 'handleEvent', 'length', 'name', 'message', 'stack', 'cause']);
 
+/** The game's modules: src without its tests and previews. */
+function gameSources(): string[] {
+  return filesUnder(path.join(ROOT, 'src'))
+    .filter((f) => f.endsWith('.ts') && !/\.test\.ts$|[\\/]__(tests|preview)__[\\/]/.test(f))
+    .sort();
+}
+
+let checked: ts.Program | null = null;
+/** One type-checked program of the game's modules per build. */
+function gameProgram(): ts.Program {
+  const config = ts.getParsedCommandLineOfConfigFile(path.join(ROOT, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  return (checked ??= ts.createProgram(gameSources(), config?.options ?? {}));
+}
+
 /** Of the names, those whose every read in the files resolves to a member of a class of those files. */
 function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
-  const config = ts.getParsedCommandLineOfConfigFile(path.join(ROOT, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
-  const program = ts.createProgram(files, config?.options ?? {});
+  const program = gameProgram();
   const checker = program.getTypeChecker();
   const ours = new Set(files.map((f) => path.resolve(f)));
   const isOwnMember = (d: ts.Declaration) =>
@@ -78,7 +91,7 @@ function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
  * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
  * first; every chunk gets the one map.
  */
-function shortNameMap(sources: string[], weight: (name: string) => number): Record<string, string> {
+function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean } {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
@@ -159,11 +172,16 @@ function shortNameMap(sources: string[], weight: (name: string) => number): Reco
     visit(parseSync(file, code, { lang: 'ts' }).program, null);
   }
 
-  const proven = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
-  const names = [...proven]
-    .sort((a, b) => weight(b) - weight(a) || (a < b ? -1 : 1));
+  const names = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
   // local variable names do not clash with property names; every other word of src might
   const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
+  return { names, taken };
+}
+
+/** The internal names (see internalNames) and their short names, most used first. */
+function shortNameMap(sources: string[], weight: (name: string) => number): Record<string, string> {
+  const { names: internal, taken } = internalNames(sources);
+  const names = [...internal].sort((a, b) => weight(b) - weight(a) || (a < b ? -1 : 1));
   const first = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_$';
   const rest = first + '0123456789';
   const map: Record<string, string> = {};
@@ -178,6 +196,109 @@ function shortNameMap(sources: string[], weight: (name: string) => number): Reco
     map[n] = w;
   }
   return map;
+}
+
+/**
+ * The methods and accessors of internal names (see internalNames) that nothing calls, by file: [start, end]
+ * of each. A method counts as called when a read of its name resolves to it or to a method it overrides, or
+ * when any read of the name resolves to no class member at all (an interface, an untyped value).
+ */
+function uncalledMethods(): Map<string, { text: string; ranges: [number, number][] }> {
+  const files = gameSources();
+  const { names } = internalNames(files);
+  const program = gameProgram();
+  const checker = program.getTypeChecker();
+  const ours = new Set(files.map((f) => path.resolve(f)));
+  const isOwnMember = (d: ts.Declaration) =>
+    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
+    ours.has(path.resolve(d.getSourceFile().fileName));
+  const methods = new Map<string, ts.ClassElement[]>();
+  const called = new Set<ts.Node>();
+  const anyCalled = new Set<string>();
+  const read = (id: ts.Node, name: string) => {
+    const decls = checker.getSymbolAtLocation(id)?.declarations ?? [];
+    if (decls.length === 0 || !decls.every(isOwnMember)) anyCalled.add(name);
+    for (const d of decls) called.add(d);
+  };
+  const visit = (n: ts.Node): void => {
+    if ((ts.isMethodDeclaration(n) || ts.isGetAccessorDeclaration(n) || ts.isSetAccessorDeclaration(n)) && ts.isIdentifier(n.name) && ts.isClassLike(n.parent) && names.has(n.name.text)) {
+      const list = methods.get(n.name.text) ?? [];
+      list.push(n);
+      methods.set(n.name.text, list);
+    }
+    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) read(n.name, n.name.text);
+    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) {
+      const key = n.propertyName ?? n.name;
+      if (ts.isIdentifier(key)) read(key, key.text);
+    }
+    ts.forEachChild(n, visit);
+  };
+  for (const sf of program.getSourceFiles()) if (ours.has(path.resolve(sf.fileName))) visit(sf);
+  // a call through a base class reaches the overrides below it
+  const bases = (c: ts.ClassLikeDeclaration): Set<ts.Node> => {
+    const out = new Set<ts.Node>();
+    for (let t = checker.getTypeAtLocation(c); ; ) {
+      const b = (t as ts.InterfaceType).getBaseTypes?.()?.[0];
+      const decl = b?.symbol?.declarations?.find(ts.isClassLike);
+      if (!b || !decl || out.has(decl)) break;
+      out.add(decl);
+      t = b;
+    }
+    return out;
+  };
+  // and a class that fits another's type (without extending it) may be used in its place
+  const isStatic = (m: ts.ClassElement) => !!ts.getCombinedModifierFlags(m as ts.Declaration) && (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Static) !== 0;
+  const side = (m: ts.ClassElement): ts.Type => {
+    const c = m.parent as ts.ClassLikeDeclaration;
+    return isStatic(m) ? checker.getTypeOfSymbolAtLocation(checker.getSymbolAtLocation(c.name ?? c) ?? (c as any).symbol, c) : checker.getTypeAtLocation(c);
+  };
+  const standsFor = (m: ts.ClassElement, o: ts.ClassElement) =>
+    isStatic(m) === isStatic(o) && (bases(m.parent as ts.ClassLikeDeclaration).has(o.parent) || checker.isTypeAssignableTo(side(m), side(o)));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const list of methods.values())
+      for (const m of list) {
+        if (called.has(m)) continue;
+        if (list.some((o) => o !== m && called.has(o) && standsFor(m, o))) {
+          called.add(m);
+          grew = true;
+        }
+      }
+  }
+  const out = new Map<string, { text: string; ranges: [number, number][] }>();
+  for (const [name, list] of methods) {
+    if (anyCalled.has(name)) continue;
+    for (const m of list) {
+      if (called.has(m)) continue;
+      const sf = m.getSourceFile();
+      const file = path.resolve(sf.fileName);
+      const entry = out.get(file) ?? { text: sf.text, ranges: [] };
+      entry.ranges.push([m.getStart(), m.getEnd()]);
+      out.set(file, entry);
+    }
+  }
+  return out;
+}
+
+/** Leaves the uncalled methods out of the modules the bundle is built from (they stay in the sources for the tests). */
+function leaveOutUncalledMethods(): Plugin {
+  let cut = new Map<string, { text: string; ranges: [number, number][] }>();
+  return {
+    name: 'leave-out-uncalled-methods',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      checked = null;
+      cut = uncalledMethods();
+    },
+    transform(code, id) {
+      const entry = cut.get(id);
+      if (!entry || entry.text !== code) return null;
+      let out = code;
+      for (const [a, b] of [...entry.ranges].sort((x, y) => y[0] - x[0])) out = out.slice(0, a) + out.slice(b);
+      return { code: out, map: null };
+    },
+  };
 }
 
 /** Shortens the internal member names of every chunk with one shared map (see shortNameMap). */
@@ -256,7 +377,7 @@ function dropUncalledMethods(bundle: Record<string, { type: string; fileName: st
 export default defineConfig({
   root: '.',
   publicDir: false,
-  plugins: [shortMemberNames()],
+  plugins: [leaveOutUncalledMethods(), shortMemberNames()],
   build: {
     outDir: 'dist',
     assetsDir: 'js',
