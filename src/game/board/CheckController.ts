@@ -108,9 +108,13 @@ export class CheckController {
   /** Cells whose shuffle move is still playing. */
   private readonly shuffling = new Set<BoardPiece>();
 
-  /** True while a shuffle's moves are still playing. Asks only. */
+  /** True while a shuffle's moves are still playing (a cell collected on the way no longer counts). */
   get isShuffling(): boolean {
-    return this.shuffling.size > 0;
+    for (const cell of this.shuffling) {
+      if ((cell as unknown as Node).getActionByTag?.(SHUFFLE_TAG)) return true;
+      this.shuffling.delete(cell);
+    }
+    return false;
   }
 
   /**
