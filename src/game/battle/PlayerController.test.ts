@@ -176,6 +176,19 @@ describe('placing the skill cell', () => {
     expect([t.local.is_add_skill, t.board.log.at(-1)]).toEqual([false, 'block:false']);
   });
 
+  it("a charge box hidden by the next fall's start before the placing still flies, and the placing ends", () => {
+    pc.startGame();
+    const board = boardFromRows(['1 1 2'], t.game);
+    arrive(preview(16));
+    pc.hideSkillBox();
+    t.director.advance(500);
+    // Another fall starts before the placing: this hero has no full charge now, so its box is hidden.
+    tang().hideSkillBox();
+    t.director.advance(2000);
+    expect(board[1].type).toBe(101);
+    expect([t.local.is_add_skill, t.board.log.at(-1)]).toEqual([false, 'block:false']);
+  });
+
   it('a placement of an abandoned attempt does nothing to the new board', () => {
     pc.startGame();
     boardFromRows(['1 1']);

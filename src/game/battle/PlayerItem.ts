@@ -315,6 +315,8 @@ export class PlayerItem extends Component {
     }
     const target = box.parent.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
     box.setPosition(this.skill_box_pos.x, this.skill_box_pos.y);
+    // The box flies shown, also when the fall's start hid it meanwhile: a hidden box's flight never lands.
+    box.active = true;
     box.runAction(act.sequence(act.moveTo(0.4, target.x, target.y), act.callFunc(land)));
   }
 
