@@ -91,7 +91,7 @@ function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
  * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
  * first; every chunk gets the one map.
  */
-function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean } {
+function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean; traced: Set<string> } {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
@@ -113,6 +113,8 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
 
   const members = new Set<string>();
   const kept = new Set<string>();
+  // words that could name a member at run time (strings without spaces: keys, not messages)
+  const keys = new Set<string>();
   const used = new Map<string, number>();
   for (const file of sources) {
     const code = fs.readFileSync(file, 'utf8');
@@ -153,10 +155,14 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
           break;
         }
         case 'Literal':
-          if (typeof node.value === 'string') addWords(kept, node.value);
+          if (typeof node.value === 'string') {
+            addWords(kept, node.value);
+            if (!/\s/.test(node.value)) addWords(keys, node.value);
+          }
           break;
         case 'TemplateElement':
           addWords(kept, node.value?.cooked ?? node.value?.raw ?? '');
+          if (!/\s/.test(node.value?.cooked ?? ' ')) addWords(keys, node.value?.cooked ?? '');
           break;
         case 'ExportNamedDeclaration':
           for (const s of node.specifiers ?? []) {
@@ -175,7 +181,9 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
   const names = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
   // local variable names do not clash with property names; every other word of src might
   const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
-  return { names, taken };
+  // members that no key at run time and no outside code can name: the type checker sees every way to them
+  const traced = new Set([...members].filter((n) => !keys.has(n) && !outside.has(n)));
+  return { names, taken, traced };
 }
 
 /** The internal names (see internalNames) and their short names, most used first. */
@@ -199,13 +207,15 @@ function shortNameMap(sources: string[], weight: (name: string) => number): Reco
 }
 
 /**
- * The methods and accessors of internal names (see internalNames) that nothing calls, by file: [start, end]
- * of each. A method counts as called when a read of its name resolves to it or to a method it overrides, or
- * when any read of the name resolves to no class member at all (an interface, an untyped value).
+ * The methods and accessors that nothing calls, by file: [start, end] of each. Only members that no string
+ * key and no outside code names are looked at (see internalNames). A method counts as called when a read of
+ * its name (outside methods that nothing calls) resolves to it, to a method it overrides or to one of a class
+ * it fits in place of, or when any read of the name resolves to no member of our classes (an interface, an
+ * untyped value).
  */
 function uncalledMethods(): Map<string, { text: string; ranges: [number, number][] }> {
   const files = gameSources();
-  const { names } = internalNames(files);
+  const { traced: names } = internalNames(files);
   const program = gameProgram();
   const checker = program.getTypeChecker();
   const ours = new Set(files.map((f) => path.resolve(f)));
@@ -213,27 +223,22 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
     (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
     ours.has(path.resolve(d.getSourceFile().fileName));
   const methods = new Map<string, ts.ClassElement[]>();
-  const called = new Set<ts.Node>();
-  const anyCalled = new Set<string>();
-  const read = (id: ts.Node, name: string) => {
-    const decls = checker.getSymbolAtLocation(id)?.declarations ?? [];
-    if (decls.length === 0 || !decls.every(isOwnMember)) anyCalled.add(name);
-    for (const d of decls) called.add(d);
-  };
-  const visit = (n: ts.Node): void => {
+  // every read of a name: what it resolves to, and the method it is written in (if one of ours)
+  const reads: { name: string; decls: readonly ts.Declaration[]; within: ts.ClassElement | null }[] = [];
+  const visit = (n: ts.Node, within: ts.ClassElement | null): void => {
     if ((ts.isMethodDeclaration(n) || ts.isGetAccessorDeclaration(n) || ts.isSetAccessorDeclaration(n)) && ts.isIdentifier(n.name) && ts.isClassLike(n.parent) && names.has(n.name.text)) {
       const list = methods.get(n.name.text) ?? [];
       list.push(n);
       methods.set(n.name.text, list);
+      within = n;
     }
-    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) read(n.name, n.name.text);
-    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) {
-      const key = n.propertyName ?? n.name;
-      if (ts.isIdentifier(key)) read(key, key.text);
-    }
-    ts.forEachChild(n, visit);
+    let key: ts.Node | null = null;
+    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) key = n.name;
+    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent) && ts.isIdentifier(n.propertyName ?? n.name)) key = n.propertyName ?? n.name;
+    if (key) reads.push({ name: (key as ts.Identifier).text, decls: checker.getSymbolAtLocation(key)?.declarations ?? [], within });
+    ts.forEachChild(n, (c) => visit(c, within));
   };
-  for (const sf of program.getSourceFiles()) if (ours.has(path.resolve(sf.fileName))) visit(sf);
+  for (const sf of program.getSourceFiles()) if (ours.has(path.resolve(sf.fileName))) visit(sf, null);
   // a call through a base class reaches the overrides below it
   const bases = (c: ts.ClassLikeDeclaration): Set<ts.Node> => {
     const out = new Set<ts.Node>();
@@ -247,35 +252,52 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
     return out;
   };
   // and a class that fits another's type (without extending it) may be used in its place
-  const isStatic = (m: ts.ClassElement) => !!ts.getCombinedModifierFlags(m as ts.Declaration) && (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Static) !== 0;
+  const isStatic = (m: ts.ClassElement) => (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Static) !== 0;
   const side = (m: ts.ClassElement): ts.Type => {
     const c = m.parent as ts.ClassLikeDeclaration;
     return isStatic(m) ? checker.getTypeOfSymbolAtLocation(checker.getSymbolAtLocation(c.name ?? c) ?? (c as any).symbol, c) : checker.getTypeAtLocation(c);
   };
-  const standsFor = (m: ts.ClassElement, o: ts.ClassElement) =>
-    isStatic(m) === isStatic(o) && (bases(m.parent as ts.ClassLikeDeclaration).has(o.parent) || checker.isTypeAssignableTo(side(m), side(o)));
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const list of methods.values())
-      for (const m of list) {
-        if (called.has(m)) continue;
-        if (list.some((o) => o !== m && called.has(o) && standsFor(m, o))) {
-          called.add(m);
-          grew = true;
+  const stands = new Map<ts.ClassElement, Map<ts.ClassElement, boolean>>();
+  const standsFor = (m: ts.ClassElement, o: ts.ClassElement) => {
+    const known = stands.get(m)?.get(o);
+    if (known !== undefined) return known;
+    const yes = isStatic(m) === isStatic(o) && (bases(m.parent as ts.ClassLikeDeclaration).has(o.parent) || checker.isTypeAssignableTo(side(m), side(o)));
+    stands.set(m, (stands.get(m) ?? new Map()).set(o, yes));
+    return yes;
+  };
+  // reads inside uncalled methods do not count: repeat until no more methods fall out
+  let uncalled = new Set<ts.ClassElement>();
+  for (;;) {
+    const called = new Set<ts.Node>();
+    const anyCalled = new Set<string>();
+    for (const r of reads) {
+      if (r.within && uncalled.has(r.within)) continue;
+      if (r.decls.length === 0 || !r.decls.every(isOwnMember)) anyCalled.add(r.name);
+      for (const d of r.decls) called.add(d);
+    }
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const list of methods.values())
+        for (const m of list) {
+          if (called.has(m)) continue;
+          if (list.some((o) => o !== m && called.has(o) && standsFor(m, o))) {
+            called.add(m);
+            grew = true;
+          }
         }
-      }
+    }
+    const next = new Set<ts.ClassElement>();
+    for (const [name, list] of methods) if (!anyCalled.has(name)) for (const m of list) if (!called.has(m)) next.add(m);
+    if (next.size === uncalled.size) break;
+    uncalled = next;
   }
   const out = new Map<string, { text: string; ranges: [number, number][] }>();
-  for (const [name, list] of methods) {
-    if (anyCalled.has(name)) continue;
-    for (const m of list) {
-      if (called.has(m)) continue;
-      const sf = m.getSourceFile();
-      const file = path.resolve(sf.fileName);
-      const entry = out.get(file) ?? { text: sf.text, ranges: [] };
-      entry.ranges.push([m.getStart(), m.getEnd()]);
-      out.set(file, entry);
-    }
+  for (const m of uncalled) {
+    const sf = m.getSourceFile();
+    const file = path.resolve(sf.fileName);
+    const entry = out.get(file) ?? { text: sf.text, ranges: [] };
+    entry.ranges.push([m.getStart(), m.getEnd()]);
+    out.set(file, entry);
   }
   return out;
 }
@@ -338,11 +360,33 @@ function shortMemberNames(): Plugin {
   };
 }
 
+/** An expression whose evaluation does nothing but make a value (literals, functions, plain arrays and objects). */
+function pure(node: any): boolean {
+  switch (node?.type) {
+    case 'Literal':
+    case 'ArrowFunctionExpression':
+    case 'FunctionExpression':
+      return true;
+    case 'TemplateLiteral':
+      return node.expressions.length === 0;
+    case 'UnaryExpression':
+      return node.operator !== 'delete' && pure(node.argument);
+    case 'ArrayExpression':
+      return node.elements.every((e: any) => e === null || pure(e));
+    case 'ObjectExpression':
+      return node.properties.every((p: any) => p.type === 'Property' && !p.computed && pure(p.value));
+    case 'NewExpression':
+      return node.callee.type === 'Identifier' && ['Map', 'Set', 'WeakMap', 'WeakSet'].includes(node.callee.name) && node.arguments.length === 0;
+    default:
+      return false;
+  }
+}
+
 /**
- * Drops the methods (and accessors) of internal names that nothing in the bundle names again: no code can
- * reach them, since any call, read or override names them, and strings and outside code never do (see
- * shortNameMap). They stay in the sources for the tests. A second pass of the minifier then drops what
- * only they used.
+ * Drops the methods, accessors and fields (made of plain values) of internal names that nothing in the
+ * bundle names again: no code can reach them, since any call, read, write or override names them, and
+ * strings and outside code never do (see shortNameMap). They stay in the sources for the tests. A second
+ * pass of the minifier then drops what only they used.
  */
 function dropUncalledMethods(bundle: Record<string, { type: string; fileName: string; code?: string }>, internal: Set<string>): void {
   const chunks = Object.values(bundle).filter((c): c is { type: 'chunk'; fileName: string; code: string } => c.type === 'chunk');
@@ -353,7 +397,9 @@ function dropUncalledMethods(bundle: Record<string, { type: string; fileName: st
     const visit = (node: any): void => {
       if (!node || typeof node !== 'object') return;
       if (Array.isArray(node)) return node.forEach(visit);
-      if (node.type === 'MethodDefinition' && node.kind !== 'constructor' && !node.computed && node.key?.type === 'Identifier' && internal.has(node.key.name))
+      const member =
+        (node.type === 'MethodDefinition' && node.kind !== 'constructor') || (node.type === 'PropertyDefinition' && (!node.value || pure(node.value)));
+      if (member && !node.computed && node.key?.type === 'Identifier' && internal.has(node.key.name))
         methods.push({ name: node.key.name, start: node.start, end: node.end });
       for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k]);
     };
