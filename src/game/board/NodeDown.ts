@@ -11,6 +11,7 @@ import { CheckController } from './CheckController';
 import { FALL_KIND, FallRules, type FallSpawner, aniNum, refilePiece, updataNodeAniArr } from './FallRules';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
+import { GameDataModel } from './GameDataModel';
 import { GameMainController } from './GameMainController';
 import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
@@ -215,7 +216,7 @@ export class NodeDown {
     if (fall.check) {
       this.checkLuisCreateBool = false;
       this.postFallStep();
-    } else if (this.isIdle() && !MoveTracker.instance.moveOpen) {
+    } else if (this.isIdle() && !MoveTracker.instance.moveOpen && !GameDataModel.instance.length) {
       // A fall after a demon wind's jump or a cart's payout has no post-fall step, but it changes the board.
       this.checkAgain();
     }
@@ -224,7 +225,8 @@ export class NodeDown {
   /**
    * The move check once more after the board changed past the post-fall step's check: a board left
    * without a link is shuffled before the player can move. A shuffle refused because one has just run
-   * is tried again when it may run, unless a move or the level's end has come in between.
+   * is tried again when it may run, unless a move, a link being drawn or the level's end has come in
+   * between (a shuffle under the finger would change the cells of the link).
    */
   private checkAgain(): void {
     const m = GameCoreModel.instance;
@@ -235,7 +237,7 @@ export class NodeDown {
     Director.instance.delay(
       SHUFFLE_RETRY_MS,
       MoveTracker.instance.guard(() => {
-        if (this.isIdle() && !MoveTracker.instance.moveOpen && !this.checkLuisCreateBool) this.checkAgain();
+        if (this.isIdle() && !MoveTracker.instance.moveOpen && !this.checkLuisCreateBool && !GameDataModel.instance.length) this.checkAgain();
       }),
     );
   }

@@ -25,6 +25,21 @@ describe('demon wind', () => {
     expect(k.view.nodeLayer.children.filter((n) => n.name === 'NodePrefab')).toHaveLength(79);
   });
 
+  it('blown away during its jump, it still lets the cell it swallows go and reports its arrival', () => {
+    k = pieceBoard([fill(), fill(), fill(), fill(), 'W W W W M W W W W', fill(), fill(), fill(), fill()]);
+    const wind = k.at(k.m.monster_arr, 4, 4);
+    const heard: number[] = [];
+    EventBus.on(EventTags.MONSTER_MOVE_OVER, () => heard.push(EnemyModel.instance.move_monster_count));
+    EventBus.emit(EventTags.DOWN_OVER);
+    k.run(200);
+    wind.getComponent(MonsterItem)!.touchTrigger(3);
+    k.run(2000);
+    expect(heard).toEqual([0]);
+    expect(EnemyModel.instance.move_monster_count).toBe(0);
+    // The swallowed cell went back to its pool.
+    expect(k.view.nodeLayer.children.filter((n) => n.name === 'NodePrefab')).toHaveLength(79);
+  });
+
   it('with no plain cell left it stays and is not counted as moving', () => {
     k = pieceBoard(Array.from({ length: 9 }, (_, r) => (r === 4 ? 'Wh Wh Wh Wh M Wh Wh Wh Wh' : fill('Wv'))));
     EventBus.emit(EventTags.DOWN_OVER);

@@ -36,6 +36,7 @@ export class MonsterItem extends Component {
 
   init(): void {
     this.is_move = false;
+    this.swallowed = null;
     this.node.stopAllActions();
     this.node.opacity = 255;
     this.node.setScale(1);
@@ -71,6 +72,9 @@ export class MonsterItem extends Component {
     if (!this.is_bind_on) return;
     const n = this.wind;
     n.stopAllActions();
+    // Blown away during its jump: the jump's end still comes, or the cell it swallows would stay on the
+    // board, and the board would never fall after the winds' moves.
+    if (this.is_move) this.arrive();
     const m = GameCoreModel.instance;
     emptyCell(n.line, n.list, null, true);
     clearIn(m.monster_arr, n.line, n.list, n);
@@ -105,19 +109,21 @@ export class MonsterItem extends Component {
     n.list = list;
     const tracker = MoveTracker.instance;
     Director.instance.nextFrame(tracker.guard(() => GameMainController.instance.setBlockInput(true)));
+    this.swallowed = cell;
     const to = m.getNodePos(line, list);
-    n.runAction(
-      act.sequence(
-        act.moveTo(MOVE_S, to.x, to.y),
-        act.callFunc(
-          tracker.guard(() => {
-            NodePoolController.put(cell, EventTags.nodePoolTags.nodePrefab);
-            this.is_move = false;
-            EnemyModel.instance.move_monster_count--;
-            EventBus.emit(EventTags.MONSTER_MOVE_OVER);
-          }),
-        ),
-      ),
-    );
+    n.runAction(act.sequence(act.moveTo(MOVE_S, to.x, to.y), act.callFunc(tracker.guard(() => this.arrive()))));
+  }
+
+  /** The cell the wind is jumping onto. */
+  private swallowed: Node | null = null;
+
+  /** The jump's end: the swallowed cell goes back to its pool and the arrival is reported. */
+  private arrive(): void {
+    if (!this.is_move) return;
+    if (this.swallowed) NodePoolController.put(this.swallowed, EventTags.nodePoolTags.nodePrefab);
+    this.swallowed = null;
+    this.is_move = false;
+    EnemyModel.instance.move_monster_count--;
+    EventBus.emit(EventTags.MONSTER_MOVE_OVER);
   }
 }
