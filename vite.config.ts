@@ -80,18 +80,9 @@ function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
   return new Set([...names].filter((n) => !bad.has(n)));
 }
 
-/**
- * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
- * the bundle can see it: it names a member of a class of the game's modules in the bundle, every read of it
- * there resolves (by the type checker) to a member of such a class, and it is never a type or interface
- * member (data shapes: stored values, server replies, level files), an object literal or destructuring key,
- * an export, a word inside any string, a name the platform reads by itself, nor a word anywhere in the code
- * and data outside src that sees the bundle (browser tests, browser benches, server, assets). So data is
- * always read, stored and sent under its own names; a class instance is never stored or sent as it is (make
- * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
- * first; every chunk gets the one map.
- */
-function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean; traced: Set<string> } {
+let words: { typings: Set<string>; outside: Set<string> } | null = null;
+/** The words of the typings, and those of the code and data outside src that sees the bundle. */
+function outsideWords(): { typings: Set<string>; outside: Set<string> } {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
   for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
@@ -110,6 +101,22 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
       codeWords(outside, f, text);
     }
   addWords(outside, fs.readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
+  return { typings, outside };
+}
+
+/**
+ * Which class-member names the build may shorten, and to what. A name qualifies only when nothing outside
+ * the bundle can see it: it names a member of a class of the game's modules in the bundle, every read of it
+ * there resolves (by the type checker) to a member of such a class, and it is never a type or interface
+ * member (data shapes: stored values, server replies, level files), an object literal or destructuring key,
+ * an export, a word inside any string, a name the platform reads by itself, nor a word anywhere in the code
+ * and data outside src that sees the bundle (browser tests, browser benches, server, assets). So data is
+ * always read, stored and sent under its own names; a class instance is never stored or sent as it is (make
+ * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
+ * first; every chunk gets the one map.
+ */
+function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean; traced: Set<string> } {
+  const { typings, outside } = (words ??= outsideWords());
 
   const members = new Set<string>();
   const kept = new Set<string>();
@@ -311,6 +318,7 @@ function leaveOutUncalledMethods(): Plugin {
     enforce: 'pre',
     buildStart() {
       checked = null;
+      words = null;
       cut = uncalledMethods();
     },
     transform(code, id) {
