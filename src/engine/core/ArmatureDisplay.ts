@@ -194,27 +194,31 @@ export class ArmatureDisplay extends RenderComponent {
 
   override render(ctx: CanvasRenderingContext2D): void {
     if (!this._armature) return;
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    const scale = m ? Math.hypot(m.a, m.b) : 1;
+    // each part starts from the node's transform and opacity, set again in place of a save and restore
+    const t = RenderComponent.device;
+    const alpha = RenderComponent.alpha;
+    const scale = Math.hypot(t[0], t[1]);
+    let moved = false;
     for (const p of this.getPoses()) {
       if (p.opacity <= 0) continue;
       const frame = this._atlas?.getFrame(p.frame) ?? null;
       const w = p.width ?? frame?.width ?? PLACEHOLDER;
       const h = p.height ?? frame?.height ?? PLACEHOLDER;
-      ctx.save();
+      if (moved) ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+      moved = true;
       ctx.translate(p.x, p.y);
       if (p.angle) ctx.rotate((p.angle * Math.PI) / 180);
-      ctx.scale(p.scaleX, p.scaleY);
-      ctx.globalAlpha *= p.opacity / 255;
-      ctx.scale(1, -1); // frames are painted y down
+      ctx.scale(p.scaleX, -p.scaleY); // frames are painted y down
+      ctx.globalAlpha = alpha * (p.opacity / 255);
       const bmp = frame?.getBitmap(scale * Math.max(Math.abs(p.scaleX), Math.abs(p.scaleY))) ?? null;
       if (bmp) ctx.drawImage(bmp, -w / 2, -h / 2, w, h);
       else if (frame?.painter) {
+        ctx.save();
         ctx.translate(-w / 2, -h / 2);
         ctx.scale(w / Math.max(1, frame.width), h / Math.max(1, frame.height));
         frame.painter(ctx, frame.width, frame.height);
+        ctx.restore();
       } else if (!frame) this.placeholder(ctx, p.frame, w, h);
-      ctx.restore();
     }
   }
 

@@ -181,9 +181,11 @@ export class Director {
   /** One frame of dt ms. */
   frame(dtMs: number): void {
     if (this._paused) return;
-    const cbs = this.nextFrameCbs;
-    this.nextFrameCbs = [];
-    for (const cb of cbs) this.safe(cb);
+    if (this.nextFrameCbs.length) {
+      const cbs = this.nextFrameCbs;
+      this.nextFrameCbs = [];
+      for (const cb of cbs) this.safe(cb);
+    }
 
     this.stepTime(dtMs);
     this.scheduler.frame(dtMs);
@@ -199,8 +201,20 @@ export class Director {
     }
     const dt = dtMs / 1000;
     const ups = this.updatables.slice();
-    for (const c of ups) if (c.update && c.enabledInHierarchy && c._started) this.safe(() => c.update!(dt));
-    for (const c of ups) if (c.lateUpdate && c.enabledInHierarchy && c._started) this.safe(() => c.lateUpdate!(dt));
+    for (const c of ups)
+      if (c.update && c.enabledInHierarchy && c._started)
+        try {
+          c.update(dt);
+        } catch (e) {
+          console.error(e);
+        }
+    for (const c of ups)
+      if (c.lateUpdate && c.enabledInHierarchy && c._started)
+        try {
+          c.lateUpdate(dt);
+        } catch (e) {
+          console.error(e);
+        }
     this.frameCount++;
     for (const l of this.frameListeners.slice()) l(dtMs);
   }

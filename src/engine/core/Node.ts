@@ -9,6 +9,8 @@ import { Engine } from './Engine';
 export type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
 
 let nextNodeId = 1;
+/** one shared empty list, so the drawing walk touches less memory on leaves */
+const NONE: Node[] = [];
 
 /**
  * A scene-graph node. Position is relative to the parent's anchor point, y up;
@@ -37,6 +39,11 @@ export class Node extends EventTarget {
   /** @internal */ _isScene = false;
   /** @internal */ _sortedDirty = true;
   private _sorted: Node[] = [];
+  /** @internal set when the drawing order or a child's activity changed */
+  _drawDirty = true;
+  private _drawn: Node[] = [];
+  /** @internal the renderer's pick of this node's components, dropped when they change */
+  _drawComps: Component[] | null = null;
   private _destroyed = false;
 
   constructor(name = 'New Node') {
@@ -121,14 +128,12 @@ export class Node extends EventTarget {
 
   /** The transform from this node's space to world (scene) space. */
   getWorldMatrix(out = new Mat()): Mat {
-    const chain: Node[] = [];
-    for (let n: Node | null = this; n && !n._isScene; n = n._parent) chain.push(n);
-    let m: Mat | null = null;
-    for (let i = chain.length - 1; i >= 0; i--) {
-      const n = chain[i];
-      m = out.compose(m, n._x, n._y, (n.angle * Math.PI) / 180, n.scaleX, n.scaleY);
-    }
-    return m ?? out.set(1, 0, 0, 1, 0, 0);
+    if (this._isScene) return out.set(1, 0, 0, 1, 0, 0);
+    // composed from the top down, in one matrix
+    const p = this._parent;
+    const top = !p || p._isScene;
+    if (!top) p.getWorldMatrix(out);
+    return out.compose(top ? null : out, this._x, this._y, (this.angle * Math.PI) / 180, this.scaleX, this.scaleY);
   }
 
   convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
@@ -198,7 +203,7 @@ export class Node extends EventTarget {
     if (name !== undefined) child.name = name;
     child._parent = this;
     this._children.push(child);
-    this._sortedDirty = true;
+    this._sortedDirty = this._drawDirty = true;
     child._refreshActive();
   }
 
@@ -225,7 +230,7 @@ export class Node extends EventTarget {
     const p = this._parent!;
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
-    p._sortedDirty = true;
+    p._sortedDirty = p._drawDirty = true;
     this._parent = null;
   }
 
@@ -241,7 +246,7 @@ export class Node extends EventTarget {
     arr.splice(i, 1);
     const j = Math.max(0, Math.min(index < 0 ? arr.length + 1 + index : index, arr.length));
     arr.splice(j, 0, this);
-    p._sortedDirty = true;
+    p._sortedDirty = p._drawDirty = true;
   }
 
   get zIndex(): number {
@@ -250,7 +255,7 @@ export class Node extends EventTarget {
   set zIndex(z: number) {
     if (z === this._zIndex) return;
     this._zIndex = z;
-    if (this._parent) this._parent._sortedDirty = true;
+    if (this._parent) this._parent._sortedDirty = this._parent._drawDirty = true;
   }
 
   /** Children in drawing order: by zIndex, then sibling order. */
@@ -266,6 +271,16 @@ export class Node extends EventTarget {
       this._sortedDirty = false;
     }
     return this._sorted;
+  }
+
+  /** @internal The active children in drawing order, kept until the order or an activity changes. */
+  _drawList(): readonly Node[] {
+    if (this._drawDirty || this._sortedDirty) {
+      this._drawDirty = false;
+      const kids = this.getSortedChildren().filter((c) => c._active);
+      this._drawn = kids.length ? kids : NONE;
+    }
+    return this._drawn;
   }
 
   getChildByName(name: string): Node | null {
@@ -303,6 +318,7 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
+    if (this._parent) this._parent._drawDirty = true;
     this._refreshActive();
   }
 
@@ -338,6 +354,7 @@ export class Node extends EventTarget {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    this._drawComps = null;
     if (this._activeInHierarchy) c._activate();
     return c;
   }
@@ -375,12 +392,14 @@ export class Node extends EventTarget {
     c._deactivate();
     c._destroy();
     this._components.splice(i, 1);
+    this._drawComps = null;
   }
 
   /** @internal used by cloning */
   _pushComponent(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this._drawComps = null;
   }
 
   // ---- actions ----

@@ -8,6 +8,9 @@ import { Component } from './Component';
 export abstract class RenderComponent extends Component {
   /** Device pixels per local unit of the node being drawn, set by the renderer before each render call. */
   static pixelScale = 1;
+  /** The canvas transform (a, b, c, d, e, f) and opacity the renderer set for the render call. */
+  static readonly device = [1, 0, 0, 1, 0, 0];
+  static alpha = 1;
   /** Asks for the canvas flipped to y down (origin still at the anchor), as bitmaps and text are drawn. */
   readonly yDown: boolean = false;
   abstract render(ctx: CanvasRenderingContext2D): void;

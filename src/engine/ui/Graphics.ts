@@ -19,6 +19,7 @@ const enum Op {
 /**
  * Vector drawing in the node's space (y up, origin at the anchor). Calls are kept as a list and
  * replayed every frame until clear(); fill and stroke take the colours and width set before them.
+ * In the browser each shape is built once into a Path2D, so a frame pays one call per fill or stroke.
  */
 export class Graphics extends RenderComponent {
   fillColor: Color = new Color(255, 255, 255, 255);
@@ -30,6 +31,8 @@ export class Graphics extends RenderComponent {
   // op codes and their numbers in one flat list; styles of fills and strokes on the side
   private ops: number[] = [];
   private styles: (string | number)[] = [];
+  /** the shape each fill or stroke paints, by the index of its op; null once the list changes */
+  private paths: Path2D[] | null = null;
 
   /** Number of recorded commands (for tests and debugging). */
   get commandCount(): number {
@@ -63,49 +66,55 @@ export class Graphics extends RenderComponent {
     }
   }
 
+  private add(...v: number[]): void {
+    this.ops.push(...v);
+    this.paths = null;
+  }
+
   moveTo(x: number, y: number): void {
-    this.ops.push(Op.MOVE, x, y);
+    this.add(Op.MOVE, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.ops.push(Op.LINE, x, y);
+    this.add(Op.LINE, x, y);
   }
   rect(x: number, y: number, w: number, h: number): void {
-    this.ops.push(Op.RECT, x, y, w, h);
+    this.add(Op.RECT, x, y, w, h);
   }
   roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this.ops.push(Op.ROUND_RECT, x, y, w, h, Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2)));
+    this.add(Op.ROUND_RECT, x, y, w, h, Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2)));
   }
   /** Angles in radians, counter-clockwise positive (y up). */
   arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterclockwise = true): void {
-    this.ops.push(Op.ARC, cx, cy, r, startAngle, endAngle, counterclockwise ? 1 : 0);
+    this.add(Op.ARC, cx, cy, r, startAngle, endAngle, counterclockwise ? 1 : 0);
   }
   circle(cx: number, cy: number, r: number): void {
-    this.ops.push(Op.MOVE, cx + r, cy);
+    this.add(Op.MOVE, cx + r, cy);
     this.arc(cx, cy, r, 0, Math.PI * 2, true);
   }
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
-    this.ops.push(Op.ELLIPSE, cx, cy, rx, ry);
+    this.add(Op.ELLIPSE, cx, cy, rx, ry);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this.ops.push(Op.BEZIER, c1x, c1y, c2x, c2y, x, y);
+    this.add(Op.BEZIER, c1x, c1y, c2x, c2y, x, y);
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.ops.push(Op.QUAD, cx, cy, x, y);
+    this.add(Op.QUAD, cx, cy, x, y);
   }
   close(): void {
-    this.ops.push(Op.CLOSE);
+    this.add(Op.CLOSE);
   }
   fill(): void {
-    this.ops.push(Op.FILL, this.styles.length);
+    this.add(Op.FILL, this.styles.length);
     this.styles.push(CssColor.of(this.fillColor));
   }
   stroke(): void {
-    this.ops.push(Op.STROKE, this.styles.length);
+    this.add(Op.STROKE, this.styles.length);
     this.styles.push(CssColor.of(this.strokeColor), this.lineWidth, this.lineCap, this.lineJoin);
   }
   clear(): void {
     this.ops.length = 0;
     this.styles.length = 0;
+    this.paths = null;
   }
 
   render(ctx: CanvasRenderingContext2D): void {
@@ -114,75 +123,98 @@ export class Graphics extends RenderComponent {
     const st = this.styles;
     const tint = this.node.color.a < 255 ? this.node.color.a / 255 : 1;
     if (tint < 1) ctx.globalAlpha *= tint;
-    ctx.beginPath();
+    const paths = typeof Path2D === 'undefined' ? null : (this.paths ??= this.build());
+    if (!paths) ctx.beginPath();
     // a fill or stroke ends the shape: the next path command starts a new one (so stroke-then-fill
     // paints one shape twice, while shapes drawn after a fill are not filled again)
     let drawn = false;
-    let i = 0;
-    while (i < o.length) {
+    for (let i = 0; i < o.length; i += 1 + Graphics.arity(o[i] as Op)) {
       const op = o[i] as Op;
-      if (drawn && op !== Op.FILL && op !== Op.STROKE) {
-        ctx.beginPath();
+      if (op === Op.FILL) {
+        ctx.fillStyle = st[o[i + 1]] as string;
+        if (paths) ctx.fill(paths[i]);
+        else ctx.fill();
+        drawn = true;
+      } else if (op === Op.STROKE) {
+        const k = o[i + 1];
+        ctx.strokeStyle = st[k] as string;
+        ctx.lineWidth = st[k + 1] as number;
+        ctx.lineCap = st[k + 2] as CanvasLineCap;
+        ctx.lineJoin = st[k + 3] as CanvasLineJoin;
+        if (paths) ctx.stroke(paths[i]);
+        else ctx.stroke();
+        drawn = true;
+      } else if (!paths) {
+        if (drawn) ctx.beginPath();
         drawn = false;
+        Graphics.trace(ctx, o, i);
       }
-      switch (op) {
-        case Op.MOVE:
-          ctx.moveTo(o[i + 1], o[i + 2]);
-          break;
-        case Op.LINE:
-          ctx.lineTo(o[i + 1], o[i + 2]);
-          break;
-        case Op.RECT:
-          ctx.rect(o[i + 1], o[i + 2], o[i + 3], o[i + 4]);
-          break;
-        case Op.ROUND_RECT: {
-          const x = o[i + 1];
-          const y = o[i + 2];
-          const w = o[i + 3];
-          const h = o[i + 4];
-          const r = o[i + 5];
-          ctx.moveTo(x + r, y);
-          ctx.arcTo(x + w, y, x + w, y + h, r);
-          ctx.arcTo(x + w, y + h, x, y + h, r);
-          ctx.arcTo(x, y + h, x, y, r);
-          ctx.arcTo(x, y, x + w, y, r);
-          ctx.closePath();
-          break;
-        }
-        case Op.ARC:
-          // in this y-up space the canvas's rising angles already turn counter-clockwise on screen
-          ctx.arc(o[i + 1], o[i + 2], o[i + 3], o[i + 4], o[i + 5], o[i + 6] === 0);
-          break;
-        case Op.ELLIPSE:
-          ctx.moveTo(o[i + 1] + o[i + 3], o[i + 2]);
-          ctx.ellipse(o[i + 1], o[i + 2], Math.abs(o[i + 3]), Math.abs(o[i + 4]), 0, 0, Math.PI * 2);
-          break;
-        case Op.BEZIER:
-          ctx.bezierCurveTo(o[i + 1], o[i + 2], o[i + 3], o[i + 4], o[i + 5], o[i + 6]);
-          break;
-        case Op.QUAD:
-          ctx.quadraticCurveTo(o[i + 1], o[i + 2], o[i + 3], o[i + 4]);
-          break;
-        case Op.CLOSE:
-          ctx.closePath();
-          break;
-        case Op.FILL:
-          ctx.fillStyle = st[o[i + 1]] as string;
-          ctx.fill();
-          drawn = true;
-          break;
-        case Op.STROKE: {
-          const k = o[i + 1];
-          ctx.strokeStyle = st[k] as string;
-          ctx.lineWidth = st[k + 1] as number;
-          ctx.lineCap = st[k + 2] as CanvasLineCap;
-          ctx.lineJoin = st[k + 3] as CanvasLineJoin;
-          ctx.stroke();
-          drawn = true;
-          break;
-        }
+    }
+  }
+
+  /** The shape of every fill and stroke, built once. */
+  private build(): Path2D[] {
+    const o = this.ops;
+    const out: Path2D[] = [];
+    let p = new Path2D();
+    let drawn = false;
+    for (let i = 0; i < o.length; i += 1 + Graphics.arity(o[i] as Op)) {
+      const op = o[i] as Op;
+      if (op === Op.FILL || op === Op.STROKE) {
+        out[i] = p;
+        drawn = true;
+      } else {
+        if (drawn) p = new Path2D();
+        drawn = false;
+        Graphics.trace(p, o, i);
       }
-      i += 1 + Graphics.arity(op);
+    }
+    return out;
+  }
+
+  /** Adds the path command at o[i] to a context's path or a Path2D. */
+  private static trace(t: CanvasPath, o: number[], i: number): void {
+    switch (o[i] as Op) {
+      case Op.MOVE:
+        t.moveTo(o[i + 1], o[i + 2]);
+        break;
+      case Op.LINE:
+        t.lineTo(o[i + 1], o[i + 2]);
+        break;
+      case Op.RECT:
+        t.rect(o[i + 1], o[i + 2], o[i + 3], o[i + 4]);
+        break;
+      case Op.ROUND_RECT: {
+        const x = o[i + 1];
+        const y = o[i + 2];
+        const w = o[i + 3];
+        const h = o[i + 4];
+        const r = o[i + 5];
+        t.moveTo(x + r, y);
+        t.arcTo(x + w, y, x + w, y + h, r);
+        t.arcTo(x + w, y + h, x, y + h, r);
+        t.arcTo(x, y + h, x, y, r);
+        t.arcTo(x, y, x + w, y, r);
+        t.closePath();
+        break;
+      }
+      case Op.ARC:
+        // in this y-up space the canvas's rising angles already turn counter-clockwise on screen
+        t.arc(o[i + 1], o[i + 2], o[i + 3], o[i + 4], o[i + 5], o[i + 6] === 0);
+        break;
+      case Op.ELLIPSE:
+        t.moveTo(o[i + 1] + o[i + 3], o[i + 2]);
+        t.ellipse(o[i + 1], o[i + 2], Math.abs(o[i + 3]), Math.abs(o[i + 4]), 0, 0, Math.PI * 2);
+        break;
+      case Op.BEZIER:
+        t.bezierCurveTo(o[i + 1], o[i + 2], o[i + 3], o[i + 4], o[i + 5], o[i + 6]);
+        break;
+      case Op.QUAD:
+        t.quadraticCurveTo(o[i + 1], o[i + 2], o[i + 3], o[i + 4]);
+        break;
+      case Op.CLOSE:
+        t.closePath();
+        break;
     }
   }
 }

@@ -26,9 +26,14 @@ export enum Overflow {
   RESIZE_HEIGHT = 3,
 }
 
+const LOOK = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+
 /**
  * A text in one font and size, coloured by the node's colour. Layout is done when a field changes,
  * so the node's size is right at once for code that lays out around the label.
+ * A text that looks the same two frames running, opaque and upright, is kept as a bitmap at its
+ * device scale and sub-pixel offset and copied at whole pixels after that: the same pixels, without
+ * the cost of setting the font and shaping the text every frame.
  */
 export class Label extends RenderComponent {
   override readonly yDown = true;
@@ -49,6 +54,15 @@ export class Label extends RenderComponent {
   private laidW = -1;
   private laidH = -1;
   private dirty = true;
+  /** bumped by every change of the text or its style */
+  private ver = 0;
+  /** what the text looked like last frame: version, scale, sub-pixel offset, origin, colour, outline */
+  private readonly look = [-1, 0, 0, 0, 0, 0, 0, 0, 0];
+  private bmp: ImageBitmap | null = null;
+  private bmpOk = false;
+  /** where the node's origin sits in the bitmap, whole device pixels */
+  private bmpX = 0;
+  private bmpY = 0;
 
   get string(): string {
     return this._string;
@@ -81,6 +95,7 @@ export class Label extends RenderComponent {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._hAlign = v;
+    this.ver++;
   }
 
   get verticalAlign(): VerticalAlign {
@@ -88,6 +103,7 @@ export class Label extends RenderComponent {
   }
   set verticalAlign(v: VerticalAlign) {
     this._vAlign = v;
+    this.ver++;
   }
 
   get overflow(): Overflow {
@@ -148,6 +164,7 @@ export class Label extends RenderComponent {
     const n = this.node;
     if (!n) return;
     this.dirty = false;
+    this.ver++;
     const paragraphs = this._string.split('\n');
     const ov = this._overflow;
     let size = this._fontSize;
@@ -198,38 +215,38 @@ export class Label extends RenderComponent {
     if (!this._string) return;
     const w = n.width;
     const h = n.height;
-    const lines = this.lines;
     const lh = (this._lineHeight * this.drawSize) / this._fontSize;
-    const total = lines.length * lh;
+    const total = this.lines.length * lh;
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
-    let y =
+    const y =
       this._vAlign === VerticalAlign.TOP ? top : this._vAlign === VerticalAlign.BOTTOM ? top + h - total : top + (h - total) / 2;
-    let x = left;
-    if (this._hAlign === HorizontalAlign.CENTER) {
-      x = left + w / 2;
-      ctx.textAlign = 'center';
-    } else if (this._hAlign === HorizontalAlign.RIGHT) {
-      x = left + w;
-      ctx.textAlign = 'right';
-    } else ctx.textAlign = 'left';
+    const x = this._hAlign === HorizontalAlign.CENTER ? left + w / 2 : this._hAlign === HorizontalAlign.RIGHT ? left + w : left;
+    const outline = n.getComponent(LabelOutline);
+    const stroke = outline && outline.enabled && outline.width > 0 ? outline : null;
     const clip = this._overflow === Overflow.CLAMP && total > h + 0.5;
     if (clip) {
       ctx.save();
       ctx.beginPath();
       ctx.rect(left, top, w, h);
       ctx.clip();
-    }
+    } else if (this.fromBitmap(ctx, x, y, lh, stroke)) return;
+    this.paint(ctx, x, y, lh, stroke);
+    if (clip) ctx.restore();
+  }
+
+  /** Draws the lines from (x, y), the top of the first line, in the node's flipped space. */
+  private paint(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number, stroke: LabelOutline | null): void {
+    ctx.textAlign = this._hAlign === HorizontalAlign.CENTER ? 'center' : this._hAlign === HorizontalAlign.RIGHT ? 'right' : 'left';
     ctx.font = this.font;
     ctx.textBaseline = 'middle';
-    const outline = n.getComponent(LabelOutline);
-    const stroke = outline && outline.enabled && outline.width > 0 ? outline : null;
     if (stroke) {
       ctx.lineJoin = 'round';
       ctx.lineWidth = stroke.width * 2;
       ctx.strokeStyle = CssColor.of(stroke.color);
     }
-    ctx.fillStyle = CssColor.of(n.color);
+    ctx.fillStyle = CssColor.of(this.node.color);
+    const lines = this.lines;
     for (let i = 0; i < lines.length; i++) {
       const ly = y + lh / 2;
       y += lh;
@@ -238,6 +255,64 @@ export class Label extends RenderComponent {
       if (stroke) ctx.strokeText(s, x, ly);
       ctx.fillText(s, x, ly);
     }
-    if (clip) ctx.restore();
+  }
+
+  /** Copies the kept bitmap when the text looks as it did last frame; false when it must be drawn. */
+  private fromBitmap(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number, stroke: LabelOutline | null): boolean {
+    const t = RenderComponent.device;
+    const s = t[0];
+    const c = this.node.color;
+    // partly transparent text blends differently from a copy of it, so it is always drawn
+    if (RenderComponent.alpha !== 1 || c.a !== 255 || t[1] !== 0 || t[2] !== 0 || t[3] !== s || !(s > 0)) return false;
+    const ex = Math.floor(t[4]);
+    const ey = Math.floor(t[5]);
+    const oc = stroke ? stroke.color : c;
+    const look = LOOK;
+    look[0] = this.ver;
+    look[1] = s;
+    look[2] = t[4] - ex;
+    look[3] = t[5] - ey;
+    look[4] = x;
+    look[5] = y;
+    look[6] = (c.r << 16) | (c.g << 8) | c.b;
+    look[7] = stroke ? stroke.width : 0;
+    look[8] = (oc.r << 24) | (oc.g << 16) | (oc.b << 8) | oc.a;
+    const was = this.look;
+    let same = true;
+    for (let i = 0; i < look.length; i++)
+      if (was[i] !== look[i]) {
+        was[i] = look[i];
+        same = false;
+      }
+    if (!same) this.bmpOk = false;
+    else if (!this.bmpOk) this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, look[2], look[3]);
+    if (!this.bmpOk) return false;
+    ctx.setTransform(1, 0, 0, 1, ex - this.bmpX, ey - this.bmpY);
+    ctx.drawImage(this.bmp!, 0, 0);
+    return true;
+  }
+
+  /** Paints the text into the bitmap at device scale s, its origin at the sub-pixel offset (fx, fy). */
+  private paintBitmap(x: number, y: number, lh: number, stroke: LabelOutline | null, s: number, fx: number, fy: number): boolean {
+    let widest = 0;
+    for (const l of this.lines) widest = Math.max(widest, TextMeasure.width(l, this.drawSize, this._family, this._bold));
+    const x0 = this._hAlign === HorizontalAlign.CENTER ? x - widest / 2 : this._hAlign === HorizontalAlign.RIGHT ? x - widest : x;
+    // room for glyphs that reach past their advance or line box, and for the outline
+    const pad = this.drawSize * 0.5 + (stroke ? stroke.width * 2 : 0) + 2 / s;
+    this.bmpX = Math.ceil((pad - x0) * s);
+    this.bmpY = Math.ceil((pad - y) * s);
+    const w = Math.ceil((widest + 2 * pad) * s) + 2;
+    const h = Math.ceil((this.lines.length * lh + 2 * pad) * s) + 2;
+    if (w * h > 4_000_000) return false;
+    // text painted off screen comes out as on the screen (a canvas element's may not)
+    if (typeof OffscreenCanvas === 'undefined') return false;
+    const c = new OffscreenCanvas(w, h);
+    const g = c.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!g) return false;
+    g.setTransform(s, 0, 0, s, this.bmpX + fx, this.bmpY + fy);
+    this.paint(g, x, y, lh, stroke);
+    if (this.bmp) this.bmp.close();
+    this.bmp = c.transferToImageBitmap();
+    return !!this.bmp;
   }
 }

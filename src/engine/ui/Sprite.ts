@@ -1,5 +1,5 @@
 import { RenderComponent } from '../core/RenderComponent';
-import type { SpriteFrame } from '../core/SpriteFrame';
+import { SpriteFrame, type Bitmap, type Picture } from '../core/SpriteFrame';
 
 export enum SizeMode {
   /** the node's size is kept; the frame is stretched into it */
@@ -19,19 +19,6 @@ export enum FillType {
   RADIAL = 2,
 }
 
-type Bitmap = HTMLCanvasElement | OffscreenCanvas;
-
-function makeCanvas(w: number, h: number): Bitmap | null {
-  if (typeof document !== 'undefined') {
-    const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
-    return c;
-  }
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
-  return null;
-}
-
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 /**
@@ -49,14 +36,15 @@ export class Sprite extends RenderComponent {
   // a tinted copy of the frame, rebuilt only when the colour or the frame's bitmap changes
   private tinted: Bitmap | null = null;
   private tintKey = -1;
-  private tintSource: Bitmap | null = null;
+  private tintFrame: SpriteFrame | null = null;
+  private tintPaint = -1;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
   set spriteFrame(f: SpriteFrame | null) {
     this._frame = f;
-    this.tintSource = null;
+    this.tintFrame = null;
     this.applyRawSize();
   }
 
@@ -91,7 +79,7 @@ export class Sprite extends RenderComponent {
   onClone(): void {
     this.tinted = null;
     this.tintKey = -1;
-    this.tintSource = null;
+    this.tintFrame = null;
   }
 
   private applyRawSize(): void {
@@ -140,7 +128,7 @@ export class Sprite extends RenderComponent {
     }
   }
 
-  private drawRadial(ctx: CanvasRenderingContext2D, src: Bitmap, x0: number, y0: number, w: number, h: number): void {
+  private drawRadial(ctx: CanvasRenderingContext2D, src: Picture, x0: number, y0: number, w: number, h: number): void {
     const range = this._fillRange;
     if (Math.abs(range) >= 1) {
       ctx.drawImage(src, x0, y0, w, h);
@@ -163,15 +151,15 @@ export class Sprite extends RenderComponent {
   }
 
   /** The frame's bitmap, or a tinted copy when the node's colour is not white. */
-  private source(f: SpriteFrame): Bitmap | null {
+  private source(f: SpriteFrame): Picture | null {
     const bmp = f.getBitmap(RenderComponent.pixelScale);
     if (!bmp) return null;
     const c = this.node.color;
     if (c.r === 255 && c.g === 255 && c.b === 255) return bmp;
     const key = (c.r << 16) | (c.g << 8) | c.b;
-    if (this.tinted && this.tintKey === key && this.tintSource === bmp) return this.tinted;
+    if (this.tinted && this.tintKey === key && this.tintFrame === f && this.tintPaint === f.paints) return this.tinted;
     let t = this.tinted;
-    if (!t || t.width !== bmp.width || t.height !== bmp.height) t = makeCanvas(bmp.width, bmp.height);
+    if (!t || t.width !== bmp.width || t.height !== bmp.height) t = SpriteFrame.makeCanvas(bmp.width, bmp.height);
     if (!t) return bmp;
     const tc = t.getContext('2d') as CanvasRenderingContext2D | null;
     if (!tc) return bmp;
@@ -185,7 +173,8 @@ export class Sprite extends RenderComponent {
     tc.globalCompositeOperation = 'source-over';
     this.tinted = t;
     this.tintKey = key;
-    this.tintSource = bmp;
+    this.tintFrame = f;
+    this.tintPaint = f.paints;
     return t;
   }
 }

@@ -1,5 +1,6 @@
 import { Director } from '../core/Director';
 import { Mat } from '../core/Mat';
+import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { RenderComponent } from '../core/RenderComponent';
 import { Scene } from '../core/Scene';
@@ -13,6 +14,8 @@ export interface RendererOptions {
 }
 
 const DEG = Math.PI / 180;
+/** one shared empty list for the many nodes that draw nothing themselves */
+const NONE: Component[] = [];
 
 /**
  * Draws the running scene on a Canvas 2D at the design resolution, scaled to fit the canvas's CSS box
@@ -116,23 +119,27 @@ export class Renderer {
   }
 
   private drawChildren(parent: Node, pm: Mat, alpha: number, depth: number): void {
-    const kids = parent.getSortedChildren();
+    const kids = parent._drawList();
+    const m = (this.mats[depth] ??= new Mat());
     for (let i = 0; i < kids.length; i++) {
       const n = kids[i];
-      if (!n.active) continue;
       const a = (alpha * n.opacity) / 255;
       if (a <= 0) continue;
-      const m = (this.mats[depth] ??= new Mat()).compose(pm, n.x, n.y, n.angle * DEG, n.scaleX, n.scaleY);
+      m.compose(pm, n.x, n.y, n.angle * DEG, n.scaleX, n.scaleY);
       this.stats.nodes++;
       let mask: Mask | null = null;
-      const comps = n.components;
+      let comps = n._drawComps;
+      if (!comps) {
+        comps = n.components.filter((c) => c instanceof RenderComponent || c instanceof Mask);
+        n._drawComps = comps = comps.length ? comps : NONE;
+      }
       for (let j = 0; j < comps.length; j++) {
         const comp = comps[j];
-        if (comp instanceof RenderComponent) {
-          if (comp.enabledInHierarchy) this.draw(comp, m, a);
-        } else if (comp instanceof Mask && comp.enabledInHierarchy) mask = comp;
+        if (!comp.enabledInHierarchy) continue;
+        if (comp instanceof RenderComponent) this.draw(comp, m, a);
+        else mask = comp as Mask;
       }
-      if (!n.childrenCount) continue;
+      if (!n._drawList().length) continue;
       if (mask) {
         const ctx = this.ctx;
         ctx.save();
@@ -148,13 +155,21 @@ export class Renderer {
   private setTransform(m: Mat, yDown = false): void {
     const k = this.k;
     const f = yDown ? -k : k;
-    this.ctx.setTransform(k * m.a, -k * m.b, f * m.c, -f * m.d, k * m.tx + this.ox, this.oy - k * m.ty);
+    const t = RenderComponent.device;
+    t[0] = k * m.a;
+    t[1] = -k * m.b;
+    t[2] = f * m.c;
+    t[3] = -f * m.d;
+    t[4] = k * m.tx + this.ox;
+    t[5] = this.oy - k * m.ty;
+    this.ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
   }
 
   private draw(comp: RenderComponent, m: Mat, alpha: number): void {
     const ctx = this.ctx;
     this.setTransform(m, comp.yDown);
     ctx.globalAlpha = alpha;
+    RenderComponent.alpha = alpha;
     RenderComponent.pixelScale = this.k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     this.stats.draws++;
     try {
