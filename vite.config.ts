@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { minify as terser } from 'terser';
 import ts from 'typescript';
 import { defineConfig, minifySync, parseSync, type Plugin } from 'vite';
 
@@ -331,13 +332,16 @@ function leaveOutUncalledMethods(): Plugin {
   };
 }
 
-/** Shortens the internal member names of every chunk with one shared map (see shortNameMap). */
+/**
+ * Shortens the internal member names of every chunk with one shared map (see shortNameMap), drops the
+ * members left uncalled, and folds each chunk once more.
+ */
 function shortMemberNames(): Plugin {
   let map: Record<string, string> | null = null;
   return {
     name: 'short-member-names',
     apply: 'build',
-    generateBundle(_opts, bundle) {
+    async generateBundle(_opts, bundle) {
       // the names most often written in the bundle get the shortest replacements
       const count = new Map<string, number>();
       for (const chunk of Object.values(bundle))
@@ -364,6 +368,14 @@ function shortMemberNames(): Plugin {
         chunk.code = out.code;
       }
       dropUncalledMethods(bundle, new Set(Object.values(map)));
+      // terser's passes find more to fold and drop than one pass of oxc; oxc then tidies after it
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const folded = await terser(chunk.code, { module: true, ecma: 2020, compress: { passes: 3 }, mangle: false, format: { comments: false } });
+        const out = minifySync(chunk.fileName, folded.code ?? chunk.code, { module: true, compress: true, mangle: false, codegen: { removeWhitespace: true } });
+        if (out.errors.length) throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
+        chunk.code = out.code;
+      }
     },
   };
 }
@@ -393,8 +405,8 @@ function pure(node: any): boolean {
 /**
  * Drops the methods, accessors and fields (made of plain values) of internal names that nothing in the
  * bundle names again: no code can reach them, since any call, read, write or override names them, and
- * strings and outside code never do (see shortNameMap). They stay in the sources for the tests. A second
- * pass of the minifier then drops what only they used.
+ * strings and outside code never do (see shortNameMap). They stay in the sources for the tests. The
+ * minifier passes after it drop what only they used.
  */
 function dropUncalledMethods(bundle: Record<string, { type: string; fileName: string; code?: string }>, internal: Set<string>): void {
   const chunks = Object.values(bundle).filter((c): c is { type: 'chunk'; fileName: string; code: string } => c.type === 'chunk');
@@ -421,9 +433,7 @@ function dropUncalledMethods(bundle: Record<string, { type: string; fileName: st
     if (dead.length === 0) return;
     let code = c.code;
     for (const m of dead) code = code.slice(0, m.start) + code.slice(m.end);
-    const out = minifySync(c.fileName, code, { module: true, compress: true, mangle: false, codegen: { removeWhitespace: true } });
-    if (out.errors.length) throw new Error(`short-member-names: ${c.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
-    c.code = out.code;
+    c.code = code;
   });
 }
 
