@@ -314,6 +314,20 @@ describe('firing', () => {
     expect(k.m.layer6[4][6]).toBe(0);
   });
 
+  it('a spear the preview armed that a seal covers before the walk gets there is disarmed, and the blast completes', () => {
+    k = pieceBoard(rowBoard(['B', 'B', 'B', 'B', 'Bh', 'B', 'S1', 'B', 'B']));
+    const spear = k.at(k.m.layer9, 4, 6) as unknown as { is_triger: boolean };
+    const log = fire(k.cell(4, 4));
+    expect(spear.is_triger).toBe(true);
+    // A bag's burst seals the spear's cell while the blast is on its way.
+    const rune = GameMainController.instance.createRune(4, 6, 3);
+    ((k.m.rune_node_arr ??= [])[4] ??= [])[6] = rune!;
+    k.run(4000);
+    expect(log.at(-1)).toMatch(/done$/);
+    expect(spear.is_triger).toBe(false);
+    expect(k.m.trigger_rocket_arr).toEqual([]);
+  });
+
   it('a blast fired after an earlier one completed completes on its own', () => {
     k = pieceBoard(rowBoard(['Bh', 'B', 'B', 'B', 'B', 'B', 'B', 'B', 'Bh']));
     const first = fire(k.cell(4, 0));

@@ -590,7 +590,10 @@ export class SkillController {
       obstacle?.initUi2(3, true, true);
       stake?.initUi2(3, true, true);
       pieceIn(m.layer3, line, list, WallPrefab)?.initUi2(-1, 3);
+      // A spear the preview armed that a seal has covered since (a bag's burst) does not fire: its
+      // arming is withdrawn, or it would hold the move open for good.
       if (!sealed) pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(3, true, callback);
+      else pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(2);
       if (!sealed && !stake && !obstacle) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
     } else if (skillOf(cell.cache_type) === COLOUR) {
       next();
