@@ -110,19 +110,19 @@ function outsideWords(): { typings: Set<string>; outside: Set<string> } {
  * the bundle can see it: it names a member of a class of the game's modules in the bundle, every read of it
  * there resolves (by the type checker) to a member of such a class, and it is never a type or interface
  * member (data shapes: stored values, server replies, level files), an object literal or destructuring key,
- * an export, a word inside any string, a name the platform reads by itself, nor a word anywhere in the code
- * and data outside src that sees the bundle (browser tests, browser benches, server, assets). So data is
- * always read, stored and sent under its own names; a class instance is never stored or sent as it is (make
- * a plain object of it first). Short names are drawn from words no property or typing uses, most used names
- * first; every chunk gets the one map.
+ * an export, a word of a string that could be a key (one without spaces), a name the platform reads by
+ * itself, nor a word anywhere in the code and data outside src that sees the bundle (browser tests, browser
+ * benches, server, assets). So data is always read, stored and sent under its own names; a class instance
+ * is never stored or sent as it is (make a plain object of it first). Short names are drawn from words no
+ * property or typing uses, most used names first; every chunk gets the one map.
  */
 function internalNames(sources: string[]): { names: Set<string>; taken: (w: string) => boolean; traced: Set<string> } {
   const { typings, outside } = (words ??= outsideWords());
 
   const members = new Set<string>();
   const kept = new Set<string>();
-  // words that could name a member at run time (strings without spaces: keys, not messages)
-  const keys = new Set<string>();
+  // the words of strings that could be keys
+  const strings = new Set<string>();
   const used = new Map<string, number>();
   for (const file of sources) {
     const code = fs.readFileSync(file, 'utf8');
@@ -163,14 +163,11 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
           break;
         }
         case 'Literal':
-          if (typeof node.value === 'string') {
-            addWords(kept, node.value);
-            if (!/\s/.test(node.value)) addWords(keys, node.value);
-          }
+          // a string with spaces is a message, never a key
+          if (typeof node.value === 'string' && !/\s/.test(node.value)) addWords(strings, node.value);
           break;
         case 'TemplateElement':
-          addWords(kept, node.value?.cooked ?? node.value?.raw ?? '');
-          if (!/\s/.test(node.value?.cooked ?? ' ')) addWords(keys, node.value?.cooked ?? '');
+          if (!/\s/.test(node.value?.cooked ?? ' ')) addWords(strings, node.value?.cooked ?? node.value?.raw ?? '');
           break;
         case 'ExportNamedDeclaration':
           for (const s of node.specifiers ?? []) {
@@ -186,11 +183,12 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
     visit(parseSync(file, code, { lang: 'ts' }).program, null);
   }
 
+  for (const w of strings) kept.add(w);
   const names = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
   // local variable names do not clash with property names; every other word of src might
   const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
-  // members that no key at run time and no outside code can name: the type checker sees every way to them
-  const traced = new Set([...members].filter((n) => !keys.has(n) && !outside.has(n)));
+  // members that no string key and no outside code can name: the type checker sees every way to them
+  const traced = new Set([...members].filter((n) => !strings.has(n) && !outside.has(n)));
   return { names, taken, traced };
 }
 
