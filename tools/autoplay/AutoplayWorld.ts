@@ -27,10 +27,13 @@ import { TouchController } from '../../src/game/board/TouchController';
 import { Constant } from '../../src/game/services/Constant';
 import { GameData } from '../../src/game/services/GameData';
 import { GameDataConfig } from '../../src/game/services/GameDataConfig';
+import { AnimController } from '../../src/game/services/AnimController';
+import { SeededRandom } from '../../src/game/services/SeededRandom';
 import { Util } from '../../src/game/services/Util';
 import { MainSceneLayout } from '../../src/game/services/bootstrap/MainSceneLayout';
 import { PopupController } from '../../src/game/shell/PopupController';
 import type { WinLockRole } from '../../src/game/windows/WinLockRole';
+import { WinStreak } from '../../src/game/windows/WinStreak';
 
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
@@ -113,6 +116,7 @@ export class AutoplayWorld {
     // The world map stays behind the level screen; its looping animations only cost time here.
     const map = Node.find('game/MainMapView');
     if (map) map.active = false;
+    this.isolateAwardPops();
     const show = PopupController.showWindowByName.bind(PopupController);
     PopupController.showWindowByName = (name, ...rest) => {
       if (name === Constant.WinResult) this.resultShown = true;
@@ -121,6 +125,27 @@ export class AutoplayWorld {
   }
 
   private readonly saved = { log: console.log, warn: console.warn, error: console.error };
+  private cosmetic = new SeededRandom(1).next;
+
+  /**
+   * An award pop draws its drift from the random source. How many pops a play shows depends on the pieces
+   * the plays before it left in their pools, so the pops draw from a stream of their own here: a play's
+   * board then depends only on its seed.
+   */
+  private isolateAwardPops(): void {
+    const anim = AnimController.instance;
+    const pop = anim.gameGetAwardAnim.bind(anim);
+    const util = Util as unknown as { rand: () => number };
+    anim.gameGetAwardAnim = (node, callBack) => {
+      const game = util.rand;
+      util.rand = this.cosmetic;
+      try {
+        pop(node, callBack);
+      } finally {
+        util.rand = game;
+      }
+    };
+  }
 
   /** Gives the console back. */
   close(): void {
@@ -195,6 +220,8 @@ export class AutoplayWorld {
     player.cifu_state = -1;
     for (const role of data.RoleData) role.lock = Number(role.lock_level) < level || Number(role.lock_level) === 0 ? 1 : 0;
     data.localData.play_level = level;
+    // Every play starts without a streak of wins, whose bonus moves would make a play depend on the ones before.
+    WinStreak.clearLXWinTimes();
     PopupController.hideAllPager();
     TouchDispatcher.instance.cancelAll();
     this.resultShown = false;
@@ -286,6 +313,7 @@ export class AutoplayWorld {
   /** Plays one level with one seed to its win or its loss. */
   play(level: number, seed: number): PlayReport {
     Util.seedRandom(seed);
+    this.cosmetic = new SeededRandom(seed).next;
     this.errors = [];
     const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 0 };
     const local = GameData.instance.localData;

@@ -2,10 +2,11 @@
  * Everything the generator writes, from one seed: the 200 level files and the server's tables. The
  * same seed always gives the same texts; every level is checked before it is handed out.
  */
+import { type Calibration, loadCalibration } from './Calibration';
 import { unlockConditions } from './Economy';
 import { formatJson } from './JsonFormat';
 import { checkLevel } from './LevelChecks';
-import { type LevelRecord, generateLevel } from './LevelGenerator';
+import { type GeneratedLevel, type LevelRecord, generateLevel } from './LevelGenerator';
 import { LEVEL_COUNT } from './Progression';
 import {
   chestsTable,
@@ -33,21 +34,26 @@ export function levelPath(level: number): string {
   return `${LEVEL_DIR}/level${level}.json`;
 }
 
-export function generateAll(seed: string = DEFAULT_SEED): OutputFile[] {
-  const out: OutputFile[] = [];
-  const records = new Map<number, LevelRecord>();
-  const files = new Map<number, unknown>();
-  for (let level = 1; level <= LEVEL_COUNT; level++) {
-    const g = generateLevel(level, seed);
-    records.set(level, g.record);
-    files.set(level, g.file);
-  }
+/** The 200 levels from the seed, their moves from the playtests measured for that seed where they match. */
+export function generateLevels(seed: string = DEFAULT_SEED, calibration: Calibration | null = loadCalibration()): GeneratedLevel[] {
+  const levels: GeneratedLevel[] = [];
+  for (let level = 1; level <= LEVEL_COUNT; level++) levels.push(generateLevel(level, seed, calibration));
+  const records = new Map<number, LevelRecord>(levels.map((g) => [g.level, g.record]));
   const player = newPlayerTable();
   const start = { refined: player.refined_iron!, wrought: player.wrought_iron! };
   for (const [level, record] of records) {
     record.unlock = unlockConditions(level, records, start);
     record.status = record.unlock.length ? 0 : 1;
   }
+  return levels;
+}
+
+export function generateAll(seed: string = DEFAULT_SEED, calibration: Calibration | null = loadCalibration()): OutputFile[] {
+  const out: OutputFile[] = [];
+  const generated = generateLevels(seed, calibration);
+  const records = new Map<number, LevelRecord>(generated.map((g) => [g.level, g.record]));
+  const files = new Map<number, unknown>(generated.map((g) => [g.level, g.file]));
+  const player = newPlayerTable();
   const problems: string[] = [];
   for (let level = 1; level <= LEVEL_COUNT; level++) {
     const file = files.get(level)!;

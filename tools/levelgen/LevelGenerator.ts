@@ -3,6 +3,8 @@
  * that introduces it), the board, the enemies, the targets and the moves. A board that leaves cells the
  * fall cannot refill, has no first link or puts a target piece out of reach is drawn again.
  */
+import { type Calibration, fingerprint, movesForRate } from './Calibration';
+import { formatJson } from './JsonFormat';
 import { deadCells, hasFirstMove, targetProblems } from './LevelChecks';
 import { type LevelFile, writeLevelFile } from './LevelFileWriter';
 import { LevelPlan, OBSTACLE, type PlacedObject, SIZE, WIND_CODE, elementOfCode, onBoard } from './LevelPlan';
@@ -21,10 +23,13 @@ import {
   baseElements,
   damagePerMove,
   isBoss,
+  LEVEL_COUNT,
   levelName,
   milestoneLevelOf,
+  movesNeeded,
   movesPerKill,
   slack,
+  winTarget,
 } from './Progression';
 import { chestWeights } from './ServerTables';
 import { TUTORIAL_LEVELS, type TutorialLevel } from './TutorialLevels';
@@ -55,11 +60,21 @@ export interface GeneratedLevel {
   plan: LevelPlan;
   file: LevelFile;
   record: LevelRecord;
+  /** What the moves were measured against (see Calibration). */
+  fingerprint: string;
+  /** Where the level's moves come from: the tutorial, the playtests, or the estimate. */
+  movesFrom: 'tutorial' | 'measured' | 'estimate';
+  /** Moves the targets are estimated to take (0 for a tutorial level's own targets). */
+  need: number;
 }
 
 const POWER = 5;
 /** Features that need the column below a cart clear of pieces that stay for good. */
-const NOT_WITH_CARTS: ReadonlySet<Feature> = new Set(['holes', 'stones', 'gems', 'ginseng', 'furnace', 'gourd', 'doubleSpears', 'walls']);
+const NOT_WITH_CARTS: ReadonlySet<Feature> = new Set([
+  'holes', 'stones', 'gems', 'ginseng', 'furnace', 'gourd', 'doubleSpears', 'walls',
+  // Stakes, seals and cobwebs hold the cells under a cart in place.
+  'stakes', 'seals', 'webs',
+]);
 const ORTHO: readonly [number, number][] = [
   [-1, 0],
   [1, 0],
@@ -211,8 +226,9 @@ function layCarts(plan: LevelPlan, rng: Prng, level: number, t: number): void {
     plan.stations[SIZE - 1]![c] = 1;
   }
   const type = level >= 91 && rng.chance(0.5) ? OBSTACLE.cart2 : OBSTACLE.cart;
-  const n = Math.min(3, 1 + Math.round(t * 2));
-  scatter(rng, n, false, (r, c) => r <= 3 && plan.isBareCell(r, c) && !plan.obstacles.some((o) => o.list === c), putObstacle(plan, type));
+  // A cart pays only once the cells below it are gone: it starts in the middle rows, at most two of them.
+  const n = Math.min(2, 1 + Math.round(t));
+  scatter(rng, n, false, (r, c) => r >= 3 && r <= 5 && plan.isBareCell(r, c) && !plan.obstacles.some((o) => o.list === c), putObstacle(plan, type));
 }
 
 function layPuddles(plan: LevelPlan, rng: Prng, t: number): void {
@@ -439,16 +455,16 @@ function chooseEnemies(level: number, rng: Prng, tut: TutorialLevel | undefined)
 
 const ELEMENT_TARGET: Readonly<Record<number, string>> = { 1: '4002', 2: '4004', 3: '4001', 4: '4005', 5: '4003' };
 const OBSTACLE_TARGET: Readonly<Record<number, string>> = { 1: '4007', 2: '4010', 3: '4008', 4: '4011', 5: '4009', 7: '4012', 8: '4013' };
-/** Moves one piece of a target kind costs on average, by target code. */
+/** Moves one piece of a target kind costs on average (as the autoplay's plays bear out), by target code. */
 const PIECE_COST: Readonly<Record<string, number>> = {
-  '4007': 1.1,
-  '4010': 1.4,
-  '4009': 1.6,
-  '4008': 3,
+  '4007': 1.4,
+  '4010': 1.3,
+  '4009': 1.5,
+  '4008': 3.2,
   // A gourd goes off only under a blast tile, and a cart pays only once the column below it has emptied.
   '4011': 11,
-  '4012': 8,
-  '4013': 8,
+  '4012': 12,
+  '4013': 12,
 };
 
 function cellsPerMoveOf(share: number): number {
@@ -458,6 +474,8 @@ function cellsPerMoveOf(share: number): number {
 interface Targets {
   list: string[];
   moves: number;
+  /** Moves the targets are estimated to take, before any spare. */
+  need: number;
 }
 
 /** One target while the level is being balanced: its count and the moves each counted piece costs. */
@@ -468,20 +486,41 @@ interface TargetDraft {
   kind: 'element' | 'enemy' | 'piece';
   /** The count balancing may not go below (a milestone's enemies are all to be beaten). */
   min: number;
+  /** The count balancing may not go above; 0 where balancing leaves the count as it is. */
+  max: number;
 }
 
-const MAX_MOVES = 50;
+/** Most moves a level may give: the cap grows with the level, as its targets do. */
+export function maxMoves(level: number): number {
+  return Math.round(30 + (30 * Math.min(level, LEVEL_COUNT)) / LEVEL_COUNT);
+}
+
+/**
+ * How much of each target's own cost the autoplay's plays show it takes: one element target gets nearly
+ * its cost, two share the links between them, and the hits of every collected cell make enemies cheaper.
+ */
+const SHARE = { oneElement: 0.95, twoElements: 0.76, enemy: 0.62 } as const;
+
+/** Moves the targets take a player on average, before any spare. */
+function need(drafts: readonly TargetDraft[]): number {
+  const elementShare = drafts.filter((d) => d.kind === 'element').length > 1 ? SHARE.twoElements : SHARE.oneElement;
+  let n = 0;
+  for (const d of drafts) n += d.count * d.cost * (d.kind === 'element' ? elementShare : d.kind === 'enemy' ? SHARE.enemy : 1);
+  return n;
+}
 
 function estimate(drafts: readonly TargetDraft[], level: number): number {
-  const sum = (kind: TargetDraft['kind']) => drafts.filter((d) => d.kind === kind).reduce((s, d) => s + d.count * d.cost, 0);
-  const element = sum('element');
-  const enemy = sum('enemy');
-  // Collected cells hit the enemy too, so the two costs overlap in part.
-  const core = Math.max(element, enemy) + 0.4 * Math.min(element, enemy) + sum('piece');
-  return Math.ceil(core * slack(level)) + 1;
+  return Math.ceil(need(drafts) * slack(level)) + 1;
 }
 
-function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<number, number>, enemies: Enemies): Targets {
+function elementDraft(level: number, rng: Prng, e: number, weights: Map<number, number>, scale: number): TargetDraft {
+  const total = [...weights.values()].reduce((s, w) => s + w, 0);
+  const share = weights.get(e)! / total;
+  const count = Math.round((10 + level * 0.22 + rng.int(-2, 3)) * scale * Math.sqrt(share / 0.2));
+  return { code: ELEMENT_TARGET[e]!, count, cost: 1 / cellsPerMoveOf(share), kind: 'element', min: 1, max: 999 };
+}
+
+function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<number, number>, enemies: Enemies, ease = 1): Targets {
   const drafts: TargetDraft[] = [];
   const types = [...new Set(plan.obstacles.map((o) => o.type))].sort((a, b) => a - b);
   for (const type of types) {
@@ -491,41 +530,69 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
     const placed = plan.obstacles.filter((o) => o.type === type).length;
     let count = placed;
     if ((type === OBSTACLE.box || type === OBSTACLE.fish) && level >= 30) count += rng.int(0, 2);
-    if (type === OBSTACLE.gourd) count = 1;
-    drafts.push({ code, count, cost: PIECE_COST[code]!, kind: 'piece', min: 1 });
+    // Boxes and fish the refill brings may be asked for beyond those on the board, up to twice as many.
+    const max = type === OBSTACLE.box || type === OBSTACLE.fish ? 2 * placed : 0;
+    drafts.push({ code, count, cost: PIECE_COST[code]!, kind: 'piece', min: 1, max });
   }
   const puddles = plan.puddles.flat().filter((v) => v !== 0);
   if (puddles.length && drafts.length < 3) {
     const hp = puddles.reduce((s, v) => s + (v - 42), 0);
-    drafts.push({ code: '4014', count: puddles.length, cost: (0.5 * hp) / puddles.length, kind: 'piece', min: 1 });
+    drafts.push({ code: '4014', count: puddles.length, cost: (0.5 * hp) / puddles.length, kind: 'piece', min: 1, max: 0 });
   }
 
   const withEnemyTarget = enemies.ids.length > 0 && (MILESTONES[level] !== undefined || rng.chance(0.6));
+  let kills = 0;
   if (withEnemyTarget) {
-    const kills = MILESTONES[level] ? enemies.ids.length : rng.int(1, enemies.ids.length);
+    kills = MILESTONES[level] ? enemies.ids.length : rng.int(1, enemies.ids.length);
     let hp = 0;
     for (let i = 0; i < kills; i++) hp += enemies.hps[i]!;
-    drafts.push({ code: '4006', count: kills, cost: hp / kills / damagePerMove(level), kind: 'enemy', min: MILESTONES[level] ? kills : 1 });
+    drafts.push({ code: '4006', count: kills, cost: hp / kills / damagePerMove(level), kind: 'enemy', min: kills, max: 0 });
   }
 
-  const total = [...weights.values()].reduce((s, w) => s + w, 0);
   const wantElements = drafts.length === 0 ? rng.int(1, 2) : drafts.length >= 3 ? 0 : rng.int(0, drafts.length >= 2 ? 1 : 2);
   const elements = rng.shuffle([...weights.keys()].filter((e) => weights.get(e)! > 0));
-  for (let i = 0; i < Math.max(1, wantElements) && i < elements.length && drafts.length < 4; i++) {
-    if (i >= wantElements && drafts.length) break;
-    const e = elements[i]!;
-    const share = weights.get(e)! / total;
-    const count = Math.round((10 + level * 0.22 + rng.int(-2, 3)) * (wantElements > 1 ? 0.75 : 1) * Math.sqrt(share / 0.2));
-    drafts.push({ code: ELEMENT_TARGET[e]!, count, cost: 1 / cellsPerMoveOf(share), kind: 'element', min: 1 });
+  let used = 0;
+  for (; used < Math.max(1, wantElements) && used < elements.length && drafts.length < 4; used++) {
+    if (used >= wantElements && drafts.length) break;
+    drafts.push(elementDraft(level, rng, elements[used]!, weights, wantElements > 1 ? 0.75 : 1));
   }
 
-  // A level that would need more moves than it may give asks for less, down to one of each target.
-  for (let guard = 0; guard < 20 && estimate(drafts, level) > MAX_MOVES; guard++) {
-    const f = (MAX_MOVES - 1) / estimate(drafts, level);
-    for (const d of drafts) d.count = Math.max(d.min, Math.floor(d.count * Math.max(0.5, f)));
+  // The counts and the hit points of the enemies to beat grow or shrink until the targets take about the
+  // moves the course wants at this level. Hit points stay within half and twice their drawn values, so the
+  // enemies keep their standing; pieces fixed on the board stay as many as it holds. Targets that cannot
+  // grow enough are joined by an element target.
+  // A level the playtests found too hard for its moves asks for less of everything (see Calibration).
+  const want = movesNeeded(level) * (0.9 + 0.2 * rng.next()) * ease;
+  if (ease < 1) for (const d of drafts) if (d.kind === 'piece') d.count = Math.max(1, Math.round(d.count * ease));
+  const drawnHp = enemies.hps.slice();
+  let hpScale = 1;
+  const rebalance = () => {
+    for (let guard = 0; guard < 12; guard++) {
+      const have = need(drafts);
+      if (have <= 0 || Math.abs(have / want - 1) < 0.04) break;
+      const f = Math.min(1.6, Math.max(0.6, want / have));
+      for (const d of drafts) {
+        if (d.kind === 'enemy') {
+          hpScale = Math.min(2, Math.max(0.5, hpScale * f));
+          for (let i = 0; i < kills; i++) enemies.hps[i] = round50(drawnHp[i]! * hpScale);
+          d.cost = enemies.hps.slice(0, kills).reduce((sum, hp) => sum + hp, 0) / kills / damagePerMove(level);
+        } else if (d.max > 0) d.count = Math.min(d.max, Math.max(d.min, Math.round(d.count * f)));
+      }
+    }
+  };
+  rebalance();
+  if (need(drafts) < 0.8 * want && drafts.length < 4 && used < elements.length) {
+    drafts.push(elementDraft(level, rng, elements[used]!, weights, 0.75));
+    rebalance();
   }
-  const moves = Math.min(MAX_MOVES, Math.max(8 + Math.floor(level / 25), estimate(drafts, level)));
-  return { list: drafts.map((d) => `${d.code},${d.count}`), moves };
+  // A level that would need more moves than it may give asks for less, down to one of each target.
+  const cap = maxMoves(level);
+  for (let guard = 0; guard < 20 && estimate(drafts, level) > cap; guard++) {
+    const f = (cap - 1) / estimate(drafts, level);
+    for (const d of drafts) if (d.kind !== 'enemy') d.count = Math.max(d.min, Math.floor(d.count * Math.max(0.5, f)));
+  }
+  const moves = Math.min(cap, Math.max(8 + Math.floor(level / 25), estimate(drafts, level)));
+  return { list: drafts.map((d) => `${d.code},${d.count}`), moves, need: need(drafts) };
 }
 
 function chooseWeights(level: number, rng: Prng): Map<number, number> {
@@ -551,14 +618,15 @@ function spearWeights(level: number): string[] {
 }
 
 /** One level, drawn from the seed: its plan, its tile map and its record (unlock conditions left empty). */
-export function generateLevel(level: number, seed: string): GeneratedLevel {
+export function generateLevel(level: number, seed: string, calibration: Calibration | null = null): GeneratedLevel {
   const rng = new Prng(`${seed}:level:${level}`);
   const tut = TUTORIAL_LEVELS[level];
   const weights = chooseWeights(level, rng);
   const features = chooseFeatures(level, rng, tut);
   const plan = layBoard(level, seed, features, tut, weights);
   const enemies = chooseEnemies(level, rng, tut);
-  const targets = tut?.targets ? { list: [...tut.targets], moves: tut.steps ?? 12 } : chooseTargets(level, rng, plan, weights, enemies);
+  const ease = calibration?.seed === seed ? (calibration.eased?.[String(level)] ?? 1) : 1;
+  const targets = tut?.targets ? { list: [...tut.targets], moves: tut.steps ?? 12, need: 0 } : chooseTargets(level, rng, plan, weights, enemies, ease);
   const hasFurnace = plan.obstacles.some((o: PlacedObject) => o.type === OBSTACLE.furnace);
   const record: LevelRecord = {
     level: String(level),
@@ -584,5 +652,16 @@ export function generateLevel(level: number, seed: string): GeneratedLevel {
       [7, 3, 1],
     ]),
   };
-  return { level, plan, file: writeLevelFile(plan), record };
+  const file = writeLevelFile(plan);
+  const print = fingerprint(formatJson(file), record);
+  let movesFrom: GeneratedLevel['movesFrom'] = tut?.steps !== undefined ? 'tutorial' : 'estimate';
+  const measured = calibration?.seed === seed ? calibration.levels[String(level)] : undefined;
+  if (movesFrom === 'estimate' && measured?.fingerprint === print) {
+    const moves = movesForRate(measured.needed, winTarget(level));
+    if (moves !== null) {
+      record.step_num = String(Math.min(maxMoves(level), moves));
+      movesFrom = 'measured';
+    }
+  }
+  return { level, plan, file, record, fingerprint: print, movesFrom, need: targets.need };
 }

@@ -218,11 +218,29 @@ export function movesPerKill(level: number): number {
   return 2.2 + (3.6 * level) / LEVEL_COUNT;
 }
 
+/** Moves the targets of a level should take a player on average: a few at first, some forty at the end. */
+export function movesNeeded(level: number): number {
+  return 5 + (33 * (Math.min(level, LEVEL_COUNT) - 1)) / (LEVEL_COUNT - 1);
+}
+
 /** Spare moves the level gives over its estimated need: generous at first, tighter later. */
 export function slack(level: number): number {
   const base = 1.95 - (0.7 * Math.min(level, LEVEL_COUNT)) / LEVEL_COUNT;
   // Every tenth level breathes after its milestone; the level before a milestone is a little tighter.
   if (level % 10 === 1) return base + 0.15;
   if (level % 10 === 9) return base - 0.05;
+  return base;
+}
+
+/**
+ * Share of plays the greedy autoplay should win at a level: nearly all at first, falling gently to about
+ * half by the last stretch. A milestone is a little harder, the level after it a little easier.
+ */
+export function winTarget(level: number): number {
+  const t = (Math.min(level, LEVEL_COUNT) - 1) / (LEVEL_COUNT - 1);
+  // Faster in the first half, flatter towards the end.
+  const base = 0.95 - 0.42 * t ** 0.6;
+  if (level % 10 === 0) return base - 0.03;
+  if (level % 10 === 1) return base + 0.03;
   return base;
 }
