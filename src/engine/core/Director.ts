@@ -223,8 +223,10 @@ export class Director {
     const end = this.elapsed + dtMs;
     this.runDueTimers();
     let guard = 0;
-    while (end - this.elapsed > TIME_EPS || this.actions.nextBoundary() <= TIME_EPS) {
-      let nb = Math.min(end - this.elapsed, this.scheduler.nextDue(), this.actions.nextBoundary());
+    // the actions' next moment, found once per step (a pass over every running action)
+    let next = this.actions.nextBoundary();
+    while (end - this.elapsed > TIME_EPS || next <= TIME_EPS) {
+      let nb = Math.min(end - this.elapsed, this.scheduler.nextDue(), next);
       if (this.timers.length) nb = Math.min(nb, this.timers[0].due - this.elapsed);
       if (nb < 0) nb = 0;
       if (++guard > MAX_SUBSTEPS) {
@@ -237,7 +239,8 @@ export class Director {
       this.runDueTimers();
       this.actions.advance(nb, limit);
       if (guard > MAX_SUBSTEPS) break;
-      if (nb === 0 && end - this.elapsed <= TIME_EPS && this.actions.nextBoundary() <= TIME_EPS && guard > 1000) break;
+      next = this.actions.nextBoundary();
+      if (nb === 0 && end - this.elapsed <= TIME_EPS && next <= TIME_EPS && guard > 1000) break;
     }
     if (this.elapsed < end) this.elapsed = end;
   }

@@ -22,12 +22,19 @@ export class Node extends EventTarget {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  private _x = 0;
-  private _y = 0;
+  /** @internal */ _x = 0;
+  /** @internal */ _y = 0;
   scaleX = 1;
   scaleY = 1;
   angle = 0;
-  private _opacity = 255;
+  /** @internal */ _opacity = 255;
+  // what the drawing walk reads, next to the transform above (fewer cache lines per node)
+  /** @internal set when the drawing order or a child's activity changed */
+  _drawDirty = true;
+  /** @internal */ _sortedDirty = true;
+  private _drawn: Node[] = [];
+  /** @internal the renderer's pick of this node's components, dropped when they change */
+  _drawComps: Component[] | null = null;
   color: Color = new Color();
   width = 0;
   height = 0;
@@ -37,13 +44,7 @@ export class Node extends EventTarget {
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isScene = false;
-  /** @internal */ _sortedDirty = true;
   private _sorted: Node[] = [];
-  /** @internal set when the drawing order or a child's activity changed */
-  _drawDirty = true;
-  private _drawn: Node[] = [];
-  /** @internal the renderer's pick of this node's components, dropped when they change */
-  _drawComps: Component[] | null = null;
   private _destroyed = false;
 
   constructor(name = 'New Node') {

@@ -41,15 +41,19 @@ export class SpriteFrame {
     this.bitmap = c;
     this.bitmapScale = s;
     this.paints++;
-    // A still copy of the same pixels is quicker to draw from than a canvas; it takes over once made.
-    if (typeof createImageBitmap === 'function')
-      createImageBitmap(c).then(
-        (b) => {
-          if (this.bitmap === c) this.bitmap = b;
-          else b.close();
-        },
-        () => {},
-      );
+    // A still copy of the same pixels is quicker to draw from than a canvas; it is made when the page is
+    // idle (making it costs about as much as the paint) and takes over once made.
+    if (typeof requestIdleCallback === 'function' && typeof createImageBitmap === 'function')
+      requestIdleCallback(() => {
+        if (this.bitmap !== c) return;
+        createImageBitmap(c).then(
+          (b) => {
+            if (this.bitmap === c) this.bitmap = b;
+            else b.close();
+          },
+          () => {},
+        );
+      });
     return c;
   }
 

@@ -123,9 +123,10 @@ export class Renderer {
     const m = (this.mats[depth] ??= new Mat());
     for (let i = 0; i < kids.length; i++) {
       const n = kids[i];
-      const a = (alpha * n.opacity) / 255;
+      // fields, not accessors: this walk meets nodes of many shapes
+      const a = (alpha * n._opacity) / 255;
       if (a <= 0) continue;
-      m.compose(pm, n.x, n.y, n.angle * DEG, n.scaleX, n.scaleY);
+      m.compose(pm, n._x, n._y, n.angle * DEG, n.scaleX, n.scaleY);
       this.stats.nodes++;
       let mask: Mask | null = null;
       let comps = n._drawComps;
