@@ -29,6 +29,7 @@ import { GameData } from '../../src/game/services/GameData';
 import { GameDataConfig } from '../../src/game/services/GameDataConfig';
 import { AnimController } from '../../src/game/services/AnimController';
 import { SeededRandom } from '../../src/game/services/SeededRandom';
+import { NodePoolModel } from '../../src/game/services/NodePoolModel';
 import { Util } from '../../src/game/services/Util';
 import { MainSceneLayout } from '../../src/game/services/bootstrap/MainSceneLayout';
 import { PopupController } from '../../src/game/shell/PopupController';
@@ -220,8 +221,11 @@ export class AutoplayWorld {
     player.cifu_state = -1;
     for (const role of data.RoleData) role.lock = Number(role.lock_level) < level || Number(role.lock_level) === 0 ? 1 : 0;
     data.localData.play_level = level;
-    // Every play starts without a streak of wins, whose bonus moves would make a play depend on the ones before.
+    // Every play starts without a streak of wins, whose bonus moves would make a play depend on the ones before,
+    // and with empty piece pools, as a world built for it would: pieces the plays before left there would
+    // come back in another order.
     WinStreak.clearLXWinTimes();
+    for (const pool of NodePoolModel.instance.pool_map.values()) pool.clear();
     PopupController.hideAllPager();
     TouchDispatcher.instance.cancelAll();
     this.resultShown = false;

@@ -1,21 +1,22 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AutoplayWorld, type PlayReport } from './AutoplayWorld';
+import type { PlayReport } from './AutoplayWorld';
 import { type PlayJob, PlayPool } from './PlayPool';
 import { rateRows, rateTable } from './WinRates';
 
 const ENTRY = path.join(import.meta.dirname, 'main.ts');
 
 describe('the autoplay over several processes', () => {
-  it('gives the reports of one process, in level and seed order, whatever the job count', async () => {
-    const jobs: PlayJob[] = [3, 4, 9].flatMap((level) => [1, 2].map((seed) => ({ level, seed })));
-    const world = new AutoplayWorld();
-    const serial = jobs.map((j) => world.play(j.level, j.seed));
-    world.close();
+  it('gives the same reports, in level and seed order, whatever the job count', async () => {
+    // Levels of two stretches, so the workers of three jobs split them differently from one.
+    const jobs: PlayJob[] = [3, 9, 12].flatMap((level) => [1, 2].map((seed) => ({ level, seed })));
     const streamed: PlayReport[] = [];
-    const pooled = await new PlayPool(ENTRY, [], jobs, 3, (r) => streamed.push(r)).run();
-    expect(pooled).toEqual(serial);
-    expect(streamed).toEqual(serial);
+    const one = await new PlayPool(ENTRY, [], jobs, 1, () => {}).run();
+    const three = await new PlayPool(ENTRY, [], jobs, 3, (r) => streamed.push(r)).run();
+    expect(three).toEqual(one);
+    expect(streamed).toEqual(one);
+    expect(one.map((r) => [r.level, r.seed])).toEqual(jobs.map((j) => [j.level, j.seed]));
+    expect(one.every((r) => r.moves_used > 0 && r.errors === 0)).toBe(true);
   }, 120_000);
 });
 

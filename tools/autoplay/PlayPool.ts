@@ -12,23 +12,28 @@ export type WorkerRequest = { job: PlayJob } | { done: true };
 /** What a worker answers: it is ready, or the report of the play it was given. */
 export type WorkerReply = { ready: true } | { report: PlayReport };
 
+/** Levels one worker plays in a row, in a world of its own: a play's report then never depends on the job count. */
+export const LEVELS_PER_WORKER = 10;
+
 interface Worker {
   child: ChildProcess;
+  /** The job indices left to this worker, in order. */
+  queue: number[];
   /** Index into the job list of the play in hand, or -1. */
   busy: number;
 }
 
 /**
- * Runs plays over child processes, one play at a time each, handing out the next play as one finishes.
- * Every play seeds its own random stream, so a report does not depend on which worker ran it; reports are
- * handed on in job order as soon as all before them are in. A worker whose play ended in a fault is
- * replaced by a fresh one.
+ * Runs plays over child processes. A play's world carries traces of the plays before it in the same
+ * process (pooled pieces, listeners), so the plays are cut into fixed stretches of ten levels, each played
+ * in order by a fresh worker: the reports are the same for any number of workers. Reports are handed on
+ * in job order as soon as all before them are in. A worker whose play ended in a fault hands the rest of
+ * its stretch to a fresh one.
  */
 export class PlayPool {
   private readonly results: (PlayReport | undefined)[];
-  private next = 0;
+  private readonly stretches: number[][];
   private flushed = 0;
-  private respawns = 0;
   private readonly workers = new Set<Worker>();
   private finish: (() => void) | null = null;
 
@@ -40,31 +45,43 @@ export class PlayPool {
     private readonly onReport: (r: PlayReport) => void,
   ) {
     this.results = new Array(jobs.length);
+    const byStretch = new Map<number, number[]>();
+    jobs.forEach((j, i) => {
+      const key = Math.floor((j.level - 1) / LEVELS_PER_WORKER);
+      (byStretch.get(key) ?? byStretch.set(key, []).get(key)!).push(i);
+    });
+    this.stretches = [...byStretch.values()];
   }
 
   /** Resolves with every report, in job order, once all plays have ended. */
   run(): Promise<PlayReport[]> {
     return new Promise((resolve) => {
       this.finish = () => resolve(this.results as PlayReport[]);
-      const n = Math.max(1, Math.min(this.size, this.jobs.length));
-      for (let i = 0; i < n; i++) this.spawn();
-      if (!this.jobs.length) this.finish();
+      if (!this.jobs.length) return this.finish();
+      this.fill();
     });
   }
 
-  private spawn(): void {
+  /** Starts workers for the stretches not yet begun, up to the pool's size. */
+  private fill(): void {
+    while (this.workers.size < Math.max(1, this.size) && this.stretches.length) this.spawn(this.stretches.shift()!);
+  }
+
+  private spawn(queue: number[]): void {
     // The entry is TypeScript: the child loads it through tsx whatever started this process.
     const child = fork(this.entry, [...this.workerArgs, '--worker'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-    const w: Worker = { child, busy: -1 };
+    const w: Worker = { child, queue, busy: -1 };
     this.workers.add(w);
     child.on('message', (msg: WorkerReply) => {
       if ('report' in msg && w.busy >= 0) {
         this.record(w.busy, msg.report);
         w.busy = -1;
-        // A play that ended in a fault may leave its world broken: a fresh worker takes the next plays.
-        if ((msg.report.stuck_moves > 0 || msg.report.errors > 0) && this.next < this.jobs.length) {
+        // A play that ended in a fault may leave its world broken: a fresh worker takes the rest.
+        if ((msg.report.stuck_moves > 0 || msg.report.errors > 0) && w.queue.length) {
+          const rest = w.queue;
+          w.queue = [];
           w.child.send({ done: true } satisfies WorkerRequest);
-          this.spawn();
+          this.stretches.unshift(rest);
           return;
         }
       }
@@ -72,33 +89,29 @@ export class PlayPool {
     });
     child.on('exit', (code, signal) => {
       this.workers.delete(w);
+      // A worker that died takes only the play in hand with it; the rest of its stretch goes on elsewhere.
       if (w.busy >= 0) {
-        // A worker that died takes only its own play with it; the others go on.
-        const job = this.jobs[w.busy]!;
-        this.record(w.busy, {
-          ...job,
-          won: false,
-          moves_used: 0,
-          moves_left: 0,
-          stuck_moves: 0,
-          no_link_taps: 0,
-          errors: 1,
-          first_error: `the autoplay worker ended (${signal ?? code}) during the play`,
-        });
+        this.record(w.busy, this.failed(w.busy, `the autoplay worker ended (${signal ?? code}) during the play`));
         w.busy = -1;
-        if (this.next < this.jobs.length && this.respawns++ < 3 * this.size) this.spawn();
       }
-      this.maybeDone();
+      if (w.queue.length) this.stretches.unshift(w.queue);
+      this.fill();
+      if (!this.workers.size) this.end();
     });
   }
 
   private feed(w: Worker): void {
-    if (this.next < this.jobs.length) {
-      w.busy = this.next++;
-      w.child.send({ job: this.jobs[w.busy]! } satisfies WorkerRequest);
-    } else {
+    const next = w.queue.shift();
+    if (next === undefined) {
       w.child.send({ done: true } satisfies WorkerRequest);
+      return;
     }
+    w.busy = next;
+    w.child.send({ job: this.jobs[next]! } satisfies WorkerRequest);
+  }
+
+  private failed(index: number, why: string): PlayReport {
+    return { ...this.jobs[index]!, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 1, first_error: why };
   }
 
   private record(index: number, report: PlayReport): void {
@@ -106,12 +119,9 @@ export class PlayPool {
     while (this.flushed < this.results.length && this.results[this.flushed]) this.onReport(this.results[this.flushed++]!);
   }
 
-  private maybeDone(): void {
-    if (this.workers.size > 0) return;
+  private end(): void {
     // Plays no worker was left to run are reported as such.
-    for (let i = 0; i < this.jobs.length; i++)
-      if (!this.results[i])
-        this.record(i, { ...this.jobs[i]!, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 1, first_error: 'no autoplay worker was left to run the play' });
+    for (let i = 0; i < this.jobs.length; i++) if (!this.results[i]) this.record(i, this.failed(i, 'no autoplay worker was left to run the play'));
     this.finish?.();
     this.finish = null;
   }

@@ -3,8 +3,8 @@
 //   npm run autoplay -- (--level N | --levels A-B) (--seed S | --seeds K | --seeds A-B) [--jobs N] [--frame-ms M]
 //                       [--moves N] [--table]
 // --moves gives every level N moves in place of its own (the moves a play needs are then its moves used).
-// --jobs spreads the plays over N child processes (default min(6, cores - 2)); every play seeds its own
-// random stream, so the reports are the same for any job count.
+// --jobs spreads the plays over N child processes (default min(6, cores - 2)); every stretch of ten
+// levels is played in order by a fresh process, so the reports are the same for any job count.
 import { fileURLToPath } from 'node:url';
 import { AutoplayWorld, type PlayReport } from './AutoplayWorld';
 import { MAX_JOBS, defaultJobs } from './Jobs';
@@ -97,21 +97,10 @@ async function main(): Promise<void> {
   const out = (r: PlayReport) => process.stdout.write(JSON.stringify(r) + '\n');
   const started = performance.now();
   const jobs: PlayJob[] = args.levels.flatMap((level) => args.seeds.map((seed) => ({ level, seed })));
-  let reports: PlayReport[];
-  if (args.jobs <= 1 || jobs.length <= 1) {
-    const world = new AutoplayWorld({ frameMs: args.frameMs, moves: args.moves });
-    reports = [];
-    for (const j of jobs) {
-      const r = world.play(j.level, j.seed);
-      reports.push(r);
-      out(r);
-    }
-    world.close();
-  } else {
-    const entry = fileURLToPath(import.meta.url);
-    const workerArgs = ['--frame-ms', String(args.frameMs), ...(args.moves ? ['--moves', String(args.moves)] : [])];
-    reports = await new PlayPool(entry, workerArgs, jobs, args.jobs, out).run();
-  }
+  // Even one job plays in a worker: the plays are cut into the same stretches whatever the job count.
+  const entry = fileURLToPath(import.meta.url);
+  const workerArgs = ['--frame-ms', String(args.frameMs), ...(args.moves ? ['--moves', String(args.moves)] : [])];
+  const reports = await new PlayPool(entry, workerArgs, jobs, args.jobs, out).run();
   const won = reports.filter((r) => r.won).length;
   const stuck = reports.reduce((n, r) => n + r.stuck_moves, 0);
   const errors = reports.reduce((n, r) => n + r.errors, 0);
