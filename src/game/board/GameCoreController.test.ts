@@ -98,6 +98,17 @@ describe('collecting a three-cell link: the timeline from the release', () => {
     ]);
   });
 
+  it('with no move left (input let go early by a hero\'s placing) the link is let go: nothing is collected', () => {
+    const k = moveKit(wood);
+    k.view.stepNum = 0;
+    k.mark();
+    k.link(link);
+    k.director.advance(3000);
+    expect(k.events.filter((e) => e.includes('effects') || e.includes('down_begin'))).toEqual([]);
+    expect(k.view.stepNum).toBe(0);
+    expect(GameCoreModel.instance.gameData![0][1]).toBe(k.cell(0, 1));
+  });
+
   it('with the hero not yet available: no stagger, straight to the enemy, completed at 840 ms', () => {
     const k = moveKit(wood);
     lockHero(1);

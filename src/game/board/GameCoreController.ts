@@ -307,7 +307,9 @@ export class GameCoreController {
     m.skill_is_over = false;
     PieceCalls.hideAllSkill();
     EventBus.emit(EventTags.HEAD_UP);
-    if (path.length < this.checkGuideLineCount() || cancel) {
+    // With no move left (the out-of-moves test is on its way) a link is let go, never collected for free.
+    const noMove = (GameMainController.instance.gameMainView?.stepNum ?? 1) <= 0;
+    if (path.length < this.checkGuideLineCount() || cancel || noMove) {
       this.cancelLink();
     } else {
       if (!this.is_over_first_delete) {
