@@ -179,6 +179,8 @@ export class AutoplayWorld {
       NodeDown.instance.isIdle() &&
       !NodeDown.instance.checkLuisCreateBool &&
       !CheckController.instance.isShuffling &&
+      // Collected cells still flying over the board (a gourd's pull) take the touches meant for the cells below.
+      !this.main.gameMainView?.moveLayer?.children.some((n) => n.name === 'NodePrefab') &&
       (!blocked || !!local.is_result)
     );
   }
