@@ -106,6 +106,20 @@ describe('the end of a level', () => {
   });
 });
 
+describe('input during a hero\'s placing', () => {
+  it('is not let go while a skill cell is still to be placed (a demon wind\'s arrival, the post-fall step), and is once it is placed', () => {
+    const k = moveKit(wood);
+    const main = GameMainController.instance;
+    main.setBlockInput(true);
+    GameData.instance.localData.is_add_skill = true;
+    main.setBlockInput(false);
+    expect(k.view.block_input!.active).toBe(true);
+    GameData.instance.localData.is_add_skill = false;
+    main.setBlockInput(false);
+    expect(k.view.block_input!.active).toBe(false);
+  });
+});
+
 describe('starting a level', () => {
   it('a second start before the level file arrives builds the board once, for the second start', () => {
     const kit = freshBoard();

@@ -399,11 +399,13 @@ export class GameMainController {
     return this.gameMainView;
   }
 
-  /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play. */
+  /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play or a hero's skill cell is being placed. */
   setBlockInput(flag: boolean): void {
     const b = this.gameMainView?.block_input;
     if (!b || b.active === flag) return;
     if (!flag && GameData.instance.localData.is_over) return;
+    // A hero's skill cell still to be placed keeps the board: its placing lets input go when it is done.
+    if (!flag && GameData.instance.localData.is_add_skill) return;
     b.active = flag;
   }
 
