@@ -10,6 +10,7 @@ import { PopupController } from '../shell/PopupController';
 import { freshBoard, levelRecord, tiles } from './__tests__/boardKit';
 import { moveKit } from './__tests__/moveKit';
 import { GameMainController } from './GameMainController';
+import { NodeDown } from './NodeDown';
 import { TargetController } from './TargetController';
 
 const wood = { '0,0': 1, '0,1': 1, '0,2': 1, '8,0': 1, '8,1': 1, '8,2': 1 };
@@ -116,6 +117,17 @@ describe('input during a hero\'s placing', () => {
     expect(k.view.block_input!.active).toBe(true);
     GameData.instance.localData.is_add_skill = false;
     main.setBlockInput(false);
+    expect(k.view.block_input!.active).toBe(false);
+  });
+
+  it("a placing that ends while the move's fall is still in the air leaves input to the post-fall step", () => {
+    const k = moveKit(wood);
+    k.link(row0);
+    k.director.advance(2240 + 50);
+    expect(NodeDown.instance.checkLuisCreateBool).toBe(true);
+    GameMainController.instance.setBlockInput(false);
+    expect(k.view.block_input!.active).toBe(true);
+    k.director.advance(1000);
     expect(k.view.block_input!.active).toBe(false);
   });
 });

@@ -399,13 +399,15 @@ export class GameMainController {
     return this.gameMainView;
   }
 
-  /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play or a hero's skill cell is being placed. */
+  /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play, a hero's skill cell is being placed or a move's fall has not landed. */
   setBlockInput(flag: boolean): void {
     const b = this.gameMainView?.block_input;
     if (!b || b.active === flag) return;
     if (!flag && GameData.instance.localData.is_over) return;
-    // A hero's skill cell still to be placed keeps the board: its placing lets input go when it is done.
-    if (!flag && GameData.instance.localData.is_add_skill) return;
+    // A hero's skill cell still to be placed keeps the board: its placing lets input go when it is done;
+    // and a move's fall still to land keeps it for its post-fall step, or a link could be drawn before the
+    // out-of-moves test.
+    if (!flag && (GameData.instance.localData.is_add_skill || NodeDown.instance.checkLuisCreateBool)) return;
     b.active = flag;
   }
 
