@@ -46,8 +46,6 @@ export interface PlayReport {
   moves_used: number;
   moves_left: number;
   stuck_moves: number;
-  /** Taps on a board the player found without a link, to let the move check shuffle it. */
-  no_link_taps: number;
   errors: number;
   first_error?: string;
   /** What held the board the first time a move did not come back to rest. */
@@ -285,20 +283,6 @@ export class AutoplayWorld {
     return names.join('/');
   }
 
-  /** Touches and lifts at the first element cell that takes the touch. */
-  private tapAnyCell(): void {
-    const grid = GameCoreModel.instance.gameData ?? [];
-    const touch = TouchDispatcher.instance;
-    for (let r = 0; r < grid.length; r++)
-      for (let c = 0; c < grid[r].length; c++) {
-        const p = this.screenPos(r, c);
-        if (touch.pick(...p) !== grid[r][c] || !grid[r][c] || typeof grid[r][c] !== 'object') continue;
-        touch.down(1, ...p);
-        touch.up(1, ...p);
-        return;
-      }
-  }
-
   /** While the leftover moves pay out, one tap on the overlay speeds them up, as a player would tap. */
   private tapOverlay(): void {
     const overlay = TouchController.instance.view?.touch_node;
@@ -321,7 +305,7 @@ export class AutoplayWorld {
     Util.seedRandom(seed);
     this.cosmetic = new SeededRandom(seed).next;
     this.errors = [];
-    const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 0 };
+    const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 0 };
     const local = GameData.instance.localData;
     try {
       if (!this.start(level)) throw new Error('the board was not built');
@@ -339,15 +323,9 @@ export class AutoplayWorld {
         const before = this.main.gameMainView!.stepNum;
         const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
         const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount());
-        if (!links.length) {
-          // The enemy's turn or a demon wind can leave no link after the move check; a tap lets a link of
-          // one cell go, whose move check shuffles the board. A player does the same.
-          report.no_link_taps++;
-          this.tapAnyCell();
-          this.director.advance(1500);
-          if (!searchLinks({ open }).length) throw new Error('no link to draw');
-          continue;
-        }
+        // The game checks the board again after the enemy's turn and the demon winds, and shuffles a
+        // board left without a link, so a board at rest always offers one.
+        if (!links.length) throw new Error('no link to draw');
         const chosen = this.reachable(links);
         if (!chosen) {
           this.errors.push('every link starts under another touch target');

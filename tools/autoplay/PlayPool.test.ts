@@ -28,7 +28,6 @@ describe('the win-rate table', () => {
     moves_used: 5,
     moves_left,
     stuck_moves: 0,
-    no_link_taps: 0,
     errors: 0,
   });
 

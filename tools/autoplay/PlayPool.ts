@@ -111,7 +111,7 @@ export class PlayPool {
   }
 
   private failed(index: number, why: string): PlayReport {
-    return { ...this.jobs[index]!, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, no_link_taps: 0, errors: 1, first_error: why };
+    return { ...this.jobs[index]!, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 1, first_error: why };
   }
 
   private record(index: number, report: PlayReport): void {

@@ -104,11 +104,10 @@ async function main(): Promise<void> {
   const won = reports.filter((r) => r.won).length;
   const stuck = reports.reduce((n, r) => n + r.stuck_moves, 0);
   const errors = reports.reduce((n, r) => n + r.errors, 0);
-  const taps = reports.reduce((n, r) => n + r.no_link_taps, 0);
   const jobsUsed = Math.min(args.jobs, jobs.length);
   process.stderr.write(rateTable(reports, { perLevel: args.table }) + '\n');
   process.stderr.write(
-    `autoplay: ${reports.length} plays, ${won} won, ${stuck} stuck moves, ${errors} errors, ${taps} taps on a board without a link, ${jobsUsed} jobs in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
+    `autoplay: ${reports.length} plays, ${won} won, ${stuck} stuck moves, ${errors} errors, ${jobsUsed} jobs in ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
   );
   if (stuck > 0 || errors > 0) process.exitCode = 1;
 }
