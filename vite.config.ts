@@ -55,14 +55,19 @@ function gameProgram(): ts.Program {
   return (checked ??= ts.createProgram(gameSources(), config?.options ?? {}));
 }
 
+/** Whether a declaration is a class member (or constructor parameter property) written in one of the files `ours`. */
+function ownMemberTest(ours: Set<string>): (d: ts.Declaration) => boolean {
+  return (d) =>
+    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
+    ours.has(path.resolve(d.getSourceFile().fileName));
+}
+
 /** Of the names, those whose every read in the files resolves to a member of a class of those files. */
 function onlyClassMembers(files: string[], names: Set<string>): Set<string> {
   const program = gameProgram();
   const checker = program.getTypeChecker();
   const ours = new Set(files.map((f) => path.resolve(f)));
-  const isOwnMember = (d: ts.Declaration) =>
-    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
-    ours.has(path.resolve(d.getSourceFile().fileName));
+  const isOwnMember = ownMemberTest(ours);
   const bad = new Set<string>();
   const check = (id: ts.Node, name: string) => {
     if (!names.has(name) || bad.has(name)) return;
@@ -225,9 +230,7 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
   const program = gameProgram();
   const checker = program.getTypeChecker();
   const ours = new Set(files.map((f) => path.resolve(f)));
-  const isOwnMember = (d: ts.Declaration) =>
-    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
-    ours.has(path.resolve(d.getSourceFile().fileName));
+  const isOwnMember = ownMemberTest(ours);
   const methods = new Map<string, ts.ClassElement[]>();
   // every read of a name: what it resolves to, and the method it is written in (if one of ours)
   const reads: { name: string; decls: readonly ts.Declaration[]; within: ts.ClassElement | null }[] = [];
