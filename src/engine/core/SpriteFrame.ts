@@ -7,15 +7,22 @@ export type Picture = Bitmap | ImageBitmap;
 
 /** Largest bitmap a frame keeps, in device pixels (about 10 MB). */
 const MAX_BITMAP_PIXELS = 2_500_000;
+/** Largest sharper step painted ahead, in device pixels (a piece-sized frame and a little more). */
+const SPARE_PIXELS = 40_000;
 
 /**
  * A named picture. Our art is drawn by code: a frame keeps its painter and, in the browser,
  * paints it once into a cached bitmap at the device scale it is first drawn at.
  */
 export class SpriteFrame {
+  /** device pixels that sharper steps painted ahead may still take, over all frames (about 12 MB) */
+  private static spareLeft = 3_000_000;
   private bitmap: Picture | null = null;
   private bitmapScale = 0;
-  /** bumped by every paint (not when the still copy takes over), so copies made from the bitmap know when to renew */
+  /** the next sharper step of a small frame, painted ahead while the page is idle */
+  private spare: Picture | null = null;
+  private spareScale = 0;
+  /** bumped by every new bitmap (not when a still copy takes over), so copies made from it know when to renew */
   paints = 0;
 
   constructor(
@@ -33,28 +40,68 @@ export class SpriteFrame {
     const area = this.width * this.height;
     if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.5, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
+    const pic = this.spare && this.spareScale === s ? this.spare : this.paintAt(s);
+    this.dropSpare();
+    if (!pic) return null;
+    this.bitmap = pic;
+    this.bitmapScale = s;
+    this.paints++;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.idle(pic));
+    return pic;
+  }
+
+  private paintAt(s: number): Bitmap | null {
     const c = SpriteFrame.makeCanvas(Math.max(1, Math.ceil(this.width * s)), Math.max(1, Math.ceil(this.height * s)));
     const ctx = c?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
     if (!c || !ctx) return null;
     ctx.scale(s, s);
-    this.painter(ctx, this.width, this.height);
-    this.bitmap = c;
-    this.bitmapScale = s;
-    this.paints++;
-    // A still copy of the same pixels is quicker to draw from than a canvas; it is made when the page is
-    // idle (making it costs about as much as the paint) and takes over once made.
-    if (typeof requestIdleCallback === 'function' && typeof createImageBitmap === 'function')
-      requestIdleCallback(() => {
-        if (this.bitmap !== c) return;
-        createImageBitmap(c).then(
-          (b) => {
-            if (this.bitmap === c) this.bitmap = b;
-            else b.close();
-          },
-          () => {},
-        );
-      });
+    this.painter!(ctx, this.width, this.height);
     return c;
+  }
+
+  /**
+   * Work left for when the page is idle, so frames do not pay for it: a still copy of the bitmap (quicker
+   * to draw from than a canvas, and as costly to make as the paint), and a small frame's next sharper
+   * step, which a piece that grows for a moment asks for at once.
+   */
+  private idle(pic: Picture): void {
+    if (this.bitmap !== pic) return;
+    SpriteFrame.still(pic, (b) => {
+      if (this.bitmap !== pic) return false;
+      this.bitmap = b;
+      return true;
+    });
+    // one step ahead of the first paint only: a frame that grew once has what it needs
+    const next = this.bitmapScale + 0.5;
+    const px = Math.ceil(this.width * next) * Math.ceil(this.height * next);
+    if (this.paints > 1 || this.spare || next > 4 || px > SPARE_PIXELS || px > SpriteFrame.spareLeft) return;
+    const sp = this.paintAt(next);
+    if (!sp) return;
+    this.spare = sp;
+    this.spareScale = next;
+    SpriteFrame.spareLeft -= px;
+    SpriteFrame.still(sp, (b) => {
+      if (this.spare !== sp) return false;
+      this.spare = b;
+      return true;
+    });
+  }
+
+  /** Makes a still copy of a canvas and offers it to `take`; a copy not taken is let go. */
+  private static still(c: Picture, take: (b: ImageBitmap) => boolean): void {
+    if (typeof createImageBitmap !== 'function' || (typeof ImageBitmap !== 'undefined' && c instanceof ImageBitmap)) return;
+    createImageBitmap(c).then(
+      (b) => {
+        if (!take(b)) b.close();
+      },
+      () => {},
+    );
+  }
+
+  private dropSpare(): void {
+    if (!this.spare) return;
+    SpriteFrame.spareLeft += this.spare.width * this.spare.height;
+    this.spare = null;
   }
 
   /** A canvas to draw into, or null where none exists (headless). */
@@ -71,6 +118,7 @@ export class SpriteFrame {
   /** Drops the cached bitmap; it is painted again when next drawn. */
   releaseBitmap(): void {
     if (this.bitmap && 'close' in this.bitmap) this.bitmap.close();
+    this.dropSpare();
     this.bitmap = null;
     this.bitmapScale = 0;
   }

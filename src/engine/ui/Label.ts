@@ -31,9 +31,9 @@ const LOOK = [0, 0, 0, 0, 0, 0, 0, 0, 0];
 /**
  * A text in one font and size, coloured by the node's colour. Layout is done when a field changes,
  * so the node's size is right at once for code that lays out around the label.
- * A text that looks the same two frames running, opaque and upright, is kept as a bitmap at its
- * device scale and sub-pixel offset and copied at whole pixels after that: the same pixels, without
- * the cost of setting the font and shaping the text every frame.
+ * A text that looks the same two frames running, opaque and upright, is painted (while the page is idle)
+ * into a bitmap at its device scale and sub-pixel offset and copied at whole pixels after that: the same
+ * pixels, without the cost of setting the font and shaping the text every frame.
  */
 export class Label extends RenderComponent {
   override readonly yDown = true;
@@ -60,6 +60,9 @@ export class Label extends RenderComponent {
   private readonly look = [-1, 0, 0, 0, 0, 0, 0, 0, 0];
   private bmp: ImageBitmap | null = null;
   private bmpOk = false;
+  /** bumped when the look changes; the bitmap last asked for was for `waiting` */
+  private asked = 0;
+  private waiting = -1;
   /** where the node's origin sits in the bitmap, whole device pixels */
   private bmpX = 0;
   private bmpY = 0;
@@ -284,8 +287,21 @@ export class Label extends RenderComponent {
         was[i] = look[i];
         same = false;
       }
-    if (!same) this.bmpOk = false;
-    else if (!this.bmpOk) this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, look[2], look[3]);
+    if (!same) {
+      this.bmpOk = false;
+      this.asked++;
+    } else if (!this.bmpOk && this.asked !== this.waiting) {
+      // painted while the page is idle where it can be; the text is drawn as it is until then
+      const fx = look[2];
+      const fy = look[3];
+      if (typeof requestIdleCallback !== 'function') this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, fx, fy);
+      else {
+        const asked = (this.waiting = this.asked);
+        requestIdleCallback(() => {
+          if (this.asked === asked) this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, fx, fy);
+        });
+      }
+    }
     if (!this.bmpOk) return false;
     ctx.setTransform(1, 0, 0, 1, ex - this.bmpX, ey - this.bmpY);
     ctx.drawImage(this.bmp!, 0, 0);
