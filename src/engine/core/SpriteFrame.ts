@@ -15,8 +15,8 @@ const SPARE_PIXELS = 40_000;
  * paints it once into a cached bitmap at the device scale it is first drawn at.
  */
 export class SpriteFrame {
-  /** device pixels that sharper steps painted ahead may still take, over all frames (about 12 MB) */
-  private static spareLeft = 3_000_000;
+  /** device pixels that sharper steps painted ahead may still take, over all frames (about 8 MB) */
+  private static spareLeft = 2_000_000;
   private bitmap: Picture | null = null;
   private bitmapScale = 0;
   /** the next sharper step of a small frame, painted ahead while the page is idle */

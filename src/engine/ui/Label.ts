@@ -26,12 +26,12 @@ export enum Overflow {
   RESIZE_HEIGHT = 3,
 }
 
-const LOOK = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+const LOOK = [0, 0, 0, 0, 0, 0, 0];
 
 /**
  * A text in one font and size, coloured by the node's colour. Layout is done when a field changes,
  * so the node's size is right at once for code that lays out around the label.
- * A text that looks the same two frames running, opaque and upright, is painted (while the page is idle)
+ * A text that looks the same two frames running, opaque, upright and without outline, is painted (while the page is idle)
  * into a bitmap at its device scale and sub-pixel offset and copied at whole pixels after that: the same
  * pixels, without the cost of setting the font and shaping the text every frame.
  */
@@ -56,8 +56,8 @@ export class Label extends RenderComponent {
   private dirty = true;
   /** bumped by every change of the text or its style */
   private ver = 0;
-  /** what the text looked like last frame: version, scale, sub-pixel offset, origin, colour, outline */
-  private readonly look = [-1, 0, 0, 0, 0, 0, 0, 0, 0];
+  /** what the text looked like last frame: version, scale, sub-pixel offset, origin, colour */
+  private readonly look = [-1, 0, 0, 0, 0, 0, 0];
   private bmp: ImageBitmap | null = null;
   private bmpOk = false;
   /** bumped when the look changes; the bitmap last asked for was for `waiting` */
@@ -233,7 +233,7 @@ export class Label extends RenderComponent {
       ctx.beginPath();
       ctx.rect(left, top, w, h);
       ctx.clip();
-    } else if (this.fromBitmap(ctx, x, y, lh, stroke)) return;
+    } else if (!stroke && this.fromBitmap(ctx, x, y, lh)) return;
     this.paint(ctx, x, y, lh, stroke);
     if (clip) ctx.restore();
   }
@@ -261,15 +261,14 @@ export class Label extends RenderComponent {
   }
 
   /** Copies the kept bitmap when the text looks as it did last frame; false when it must be drawn. */
-  private fromBitmap(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number, stroke: LabelOutline | null): boolean {
+  private fromBitmap(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number): boolean {
     const t = RenderComponent.device;
     const s = t[0];
     const c = this.node.color;
-    // partly transparent text blends differently from a copy of it, so it is always drawn
+    // partly transparent or outlined text blends a little differently from a copy of it, so it is always drawn
     if (RenderComponent.alpha !== 1 || c.a !== 255 || t[1] !== 0 || t[2] !== 0 || t[3] !== s || !(s > 0)) return false;
     const ex = Math.floor(t[4]);
     const ey = Math.floor(t[5]);
-    const oc = stroke ? stroke.color : c;
     const look = LOOK;
     look[0] = this.ver;
     look[1] = s;
@@ -278,8 +277,6 @@ export class Label extends RenderComponent {
     look[4] = x;
     look[5] = y;
     look[6] = (c.r << 16) | (c.g << 8) | c.b;
-    look[7] = stroke ? stroke.width : 0;
-    look[8] = (oc.r << 24) | (oc.g << 16) | (oc.b << 8) | oc.a;
     const was = this.look;
     let same = true;
     for (let i = 0; i < look.length; i++)
@@ -294,11 +291,11 @@ export class Label extends RenderComponent {
       // painted while the page is idle where it can be; the text is drawn as it is until then
       const fx = look[2];
       const fy = look[3];
-      if (typeof requestIdleCallback !== 'function') this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, fx, fy);
+      if (typeof requestIdleCallback !== 'function') this.bmpOk = this.paintBitmap(x, y, lh, s, fx, fy);
       else {
         const asked = (this.waiting = this.asked);
         requestIdleCallback(() => {
-          if (this.asked === asked) this.bmpOk = this.paintBitmap(x, y, lh, stroke, s, fx, fy);
+          if (this.asked === asked) this.bmpOk = this.paintBitmap(x, y, lh, s, fx, fy);
         });
       }
     }
@@ -309,12 +306,12 @@ export class Label extends RenderComponent {
   }
 
   /** Paints the text into the bitmap at device scale s, its origin at the sub-pixel offset (fx, fy). */
-  private paintBitmap(x: number, y: number, lh: number, stroke: LabelOutline | null, s: number, fx: number, fy: number): boolean {
+  private paintBitmap(x: number, y: number, lh: number, s: number, fx: number, fy: number): boolean {
     let widest = 0;
     for (const l of this.lines) widest = Math.max(widest, TextMeasure.width(l, this.drawSize, this._family, this._bold));
     const x0 = this._hAlign === HorizontalAlign.CENTER ? x - widest / 2 : this._hAlign === HorizontalAlign.RIGHT ? x - widest : x;
-    // room for glyphs that reach past their advance or line box, and for the outline
-    const pad = this.drawSize * 0.5 + (stroke ? stroke.width * 2 : 0) + 2 / s;
+    // room for glyphs that reach past their advance or line box
+    const pad = this.drawSize * 0.5 + 2 / s;
     this.bmpX = Math.ceil((pad - x0) * s);
     this.bmpY = Math.ceil((pad - y) * s);
     const w = Math.ceil((widest + 2 * pad) * s) + 2;
@@ -326,7 +323,7 @@ export class Label extends RenderComponent {
     const g = c.getContext('2d') as CanvasRenderingContext2D | null;
     if (!g) return false;
     g.setTransform(s, 0, 0, s, this.bmpX + fx, this.bmpY + fy);
-    this.paint(g, x, y, lh, stroke);
+    this.paint(g, x, y, lh, null);
     if (this.bmp) this.bmp.close();
     this.bmp = c.transferToImageBitmap();
     return !!this.bmp;
