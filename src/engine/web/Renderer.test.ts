@@ -76,6 +76,33 @@ describe('Renderer', () => {
     expect(Probe.log).toEqual(['b@1.00', 'a@0.50', 'kid@0.25']);
   });
 
+  it('follows changes of activity, order, children and components between frames', () => {
+    const a = node('a', scene);
+    const b = node('b', scene);
+    const kid = node('kid', a);
+    renderer.render(scene);
+    const frame = () => {
+      Probe.log = [];
+      renderer.render(scene);
+      return Probe.log.map((l) => l.split('@')[0]);
+    };
+    expect(frame()).toEqual(['a', 'kid', 'b']);
+    a.active = false;
+    expect(frame()).toEqual(['b']);
+    a.active = true;
+    b.zIndex = -1;
+    expect(frame()).toEqual(['b', 'a', 'kid']);
+    kid.removeFromParent();
+    b.addChild(kid);
+    expect(frame()).toEqual(['b', 'kid', 'a']);
+    a.getComponent(Probe)!.enabled = false;
+    node('late', a);
+    expect(frame()).toEqual(['b', 'kid', 'late']);
+    a.removeComponent(a.getComponent(Probe)!);
+    a.addComponent(Probe);
+    expect(frame()).toEqual(['b', 'kid', 'a', 'late']);
+  });
+
   it('sets each node\'s world transform with y flipped onto the canvas', () => {
     const p = node('p', scene, 100, 200);
     p.angle = 90;
