@@ -34,7 +34,7 @@ function paints(g: Graphics): string[] {
   g.render(ctx);
   return calls
     .filter(([k]) => k === 'fill' || k === 'stroke')
-    .map(([k, a]) => `${k} ${((a[0] as FakePath | undefined)?.cmds ?? ['(context path)']).join(' ')}`);
+    .map(([k, a]) => `${k} ${(a[0] as FakePath).cmds.join(' ')}`);
 }
 
 describe('Graphics with Path2D', () => {

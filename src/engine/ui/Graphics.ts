@@ -123,36 +123,30 @@ export class Graphics extends RenderComponent {
     const st = this.styles;
     const tint = this.node.color.a < 255 ? this.node.color.a / 255 : 1;
     if (tint < 1) ctx.globalAlpha *= tint;
-    const paths = typeof Path2D === 'undefined' ? null : (this.paths ??= this.build());
-    if (!paths) ctx.beginPath();
-    // a fill or stroke ends the shape: the next path command starts a new one (so stroke-then-fill
-    // paints one shape twice, while shapes drawn after a fill are not filled again)
-    let drawn = false;
+    // (headless there is no Path2D, and nothing to draw on)
+    if (typeof Path2D === 'undefined') return;
+    const paths = (this.paths ??= this.build());
     for (let i = 0; i < o.length; i += 1 + Graphics.arity(o[i] as Op)) {
       const op = o[i] as Op;
       if (op === Op.FILL) {
         ctx.fillStyle = st[o[i + 1]] as string;
-        if (paths) ctx.fill(paths[i]);
-        else ctx.fill();
-        drawn = true;
+        ctx.fill(paths[i]);
       } else if (op === Op.STROKE) {
         const k = o[i + 1];
         ctx.strokeStyle = st[k] as string;
         ctx.lineWidth = st[k + 1] as number;
         ctx.lineCap = st[k + 2] as CanvasLineCap;
         ctx.lineJoin = st[k + 3] as CanvasLineJoin;
-        if (paths) ctx.stroke(paths[i]);
-        else ctx.stroke();
-        drawn = true;
-      } else if (!paths) {
-        if (drawn) ctx.beginPath();
-        drawn = false;
-        Graphics.trace(ctx, o, i);
+        ctx.stroke(paths[i]);
       }
     }
   }
 
-  /** The shape of every fill and stroke, built once. */
+  /**
+   * The shape of every fill and stroke, built once. A fill or stroke ends the shape: the next path command
+   * starts a new one (so stroke-then-fill paints one shape twice, while shapes drawn after a fill are not
+   * filled again).
+   */
   private build(): Path2D[] {
     const o = this.ops;
     const out: Path2D[] = [];
@@ -172,8 +166,8 @@ export class Graphics extends RenderComponent {
     return out;
   }
 
-  /** Adds the path command at o[i] to a context's path or a Path2D. */
-  private static trace(t: CanvasPath, o: number[], i: number): void {
+  /** Adds the path command at o[i] to a path. */
+  private static trace(t: Path2D, o: number[], i: number): void {
     switch (o[i] as Op) {
       case Op.MOVE:
         t.moveTo(o[i + 1], o[i + 2]);
