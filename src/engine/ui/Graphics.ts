@@ -179,17 +179,7 @@ export class Graphics extends RenderComponent {
         t.rect(o[i + 1], o[i + 2], o[i + 3], o[i + 4]);
         break;
       case Op.ROUND_RECT: {
-        const x = o[i + 1];
-        const y = o[i + 2];
-        const w = o[i + 3];
-        const h = o[i + 4];
-        const r = o[i + 5];
-        t.moveTo(x + r, y);
-        t.arcTo(x + w, y, x + w, y + h, r);
-        t.arcTo(x + w, y + h, x, y + h, r);
-        t.arcTo(x, y + h, x, y, r);
-        t.arcTo(x, y, x + w, y, r);
-        t.closePath();
+        roundRectPath(t, o[i + 1], o[i + 2], o[i + 3], o[i + 4], o[i + 5]);
         break;
       }
       case Op.ARC:
@@ -211,4 +201,14 @@ export class Graphics extends RenderComponent {
         break;
     }
   }
+}
+
+/** Adds a closed rounded rectangle to a path or a context (radius already clamped by the caller). */
+export function roundRectPath(t: CanvasPath, x: number, y: number, w: number, h: number, r: number): void {
+  t.moveTo(x + r, y);
+  t.arcTo(x + w, y, x + w, y + h, r);
+  t.arcTo(x + w, y + h, x, y + h, r);
+  t.arcTo(x, y + h, x, y, r);
+  t.arcTo(x, y, x + w, y, r);
+  t.closePath();
 }

@@ -1,5 +1,6 @@
 import { Color } from '../../engine/core/Color';
 import { RenderComponent } from '../../engine/core/RenderComponent';
+import { roundRectPath } from '../../engine/ui/Graphics';
 
 /**
  * A rounded box over the node's size in a fill colour, with an optional outline: the plain chrome of the
@@ -24,13 +25,7 @@ export class PanelBox extends RenderComponent {
     ctx.beginPath();
     if (this.ring) ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
     else {
-      const r = Math.max(0, Math.min(this.radius, w / 2, h / 2));
-      ctx.moveTo(x + r, y);
-      ctx.arcTo(x + w, y, x + w, y + h, r);
-      ctx.arcTo(x + w, y + h, x, y + h, r);
-      ctx.arcTo(x, y + h, x, y, r);
-      ctx.arcTo(x, y, x + w, y, r);
-      ctx.closePath();
+      roundRectPath(ctx, x, y, w, h, Math.max(0, Math.min(this.radius, w / 2, h / 2)));
     }
     if (!this.ring) {
       ctx.fillStyle = this.fill.toCss();
