@@ -39,7 +39,25 @@ function codeWords(into: Set<string>, file: string, code: string): void {
 }
 
 /** Names the platform reads from our objects by itself (string conversion, JSON, promises, iterators, events, errors). */
-const PROTOCOL = new Set(['constructor', 'toString', 'toLocaleString', 'valueOf', 'toJSON', 'then', 'catch', 'finally', 'next', 'return', 'throw', 'handleEvent', 'length', 'name', 'message', 'stack', 'cause']);
+const PROTOCOL = new Set([
+  'constructor',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  'toJSON',
+  'then',
+  'catch',
+  'finally',
+  'next',
+  'return',
+  'throw',
+  'handleEvent',
+  'length',
+  'name',
+  'message',
+  'stack',
+  'cause',
+]);
 
 /** The game's modules: src without its tests and previews. */
 function gameSources(): string[] {
@@ -51,14 +69,22 @@ function gameSources(): string[] {
 let checked: ts.Program | null = null;
 /** One type-checked program of the game's modules per build. */
 function gameProgram(): ts.Program {
-  const config = ts.getParsedCommandLineOfConfigFile(path.join(ROOT, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(ROOT, 'tsconfig.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+  );
   return (checked ??= ts.createProgram(gameSources(), config?.options ?? {}));
 }
 
 /** Whether a declaration is a class member (or constructor parameter property) written in one of the files `ours`. */
 function ownMemberTest(ours: Set<string>): (d: ts.Declaration) => boolean {
   return (d) =>
-    (ts.isMethodDeclaration(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessorDeclaration(d) || ts.isSetAccessorDeclaration(d) || ts.isParameter(d)) &&
+    (ts.isMethodDeclaration(d) ||
+      ts.isPropertyDeclaration(d) ||
+      ts.isGetAccessorDeclaration(d) ||
+      ts.isSetAccessorDeclaration(d) ||
+      ts.isParameter(d)) &&
     ours.has(path.resolve(d.getSourceFile().fileName));
 }
 
@@ -91,8 +117,10 @@ let words: { typings: Set<string>; outside: Set<string> } | null = null;
 function outsideWords(): { typings: Set<string>; outside: Set<string> } {
   const typings = new Set<string>();
   const libs = path.join(ROOT, 'node_modules/typescript/lib');
-  for (const f of fs.readdirSync(libs)) if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
-  for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node'))) if (f.endsWith('.ts')) addWords(typings, fs.readFileSync(f, 'utf8'));
+  for (const f of fs.readdirSync(libs))
+    if (/^lib\..*\.d\.ts$/.test(f)) addWords(typings, fs.readFileSync(path.join(libs, f), 'utf8'));
+  for (const f of filesUnder(path.join(ROOT, 'node_modules/@types/node')))
+    if (f.endsWith('.ts')) addWords(typings, fs.readFileSync(f, 'utf8'));
   const outside = new Set<string>(PROTOCOL);
   for (const d of ['e2e', 'tools', 'server', 'bench', 'assets'])
     for (const f of filesUnder(path.join(ROOT, d))) {
@@ -132,7 +160,8 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
   for (const file of sources) {
     const code = fs.readFileSync(file, 'utf8');
     for (const m of code.matchAll(/\.([A-Za-z_$][\w$]*)/g)) used.set(m[1]!, (used.get(m[1]!) ?? 0) + 1);
-    const keyName = (k: any): string | null => (k?.type === 'Identifier' ? k.name : k?.type === 'Literal' ? String(k.value) : null);
+    const keyName = (k: any): string | null =>
+      k?.type === 'Identifier' ? k.name : k?.type === 'Literal' ? String(k.value) : null;
     const visit = (node: any, parent: any): void => {
       if (!node || typeof node !== 'object') return;
       if (Array.isArray(node)) {
@@ -189,7 +218,10 @@ function internalNames(sources: string[]): { names: Set<string>; taken: (w: stri
   }
 
   for (const w of strings) kept.add(w);
-  const names = onlyClassMembers(sources, new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))));
+  const names = onlyClassMembers(
+    sources,
+    new Set([...members].filter((n) => n.length > 2 && !kept.has(n) && !outside.has(n))),
+  );
   // local variable names do not clash with property names; every other word of src might
   const taken = (w: string) => typings.has(w) || outside.has(w) || kept.has(w) || members.has(w) || used.has(w);
   // members that no string key and no outside code can name: the type checker sees every way to them
@@ -210,7 +242,8 @@ function shortNameMap(sources: string[], weight: (name: string) => number): Reco
     do {
       let k = i++;
       w = first[k % first.length]!;
-      for (k = Math.floor(k / first.length); k > 0; k = Math.floor((k - 1) / rest.length)) w += rest[(k - 1) % rest.length]!;
+      for (k = Math.floor(k / first.length); k > 0; k = Math.floor((k - 1) / rest.length))
+        w += rest[(k - 1) % rest.length]!;
     } while (taken(w));
     map[n] = w;
   }
@@ -235,7 +268,12 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
   // every read of a name: what it resolves to, and the method it is written in (if one of ours)
   const reads: { name: string; decls: readonly ts.Declaration[]; within: ts.ClassElement | null }[] = [];
   const visit = (n: ts.Node, within: ts.ClassElement | null): void => {
-    if ((ts.isMethodDeclaration(n) || ts.isGetAccessorDeclaration(n) || ts.isSetAccessorDeclaration(n)) && ts.isIdentifier(n.name) && ts.isClassLike(n.parent) && names.has(n.name.text)) {
+    if (
+      (ts.isMethodDeclaration(n) || ts.isGetAccessorDeclaration(n) || ts.isSetAccessorDeclaration(n)) &&
+      ts.isIdentifier(n.name) &&
+      ts.isClassLike(n.parent) &&
+      names.has(n.name.text)
+    ) {
       const list = methods.get(n.name.text) ?? [];
       list.push(n);
       methods.set(n.name.text, list);
@@ -243,15 +281,21 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
     }
     let key: ts.Node | null = null;
     if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) key = n.name;
-    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent) && ts.isIdentifier(n.propertyName ?? n.name)) key = n.propertyName ?? n.name;
-    if (key) reads.push({ name: (key as ts.Identifier).text, decls: checker.getSymbolAtLocation(key)?.declarations ?? [], within });
+    else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent) && ts.isIdentifier(n.propertyName ?? n.name))
+      key = n.propertyName ?? n.name;
+    if (key)
+      reads.push({
+        name: (key as ts.Identifier).text,
+        decls: checker.getSymbolAtLocation(key)?.declarations ?? [],
+        within,
+      });
     ts.forEachChild(n, (c) => visit(c, within));
   };
   for (const sf of program.getSourceFiles()) if (ours.has(path.resolve(sf.fileName))) visit(sf, null);
   // a call through a base class reaches the overrides below it
   const bases = (c: ts.ClassLikeDeclaration): Set<ts.Node> => {
     const out = new Set<ts.Node>();
-    for (let t = checker.getTypeAtLocation(c); ; ) {
+    for (let t = checker.getTypeAtLocation(c); ;) {
       const b = (t as ts.InterfaceType).getBaseTypes?.()?.[0];
       const decl = b?.symbol?.declarations?.find(ts.isClassLike);
       if (!b || !decl || out.has(decl)) break;
@@ -261,16 +305,21 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
     return out;
   };
   // and a class that fits another's type (without extending it) may be used in its place
-  const isStatic = (m: ts.ClassElement) => (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Static) !== 0;
+  const isStatic = (m: ts.ClassElement) =>
+    (ts.getCombinedModifierFlags(m as ts.Declaration) & ts.ModifierFlags.Static) !== 0;
   const side = (m: ts.ClassElement): ts.Type => {
     const c = m.parent as ts.ClassLikeDeclaration;
-    return isStatic(m) ? checker.getTypeOfSymbolAtLocation(checker.getSymbolAtLocation(c.name ?? c) ?? (c as any).symbol, c) : checker.getTypeAtLocation(c);
+    return isStatic(m)
+      ? checker.getTypeOfSymbolAtLocation(checker.getSymbolAtLocation(c.name ?? c) ?? (c as any).symbol, c)
+      : checker.getTypeAtLocation(c);
   };
   const stands = new Map<ts.ClassElement, Map<ts.ClassElement, boolean>>();
   const standsFor = (m: ts.ClassElement, o: ts.ClassElement) => {
     const known = stands.get(m)?.get(o);
     if (known !== undefined) return known;
-    const yes = isStatic(m) === isStatic(o) && (bases(m.parent as ts.ClassLikeDeclaration).has(o.parent) || checker.isTypeAssignableTo(side(m), side(o)));
+    const yes =
+      isStatic(m) === isStatic(o) &&
+      (bases(m.parent as ts.ClassLikeDeclaration).has(o.parent) || checker.isTypeAssignableTo(side(m), side(o)));
     stands.set(m, (stands.get(m) ?? new Map()).set(o, yes));
     return yes;
   };
@@ -284,7 +333,7 @@ function uncalledMethods(): Map<string, { text: string; ranges: [number, number]
       if (r.decls.length === 0 || !r.decls.every(isOwnMember)) anyCalled.add(r.name);
       for (const d of r.decls) called.add(d);
     }
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
       for (const list of methods.values())
         for (const m of list) {
@@ -346,12 +395,14 @@ function shortMemberNames(): Plugin {
       // the names most often written in the bundle get the shortest replacements
       const count = new Map<string, number>();
       for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk') for (const m of chunk.code.matchAll(WORD)) count.set(m[0], (count.get(m[0]) ?? 0) + 1);
+        if (chunk.type === 'chunk')
+          for (const m of chunk.code.matchAll(WORD)) count.set(m[0], (count.get(m[0]) ?? 0) + 1);
       // the game's own modules in the bundle (fixtures and tests outside it do not matter)
       const src = path.join(ROOT, 'src') + path.sep;
       const sources = new Set<string>();
       for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk') for (const id of chunk.moduleIds) if (id.startsWith(src) && id.endsWith('.ts')) sources.add(id);
+        if (chunk.type === 'chunk')
+          for (const id of chunk.moduleIds) if (id.startsWith(src) && id.endsWith('.ts')) sources.add(id);
       map ??= shortNameMap([...sources].sort(), (n) => count.get(n) ?? 0);
       const names = Object.keys(map);
       if (names.length === 0) return;
@@ -365,16 +416,29 @@ function shortMemberNames(): Plugin {
           mangleProps: { include, cache: { ...map } },
           codegen: { removeWhitespace: true },
         });
-        if (out.errors.length) throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
+        if (out.errors.length)
+          throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
         chunk.code = out.code;
       }
       dropUncalledMethods(bundle, new Set(Object.values(map)));
       // terser's passes find more to fold and drop than one pass of oxc; oxc then tidies after it
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        const folded = await terser(chunk.code, { module: true, ecma: 2020, compress: { passes: 3 }, mangle: false, format: { comments: false } });
-        const out = minifySync(chunk.fileName, folded.code ?? chunk.code, { module: true, compress: true, mangle: false, codegen: { removeWhitespace: true } });
-        if (out.errors.length) throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
+        const folded = await terser(chunk.code, {
+          module: true,
+          ecma: 2020,
+          compress: { passes: 3 },
+          mangle: false,
+          format: { comments: false },
+        });
+        const out = minifySync(chunk.fileName, folded.code ?? chunk.code, {
+          module: true,
+          compress: true,
+          mangle: false,
+          codegen: { removeWhitespace: true },
+        });
+        if (out.errors.length)
+          throw new Error(`short-member-names: ${chunk.fileName}: ${out.errors.map((e) => e.message).join('; ')}`);
         chunk.code = out.code;
       }
     },
@@ -397,7 +461,11 @@ function pure(node: any): boolean {
     case 'ObjectExpression':
       return node.properties.every((p: any) => p.type === 'Property' && !p.computed && pure(p.value));
     case 'NewExpression':
-      return node.callee.type === 'Identifier' && ['Map', 'Set', 'WeakMap', 'WeakSet'].includes(node.callee.name) && node.arguments.length === 0;
+      return (
+        node.callee.type === 'Identifier' &&
+        ['Map', 'Set', 'WeakMap', 'WeakSet'].includes(node.callee.name) &&
+        node.arguments.length === 0
+      );
     default:
       return false;
   }
@@ -409,8 +477,13 @@ function pure(node: any): boolean {
  * strings and outside code never do (see shortNameMap). They stay in the sources for the tests. The
  * minifier passes after it drop what only they used.
  */
-function dropUncalledMethods(bundle: Record<string, { type: string; fileName: string; code?: string }>, internal: Set<string>): void {
-  const chunks = Object.values(bundle).filter((c): c is { type: 'chunk'; fileName: string; code: string } => c.type === 'chunk');
+function dropUncalledMethods(
+  bundle: Record<string, { type: string; fileName: string; code?: string }>,
+  internal: Set<string>,
+): void {
+  const chunks = Object.values(bundle).filter(
+    (c): c is { type: 'chunk'; fileName: string; code: string } => c.type === 'chunk',
+  );
   const seen = new Map<string, number>();
   for (const c of chunks) for (const m of c.code.matchAll(WORD)) seen.set(m[0], (seen.get(m[0]) ?? 0) + 1);
   const found = chunks.map((c) => {
@@ -419,7 +492,8 @@ function dropUncalledMethods(bundle: Record<string, { type: string; fileName: st
       if (!node || typeof node !== 'object') return;
       if (Array.isArray(node)) return node.forEach(visit);
       const member =
-        (node.type === 'MethodDefinition' && node.kind !== 'constructor') || (node.type === 'PropertyDefinition' && (!node.value || pure(node.value)));
+        (node.type === 'MethodDefinition' && node.kind !== 'constructor') ||
+        (node.type === 'PropertyDefinition' && (!node.value || pure(node.value)));
       if (member && !node.computed && node.key?.type === 'Identifier' && internal.has(node.key.name))
         methods.push({ name: node.key.name, start: node.start, end: node.end });
       for (const k in node) if (k !== 'type' && node[k] && typeof node[k] === 'object') visit(node[k]);

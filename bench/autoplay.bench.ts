@@ -71,9 +71,15 @@ export default async function autoplayBench(ctx: BenchContext): Promise<BenchFig
     });
   });
   const seconds = (performance.now() - started) / 1000;
-  const summary = stderr.trim().split('\n').filter((l) => l.startsWith('autoplay:')).pop() ?? '';
+  const summary =
+    stderr
+      .trim()
+      .split('\n')
+      .filter((l) => l.startsWith('autoplay:'))
+      .pop() ?? '';
   ctx.log(summary || `autoplay ended with ${signal ?? code}`);
-  if (!timedOut && plays.length === 0) throw new Error(`the autoplay reported no play (exit ${signal ?? code}):\n${stderr.trim().slice(-2000)}`);
+  if (!timedOut && plays.length === 0)
+    throw new Error(`the autoplay reported no play (exit ${signal ?? code}):\n${stderr.trim().slice(-2000)}`);
   const total = Math.round(seconds * 10) / 10;
   // the autoplay's own count of its seconds, without the process start
   const own = /in ([\d.]+) s\s*$/.exec(summary);

@@ -54,7 +54,8 @@ export default async function bundleBench(ctx: BenchContext): Promise<BenchFigur
   let html = '';
   for (const o of result.output) {
     if (o.type === 'chunk') chunks.set(o.fileName, o);
-    else if (o.fileName === 'index.html') html = typeof o.source === 'string' ? o.source : Buffer.from(o.source).toString();
+    else if (o.fileName === 'index.html')
+      html = typeof o.source === 'string' ? o.source : Buffer.from(o.source).toString();
   }
   if (!html) throw new Error('the build has no index.html');
   const initial = initialChunks(html, chunks);

@@ -58,13 +58,21 @@ export default async function frameBench(ctx: BenchContext): Promise<BenchFigure
     return { ...figures, browser: 'skipped' };
   }
   const code = await pageScript();
-  const browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: ctx.chromium.path,
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(
-      ([frames, warmup]) => (window as unknown as { FrameBench: { run(f: number, w: number): Promise<FrameFigures> } }).FrameBench.run(frames, warmup),
+      ([frames, warmup]) =>
+        (window as unknown as { FrameBench: { run(f: number, w: number): Promise<FrameFigures> } }).FrameBench.run(
+          frames,
+          warmup,
+        ),
       [FRAMES, WARMUP] as const,
     );
     return { ...figures, browser: 'chromium', ...got };

@@ -48,7 +48,8 @@ export function buildFrameScene(sprites = SPRITES, labels = LABELS): Scene {
     if (i % 3 === 0) {
       const kind = (i / 3) % 3;
       if (kind === 0) n.runAction(act.repeatForever(act.rotateBy(2, 360)));
-      else if (kind === 1) n.runAction(act.repeatForever(act.sequence(act.moveBy(0.5, 0, 20), act.moveBy(0.5, 0, -20))));
+      else if (kind === 1)
+        n.runAction(act.repeatForever(act.sequence(act.moveBy(0.5, 0, 20), act.moveBy(0.5, 0, -20))));
       else n.runAction(act.repeatForever(act.sequence(act.scaleTo(0.4, 1.2), act.scaleTo(0.4, 1))));
     }
   }

@@ -37,7 +37,12 @@ const MB = (b: number): number => Math.round((b / 1048576) * 100) / 100;
  * Slope of a reading over the plays [from, to), kB per play: the median of the slopes between every two
  * plays, so one reading taken just before a collection had more to free does not tip it.
  */
-function slopeKb(plays: HeapPlay[], from: number, to = plays.length, read: (p: HeapPlay) => number = (p) => p.heap): number {
+function slopeKb(
+  plays: HeapPlay[],
+  from: number,
+  to = plays.length,
+  read: (p: HeapPlay) => number = (p) => p.heap,
+): number {
   const ys = plays.slice(from, to).map((p) => read(p) / 1024);
   const slopes: number[] = [];
   for (let i = 0; i < ys.length; i++) for (let j = i + 1; j < ys.length; j++) slopes.push((ys[j]! - ys[i]!) / (j - i));
@@ -60,9 +65,32 @@ interface Snapshot {
 }
 
 /** Node types that are the program's own values; the rest is compiled code and V8's bookkeeping. */
-const OBJECT_TYPES = new Set(['object', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'closure', 'regexp', 'bigint', 'symbol']);
+const OBJECT_TYPES = new Set([
+  'object',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'closure',
+  'regexp',
+  'bigint',
+  'symbol',
+]);
 /** Holders that never name an owner (the autoplay holds the director only to drive it). */
-const PLAIN = new Set(['Object', 'Array', 'Map', 'Set', 'WeakMap', 'global', 'Module', 'ModuleWrap', 'Generator', 'Promise', 'AutoplayWorld']);
+const PLAIN = new Set([
+  'Object',
+  'Array',
+  'Map',
+  'Set',
+  'WeakMap',
+  'global',
+  'Module',
+  'ModuleWrap',
+  'Generator',
+  'Promise',
+  'AutoplayWorld',
+]);
 /** The engine's holders: named only when no more particular one is on the path. */
 const GENERAL = new Set(['Node', 'Director', 'ActionManager', 'Scheduler']);
 
@@ -78,7 +106,13 @@ class SnapshotView {
     const nf = this.s.snapshot.meta.node_fields;
     this.w = nf.length;
     this.ew = this.s.snapshot.meta.edge_fields.length;
-    this.f = { type: nf.indexOf('type'), name: nf.indexOf('name'), id: nf.indexOf('id'), size: nf.indexOf('self_size'), edges: nf.indexOf('edge_count') };
+    this.f = {
+      type: nf.indexOf('type'),
+      name: nf.indexOf('name'),
+      id: nf.indexOf('id'),
+      size: nf.indexOf('self_size'),
+      edges: nf.indexOf('edge_count'),
+    };
     this.count = this.s.nodes.length / this.w;
   }
 
@@ -125,7 +159,7 @@ class SnapshotView {
     const via = new Int32Array(this.count).fill(-1);
     const seen = new Uint8Array(this.count);
     seen[0] = 1;
-    for (let q = [0]; q.length; ) {
+    for (let q = [0]; q.length;) {
       const next: number[] = [];
       for (const n of q)
         for (let e = first[n]!; e < first[n + 1]!; e += this.ew) {
@@ -153,14 +187,18 @@ class SnapshotView {
         const p = parent[x]!;
         const pn = this.name(p);
         const field = edgeName(via[x]!);
-        if (this.type(p) === 'object' && /^[A-Z]/.test(pn) && !PLAIN.has(pn)) up.push([`${pn}.${field}`, GENERAL.has(pn) ? 'general' : 'owner']);
+        if (this.type(p) === 'object' && /^[A-Z]/.test(pn) && !PLAIN.has(pn))
+          up.push([`${pn}.${field}`, GENERAL.has(pn) ? 'general' : 'owner']);
         else if (edgeTypes[edges[via[x]!]!] === 'context') up.push([`var ${field}`, 'var']);
       }
       const down = up.reverse();
       const i = down.findIndex(([, k]) => k === 'owner');
       const owner =
         i >= 0
-          ? down.slice(i > 0 && down[i - 1]![1] === 'var' ? i - 1 : i, i + 1).map(([h]) => h).join(' > ')
+          ? down
+              .slice(i > 0 && down[i - 1]![1] === 'var' ? i - 1 : i, i + 1)
+              .map(([h]) => h)
+              .join(' > ')
           : (down.find(([, k]) => k === 'general')?.[0] ?? down.at(-1)?.[0] ?? '(roots)');
       out.set(owner, (out.get(owner) ?? 0) + this.size(n));
     }
@@ -293,7 +331,10 @@ export default async function heapBench(ctx: BenchContext): Promise<BenchFigures
     map_signs: `${at(p, WARM_UP).mapSigns} → ${at(p, PASS).mapSigns} → ${at(p, 2 * PASS).mapSigns}`,
     pending_starts_after_plays: `${at(p, WARM_UP).pendingStarts} → ${at(p, PASS).pendingStarts} → ${at(p, 2 * PASS).pendingStarts}`,
     // levels 1-20 again: nothing new to meet
-    second_pass_heap_MB: p.slice(PASS).map((x) => MB(x.heap)).join(' '),
+    second_pass_heap_MB: p
+      .slice(PASS)
+      .map((x) => MB(x.heap))
+      .join(' '),
     second_pass_slope_kB_per_play: slopeKb(p, PASS),
     second_pass_growth_kB: grew(p, PASS, 2 * PASS),
     second_pass_growth_objects_kB: kB(secondObjects.objects),

@@ -105,7 +105,16 @@ async function main(): Promise<void> {
   const levels = levelList(process.argv[3] ?? '1-20');
   const flags = process.argv.slice(4);
   const keepAudioLog = flags.includes('keep-audio-log');
-  const snapAt = new Set((flags.find((f) => f.startsWith('snap='))?.slice(5).split(',') ?? []).filter(Boolean).map(Number));
+  const snapAt = new Set(
+    (
+      flags
+        .find((f) => f.startsWith('snap='))
+        ?.slice(5)
+        .split(',') ?? []
+    )
+      .filter(Boolean)
+      .map(Number),
+  );
   const result: HeapResult = { start: 0, plays: [], snapshots: {} };
   if (!existsSync(WORLD)) {
     writeFileSync(out, JSON.stringify({ ...result, missing: `${path.relative(ROOT, WORLD)} does not exist` }));
@@ -146,7 +155,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   main().then(
     () => process.exit(0),
     (err: unknown) => {
-      process.stderr.write(`${err instanceof Error ? err.stack ?? err.message : String(err)}\n`);
+      process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
       process.exit(1);
     },
   );

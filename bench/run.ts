@@ -34,7 +34,9 @@ async function main(): Promise<number> {
   const filters = process.argv.slice(2);
   const files = listBenches(filters);
   if (files.length === 0) {
-    console.error(filters.length ? `[bench] no bench matches ${filters.join(' ')}` : '[bench] no bench/*.bench.ts files');
+    console.error(
+      filters.length ? `[bench] no bench matches ${filters.join(' ')}` : '[bench] no bench/*.bench.ts files',
+    );
     return filters.length ? 1 : 0;
   }
   const chromium = findChromium();

@@ -98,7 +98,9 @@ export default async function startupBench(ctx: BenchContext): Promise<BenchFigu
     const runs: Marks[] = [];
     for (let i = 0; i < RUNS; i++) {
       const m = await oneRun(browser, server.baseUrl);
-      ctx.log(`run ${i + 1}: map ${round(m.map!)} ms (main scene ${round(m.main ?? NaN)} ms, load event ${round(m.load)} ms)`);
+      ctx.log(
+        `run ${i + 1}: map ${round(m.map!)} ms (main scene ${round(m.main ?? NaN)} ms, load event ${round(m.load)} ms)`,
+      );
       runs.push(m);
     }
     const map = stats(runs.map((r) => r.map!));

@@ -143,7 +143,9 @@ async function main(): Promise<number> {
   const lookup = findChromium();
   if (!lookup.path) {
     if (isCi()) {
-      console.error(`[e2e] FAILED: no Chromium found (${lookup.detail}). CI needs one: apt-get install -y chromium fonts-noto-cjk, or set CHROMIUM_PATH.`);
+      console.error(
+        `[e2e] FAILED: no Chromium found (${lookup.detail}). CI needs one: apt-get install -y chromium fonts-noto-cjk, or set CHROMIUM_PATH.`,
+      );
       return 1;
     }
     say(`browser tests SKIPPED: no Chromium found (${lookup.detail}).`);

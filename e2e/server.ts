@@ -135,7 +135,10 @@ export async function startServer(opts: { timeoutMs?: number; env?: NodeJS.Proce
       clearTimeout(timer);
       reject(new Error(`${why}\n--- server output ---\n${output.trimEnd() || '(nothing)'}\n---------------------`));
     };
-    const timer = setTimeout(() => fail(`server did not print its listening line within ${timeoutMs / 1000} s`), timeoutMs);
+    const timer = setTimeout(
+      () => fail(`server did not print its listening line within ${timeoutMs / 1000} s`),
+      timeoutMs,
+    );
     const onData = (d: Buffer): void => {
       output += d.toString();
       const m = LISTEN_LINE.exec(output);

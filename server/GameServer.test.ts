@@ -33,14 +33,19 @@ const portOf = (): number => Number(new URL(srv.baseUrl).port);
 describe('device login', () => {
   it('issues a 256-bit token tied to the device, and a new token each time', async () => {
     const r = await srv.post('userapp/getwxToken', { device: 'xY42', game: 'vekra', type: 'ios' });
-    expect(r.body).toMatchObject({ code: 1, userinfo: { uid: expect.any(String) }, autho: { gid: '1', openid: 'xY42' } });
+    expect(r.body).toMatchObject({
+      code: 1,
+      userinfo: { uid: expect.any(String) },
+      autho: { gid: '1', openid: 'xY42' },
+    });
     expect(r.body.userinfo.token).toMatch(/^[0-9a-f]{64}$/);
 
     const again = await srv.post('userapp/getwxToken', { device: 'xY42', game: 'vekra', type: 'ios' });
     expect(again.body.userinfo.uid).toBe(r.body.userinfo.uid);
     expect(again.body.userinfo.token).not.toBe(r.body.userinfo.token);
     // Both logins stay usable: the client keeps its stored one.
-    for (const t of [r.body.userinfo.token, again.body.userinfo.token]) expect((await srv.get('Tesselund/getUserInfo', t)).body.code).toBe(1);
+    for (const t of [r.body.userinfo.token, again.body.userinfo.token])
+      expect((await srv.get('Tesselund/getUserInfo', t)).body.code).toBe(1);
 
     const other = await srv.post('userapp/getwxToken', { device: 'zQ7', game: 'vekra', type: 'ios' });
     expect(other.body.userinfo.uid).not.toBe(r.body.userinfo.uid);
@@ -82,7 +87,8 @@ describe('start-up chain replies', () => {
       {},
       (b) => {
         expect(b.data.map((r: any) => r.player_type)).toEqual(['1100', '1200', '1300', '1400', '1500']);
-        for (const r of b.data) expect(Object.keys(r).sort()).toEqual(['lock', 'lock_level', 'lock_weapon', 'player_type', 'weapon_type']);
+        for (const r of b.data)
+          expect(Object.keys(r).sort()).toEqual(['lock', 'lock_level', 'lock_weapon', 'player_type', 'weapon_type']);
         expect(b.data[0].lock).toBe(1);
       },
     ],
@@ -90,7 +96,13 @@ describe('start-up chain replies', () => {
       'Tesselund/getWeaponsConfig',
       {},
       (b) => {
-        expect(b.data['1101']).toMatchObject({ role_id: '1100', weapon_type: '1101', islock: 1, level: 1, upgrade_id: '3001' });
+        expect(b.data['1101']).toMatchObject({
+          role_id: '1100',
+          weapon_type: '1101',
+          islock: 1,
+          level: 1,
+          upgrade_id: '3001',
+        });
         for (const [id, w] of Object.entries<any>(b.data)) {
           expect(w.weapon_type).toBe(id);
           for (const f of ['des', 'skill_id', 'lock_type', 'count', 'pass_count']) expect(w).toHaveProperty(f);
@@ -101,7 +113,11 @@ describe('start-up chain replies', () => {
       'Tesselund/getUpWeaponsConfig',
       {},
       (b) => {
-        expect(b.data['3001'][0]).toEqual({ atk: expect.any(String), refined_iron: expect.any(String), wrought_iron: expect.any(String) });
+        expect(b.data['3001'][0]).toEqual({
+          atk: expect.any(String),
+          refined_iron: expect.any(String),
+          wrought_iron: expect.any(String),
+        });
       },
     ],
     [
@@ -109,7 +125,21 @@ describe('start-up chain replies', () => {
       { minLevel: 1, maxLevel: 200 },
       (b) => {
         expect(Object.keys(b.data)).toEqual(Array.from({ length: 200 }, (_, i) => String(i + 1)));
-        for (const f of ['des', 'power', 'step_num', 'target', 'enemy_type', 'enemy_hp', 'boxes', 'reward', 'status', 'unlock', 'lu_arr', 'rocket_arr', 'skill_prio']) {
+        for (const f of [
+          'des',
+          'power',
+          'step_num',
+          'target',
+          'enemy_type',
+          'enemy_hp',
+          'boxes',
+          'reward',
+          'status',
+          'unlock',
+          'lu_arr',
+          'rocket_arr',
+          'skill_prio',
+        ]) {
           expect(b.data['1']).toHaveProperty(f);
         }
       },
@@ -146,7 +176,14 @@ describe('start-up chain replies', () => {
       'Tesselund/getTaskConfig',
       {},
       (b) => {
-        expect(b.data).toMatchObject({ type: 'collect_task_mu', count: 30, pass_count: 0, status: 0, title: expect.any(String), detail: expect.any(String) });
+        expect(b.data).toMatchObject({
+          type: 'collect_task_mu',
+          count: 30,
+          pass_count: 0,
+          status: 0,
+          title: expect.any(String),
+          detail: expect.any(String),
+        });
         expect(b.data).toHaveProperty('reward_type');
         expect(b.data).toHaveProperty('reward_count');
       },
@@ -199,12 +236,15 @@ describe('login token', () => {
     ['unknown', 'f'.repeat(64)],
   ];
 
-  it.each(AUTHED.flatMap((p) => BAD_TOKENS.map(([what, t]) => [p, what, t] as const)))('%s refuses a %s token', async (p, _what, bad) => {
-    const r = bad === null ? await srv.get(p, null, { type: 'andriod', gid: 1 }) : await srv.get(p, bad);
-    expect(r.status).toBe(401);
-    expect(r.body.code).toBe(-1);
-    expect(r.body.msg).toEqual(expect.any(String));
-  });
+  it.each(AUTHED.flatMap((p) => BAD_TOKENS.map(([what, t]) => [p, what, t] as const)))(
+    '%s refuses a %s token',
+    async (p, _what, bad) => {
+      const r = bad === null ? await srv.get(p, null, { type: 'andriod', gid: 1 }) : await srv.get(p, bad);
+      expect(r.status).toBe(401);
+      expect(r.body.code).toBe(-1);
+      expect(r.body.msg).toEqual(expect.any(String));
+    },
+  );
 
   it('changes nothing when an update carries a bad token', async () => {
     const before = await srv.info(token);
@@ -225,7 +265,10 @@ describe('login token', () => {
 
 describe('updateUserInfo over the wire', () => {
   it('applies several signed amounts in one request', async () => {
-    const r = await srv.get('Tesselund/updateUserInfo', token, { key: 'gold_ingot,key_count,silver_ingot', value: '5,3,-15' });
+    const r = await srv.get('Tesselund/updateUserInfo', token, {
+      key: 'gold_ingot,key_count,silver_ingot',
+      value: '5,3,-15',
+    });
     expect(r.body.code).toBe(1);
     expect(await srv.info(token)).toMatchObject({ gold_ingot: 25, key_count: 3, silver_ingot: 185 });
   });

@@ -42,7 +42,14 @@ export interface RunningServer {
 
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 16 * 1024;
-const ROUTES: Route[] = [...loginRoutes, ...playerRoutes, ...configRoutes, ...wheelRoutes, ...signRoutes, ...taskRoutes];
+const ROUTES: Route[] = [
+  ...loginRoutes,
+  ...playerRoutes,
+  ...configRoutes,
+  ...wheelRoutes,
+  ...signRoutes,
+  ...taskRoutes,
+];
 
 function sendJson(res: ServerResponse, status: number, body: Record<string, unknown>): void {
   const text = JSON.stringify(body);
@@ -75,7 +82,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 /** Starts the game server on 127.0.0.1. Rejects when a table file is broken or the port is taken. */
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const tables = Tables.load(opts.dataDir ?? path.join(REPO_ROOT, 'server', 'data'));
-  const files = new StaticFiles(opts.distDir ?? path.join(REPO_ROOT, 'dist'), opts.assetsDir ?? path.join(REPO_ROOT, 'assets'));
+  const files = new StaticFiles(
+    opts.distDir ?? path.join(REPO_ROOT, 'dist'),
+    opts.assetsDir ?? path.join(REPO_ROOT, 'assets'),
+  );
   const clock = opts.clock ?? systemClock;
   const random = opts.random ?? cryptoRandom;
   const dev = opts.dev ?? false;

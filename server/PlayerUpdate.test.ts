@@ -8,10 +8,33 @@ const NOW_SEC = NOW_MS / 1000;
 
 function row(over: Partial<PlayerRow> = {}): PlayerRow {
   return {
-    id: 1, device: 'd', created_at: 0, power: 28, max_power: 30, offline: 0, silver_ingot: 10, gold_ingot: 10,
-    refined_iron: 10, wrought_iron: 10, key_count: 1, level: 5, silver_ad: 2, gold_ad: 2, ad_day: '2026-06-01',
-    infinite_until: 0, cifu_time: -1, cifu_level: 0, cifu_task: 0, cifu_monster: 0, wheel_count: null,
-    wheel_cool_until: 0, sign_count: 0, sign_last_day: null, task_index: 0, task_progress: 0, ...over,
+    id: 1,
+    device: 'd',
+    created_at: 0,
+    power: 28,
+    max_power: 30,
+    offline: 0,
+    silver_ingot: 10,
+    gold_ingot: 10,
+    refined_iron: 10,
+    wrought_iron: 10,
+    key_count: 1,
+    level: 5,
+    silver_ad: 2,
+    gold_ad: 2,
+    ad_day: '2026-06-01',
+    infinite_until: 0,
+    cifu_time: -1,
+    cifu_level: 0,
+    cifu_task: 0,
+    cifu_monster: 0,
+    wheel_count: null,
+    wheel_cool_until: 0,
+    sign_count: 0,
+    sign_last_day: null,
+    task_index: 0,
+    task_progress: 0,
+    ...over,
   };
 }
 
@@ -28,7 +51,13 @@ describe('stamina updates mirror the client', () => {
     ['a raised maximum raises stamina with it', {}, 'max_power', '5', { power: 33, max_power: 35 }],
     ['infinite stamina ignores spends', { infinite_until: NOW_SEC + 10 }, 'power', '-5', { power: 28 }],
     ['infinite stamina ignores gains', { infinite_until: NOW_SEC + 10 }, 'power', '1', { power: 28 }],
-    ['a raised maximum under infinite stamina leaves stamina', { infinite_until: NOW_SEC + 10 }, 'max_power', '5', { power: 28, max_power: 35 }],
+    [
+      'a raised maximum under infinite stamina leaves stamina',
+      { infinite_until: NOW_SEC + 10 },
+      'max_power',
+      '5',
+      { power: 28, max_power: 35 },
+    ],
     ['strength switches on infinite stamina for a day', {}, 'strength', '1', { infinite_until: NOW_SEC + 86_400 }],
     ['an ended infinite stamina counts again', { infinite_until: NOW_SEC - 1 }, 'power', '-5', { power: 23 }],
   ])('%s', (_what, start, key, value, expected) => {

@@ -69,7 +69,12 @@ export function parseUpdate(key: string, value: string): FieldChange[] {
   });
 }
 
-function addChecked(row: PlayerRow, field: 'gold_ingot' | 'silver_ingot' | 'refined_iron' | 'wrought_iron' | 'key_count' | 'gold_ad' | 'silver_ad' | 'level', amount: number): void {
+function addChecked(
+  row: PlayerRow,
+  field:
+    'gold_ingot' | 'silver_ingot' | 'refined_iron' | 'wrought_iron' | 'key_count' | 'gold_ad' | 'silver_ad' | 'level',
+  amount: number,
+): void {
   const next = row[field] + amount;
   const floor = field === 'level' ? 1 : 0;
   if (next < floor) throw ApiError.conflict(`${field} would fall to ${next}; it holds ${row[field]}`);

@@ -151,7 +151,9 @@ export class Store {
          VALUES (@device, @created_at, @power, @max_power, @silver_ingot, @gold_ingot, @refined_iron,
            @wrought_iron, @key_count, @level, @silver_ad, @gold_ad, @ad_day)`,
       ),
-      updatePlayer: db.prepare(`UPDATE players SET ${MUTABLE_COLUMNS.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`),
+      updatePlayer: db.prepare(
+        `UPDATE players SET ${MUTABLE_COLUMNS.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+      ),
       insertToken: db.prepare('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)'),
       tokenPlayer: db.prepare('SELECT player_id FROM tokens WHERE hash = ?'),
       roles: db.prepare('SELECT player_type, lock FROM player_roles WHERE player_id = ?'),

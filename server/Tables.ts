@@ -122,7 +122,10 @@ export class Tables {
     const roles = checkRoles(read(TABLE_FILES.roles));
     for (const [id, weapon] of weapons) {
       if (!roles.some((r) => String(r.player_type) === String(weapon.role_id))) {
-        throw new TableError(TABLE_FILES.weapons, `weapon ${id} names role ${String(weapon.role_id)}, which roles.json does not list`);
+        throw new TableError(
+          TABLE_FILES.weapons,
+          `weapon ${id} names role ${String(weapon.role_id)}, which roles.json does not list`,
+        );
       }
     }
     return new Tables(
@@ -162,7 +165,12 @@ function listOf(file: string, data: unknown): unknown[] {
 }
 
 /** Checks that a record has every listed field, of the expected kind. */
-function requireFields(file: string, where: string, rec: unknown, fields: Record<string, 'text' | 'number' | 'whole' | 'list' | 'any'>): TableRecord {
+function requireFields(
+  file: string,
+  where: string,
+  rec: unknown,
+  fields: Record<string, 'text' | 'number' | 'whole' | 'list' | 'any'>,
+): TableRecord {
   if (!isObject(rec)) throw new TableError(file, `${where} is not an object`);
   for (const [name, kind] of Object.entries(fields)) {
     const v = rec[name];
@@ -214,9 +222,14 @@ function checkUpgrades(data: unknown): Record<string, TableRecord[]> {
   const file = TABLE_FILES.upgrades;
   const obj = objectOf(file, data);
   for (const [id, rows] of Object.entries(obj)) {
-    if (!Array.isArray(rows) || rows.length === 0) throw new TableError(file, `upgrade ${id} must be a non-empty list of rows`);
+    if (!Array.isArray(rows) || rows.length === 0)
+      throw new TableError(file, `upgrade ${id} must be a non-empty list of rows`);
     rows.forEach((row, i) =>
-      requireFields(file, `upgrade ${id} row ${i}`, row, { atk: 'number', refined_iron: 'number', wrought_iron: 'number' }),
+      requireFields(file, `upgrade ${id} row ${i}`, row, {
+        atk: 'number',
+        refined_iron: 'number',
+        wrought_iron: 'number',
+      }),
     );
   }
   return obj as Record<string, TableRecord[]>;
@@ -240,13 +253,17 @@ function checkWeapons(data: unknown, upgrades: Record<string, TableRecord[]>): M
       count: 'whole',
       upgrade_id: 'text',
     });
-    if (String(w.weapon_type) !== id) throw new TableError(file, `${where} has weapon_type ${String(w.weapon_type)}, not its key`);
-    if (!SKILL_IDS.has(Number(w.skill_id))) throw new TableError(file, `${where} has skill_id ${String(w.skill_id)}, not 1, 2, 3 or 7`);
+    if (String(w.weapon_type) !== id)
+      throw new TableError(file, `${where} has weapon_type ${String(w.weapon_type)}, not its key`);
+    if (!SKILL_IDS.has(Number(w.skill_id)))
+      throw new TableError(file, `${where} has skill_id ${String(w.skill_id)}, not 1, 2, 3 or 7`);
     const rows = upgrades[String(w.upgrade_id)];
     if (!rows) throw new TableError(file, `${where} names upgrade ${String(w.upgrade_id)}, which upgrades.json lacks`);
     const level = Number(w.level);
-    if (level < 1 || level > rows.length) throw new TableError(file, `${where} starts at level ${level}, outside 1..${rows.length}`);
-    if (Number(w.islock) !== 0 && Number(w.islock) !== 1) throw new TableError(file, `${where} has islock other than 0 or 1`);
+    if (level < 1 || level > rows.length)
+      throw new TableError(file, `${where} starts at level ${level}, outside 1..${rows.length}`);
+    if (Number(w.islock) !== 0 && Number(w.islock) !== 1)
+      throw new TableError(file, `${where} has islock other than 0 or 1`);
     entries.push([id, w]);
   }
   if (entries.length === 0) throw new TableError(file, 'holds no weapon');
@@ -268,7 +285,8 @@ function checkChests(data: unknown): Record<string, TableRecord> {
       if (list.length !== n) throw new TableError(file, `${where}: ${name} is not as long as award_arr`);
       if (!list.every(isNumeric)) throw new TableError(file, `${where}: ${name} holds a value that is not a number`);
     }
-    for (const k of kinds) if (!AWARD_KINDS.has(String(k))) throw new TableError(file, `${where}: unknown award kind "${String(k)}"`);
+    for (const k of kinds)
+      if (!AWARD_KINDS.has(String(k))) throw new TableError(file, `${where}: unknown award kind "${String(k)}"`);
   }
   return obj as Record<string, TableRecord>;
 }
@@ -299,7 +317,8 @@ function checkSign(data: unknown): TableRecord[] {
     const where = `entry ${i}`;
     requireFields(file, where, entry, { day: 'whole', award_type: 'text', award: 'whole' });
     if (Number(entry.day) !== i + 1) throw new TableError(file, `${where} must be day ${i + 1}`);
-    if (!SIGN_KINDS.has(String(entry.award_type))) throw new TableError(file, `${where}: unknown award_type "${String(entry.award_type)}"`);
+    if (!SIGN_KINDS.has(String(entry.award_type)))
+      throw new TableError(file, `${where}: unknown award_type "${String(entry.award_type)}"`);
   });
   return list;
 }
@@ -317,7 +336,8 @@ function checkTasks(data: unknown): TableRecord[] {
       reward_type: 'text',
       reward_count: 'whole',
     });
-    if (!TASK_TYPES.has(String(entry.type))) throw new TableError(file, `${where}: unknown task type "${String(entry.type)}"`);
+    if (!TASK_TYPES.has(String(entry.type)))
+      throw new TableError(file, `${where}: unknown task type "${String(entry.type)}"`);
     if (Number(entry.count) < 1) throw new TableError(file, `${where}: count must be at least 1`);
   });
   return list;
@@ -329,7 +349,8 @@ function checkNewPlayer(data: unknown): NewPlayerTable {
   const out = {} as NewPlayerTable;
   for (const name of NEW_PLAYER_FIELDS) {
     const v = rec[name];
-    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw new TableError(file, `"${name}" must be a whole number of 0 or more`);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0)
+      throw new TableError(file, `"${name}" must be a whole number of 0 or more`);
     out[name] = v;
   }
   if (out.level < 1) throw new TableError(file, '"level" must be at least 1');

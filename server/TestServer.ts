@@ -90,7 +90,8 @@ export class TestServer {
 
   /** A GET as the client sends it: token, type and gid first, then the fields, each followed by "&". */
   get(pathName: string, token: string | null, fields: Record<string, string | number> = {}): Promise<Reply> {
-    const all: Record<string, string | number> = token === null ? { ...fields } : { token, type: 'andriod', gid: 1, ...fields };
+    const all: Record<string, string | number> =
+      token === null ? { ...fields } : { token, type: 'andriod', gid: 1, ...fields };
     let query = '';
     for (const [k, v] of Object.entries(all)) query += `${k}=${encodeURIComponent(String(v)).replace(/%2C/g, ',')}&`;
     return this.fetchJson(`${this.baseUrl}${pathName}?${query}`);

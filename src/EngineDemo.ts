@@ -140,7 +140,12 @@ function buildScene(probe: DemoProbe): { scene: Scene; button: Node } {
     if (i === 0) orb.runAction(act.repeatForever(act.rotateBy(3, 360)));
     if (i === 2)
       orb.runAction(
-        act.repeatForever(act.sequence(act.moveBy(0.6, 0, 60).easing(act.easeSineOut()), act.moveBy(0.6, 0, -60).easing(act.easeSineIn()))),
+        act.repeatForever(
+          act.sequence(
+            act.moveBy(0.6, 0, 60).easing(act.easeSineOut()),
+            act.moveBy(0.6, 0, -60).easing(act.easeSineIn()),
+          ),
+        ),
       );
     if (i === 4) orb.runAction(act.repeatForever(act.sequence(act.scaleTo(0.5, 1.15), act.scaleTo(0.5, 1))));
   });
@@ -215,4 +220,3 @@ export function runEngineDemo(canvas: HTMLCanvasElement): void {
     probe.ready = true;
   });
 }
-

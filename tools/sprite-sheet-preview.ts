@@ -25,14 +25,34 @@ const SHEETS: Sheet[] = [
   { name: 'board', atlases: ['game_map_atlas'], keys: undefined, maxCell: 104, columns: 12, scale: 1.5 },
   { name: 'pieces', atlases: ['game_map_atlas'], keys: pieceKeys(), maxCell: 104, columns: 8, scale: 2 },
   { name: 'skills', atlases: ['skill_atlas'], maxCell: 96, columns: 11, scale: 1.2 },
-  { name: 'icons', atlases: ['award_icon_atlas', 'target_Atlas', 'role_Atlas', 'weapon_level_atlas'], maxCell: 120, columns: 10, scale: 1.2 },
+  {
+    name: 'icons',
+    atlases: ['award_icon_atlas', 'target_Atlas', 'role_Atlas', 'weapon_level_atlas'],
+    maxCell: 120,
+    columns: 10,
+    scale: 1.2,
+  },
   { name: 'ui', atlases: ['ui_atlas'], maxCell: 140, columns: 8, scale: 1.2 },
   { name: 'weapons', atlases: ['weapon_atlas', 'weapon_name_atlas'], maxCell: 220, columns: 6, scale: 1 },
   { name: 'fonts', atlases: ['effect_font_atlas'], maxCell: 320, columns: 4, scale: 1 },
   { name: 'tips', atlases: ['enemy_tip_atlas'], maxCell: 520, columns: 3, scale: 0.8 },
   { name: 'backgrounds', atlases: ['img_server'], keys: bgKeys(), maxCell: 440, columns: 8, scale: 0.6 },
-  { name: 'bg1', atlases: ['img_server'], keys: ['img/BG1', 'img/BG7', 'mapBg/bg1', 'mapBg/bg13'], maxCell: 1735, columns: 4, scale: 0.5 },
-  { name: 'map', atlases: ['img_server'], keys: Array.from({ length: 22 }, (_, i) => `mapBg/bg${i + 1}`), maxCell: 520, columns: 11, scale: 0.5 },
+  {
+    name: 'bg1',
+    atlases: ['img_server'],
+    keys: ['img/BG1', 'img/BG7', 'mapBg/bg1', 'mapBg/bg13'],
+    maxCell: 1735,
+    columns: 4,
+    scale: 0.5,
+  },
+  {
+    name: 'map',
+    atlases: ['img_server'],
+    keys: Array.from({ length: 22 }, (_, i) => `mapBg/bg${i + 1}`),
+    maxCell: 520,
+    columns: 11,
+    scale: 0.5,
+  },
 ];
 
 // ZOOM="atlas:key1,key2" adds a sheet "zoom" that draws those keys four times larger.
@@ -43,7 +63,8 @@ if (process.env.ZOOM) {
 
 function cellKeys(): string[] {
   const out: string[] = [];
-  for (let a = 1; a <= 5; a++) for (const k of ['00_1', '00_2', '01', '02', '03', '07']) out.push(`${a}${k}`, `${a}${k}_pick`);
+  for (let a = 1; a <= 5; a++)
+    for (const k of ['00_1', '00_2', '01', '02', '03', '07']) out.push(`${a}${k}`, `${a}${k}_pick`);
   return out;
 }
 
@@ -66,7 +87,11 @@ async function bundle(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: path.join(ROOT, 'src/content/sprites/__preview__/sheet.ts'), formats: ['iife'], name: 'SpriteSheet' },
+      lib: {
+        entry: path.join(ROOT, 'src/content/sprites/__preview__/sheet.ts'),
+        formats: ['iife'],
+        name: 'SpriteSheet',
+      },
     },
   });
   const results = Array.isArray(out) ? out : [out];

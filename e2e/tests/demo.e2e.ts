@@ -19,17 +19,16 @@ export default async function demo(ctx: E2EContext): Promise<void> {
   const before = await page.evaluate(() => (window as unknown as ProbeWindow).__game?.demo ?? null);
   if (!before) throw new Error('window.__game.demo is missing');
   const { x, y } = before.buttonCenter;
-  if (!Number.isFinite(x) || !Number.isFinite(y)) throw new Error(`bad buttonCenter ${JSON.stringify(before.buttonCenter)}`);
+  if (!Number.isFinite(x) || !Number.isFinite(y))
+    throw new Error(`bad buttonCenter ${JSON.stringify(before.buttonCenter)}`);
   ctx.log(`clicking the button at (${x}, ${y}), clicks=${before.clicks}`);
 
   await page.mouse.click(x, y);
   // The scene may count the click on its next frame, so poll rather than read once.
   await page
-    .waitForFunction(
-      (n) => ((window as unknown as ProbeWindow).__game?.demo?.clicks ?? 0) > n,
-      before.clicks,
-      { timeout: 5_000 },
-    )
+    .waitForFunction((n) => ((window as unknown as ProbeWindow).__game?.demo?.clicks ?? 0) > n, before.clicks, {
+      timeout: 5_000,
+    })
     .catch(async () => {
       const now = await page.evaluate(() => (window as unknown as ProbeWindow).__game?.demo?.clicks);
       throw new Error(`clicking the button did not count: clicks stayed ${String(now)} (was ${before.clicks})`);

@@ -46,7 +46,11 @@ function probe<T>(page: Page, fn: (p: LevelProbe) => T): Promise<T> {
 
 async function waitFor(page: Page, what: string, test: string, timeout = 15_000): Promise<void> {
   try {
-    await page.waitForFunction(`(() => { const p = window.__game && window.__game.level; return !!p && (${test}); })()`, undefined, { timeout });
+    await page.waitForFunction(
+      `(() => { const p = window.__game && window.__game.level; return !!p && (${test}); })()`,
+      undefined,
+      { timeout },
+    );
   } catch {
     throw new Error(`timed out waiting until ${what}`);
   }
@@ -75,14 +79,23 @@ async function drag(page: Page, cells: Cell[]): Promise<void> {
 /** Three cells in a row (any of the eight directions) of one of the given elements, read off the board's rows. */
 function runOf(rows: string[], letters: string): Cell[] | null {
   const at = (r: number, c: number) => rows[r]?.[c] ?? '';
-  const dirs: Cell[] = [[0, 1], [1, 0], [1, 1], [1, -1]];
+  const dirs: Cell[] = [
+    [0, 1],
+    [1, 0],
+    [1, 1],
+    [1, -1],
+  ];
   for (let r = 0; r < rows.length; r++)
     for (let c = 0; c < rows[r].length; c++) {
       const l = at(r, c);
       if (!letters.includes(l)) continue;
       for (const [dr, dc] of dirs)
         if (at(r + dr, c + dc) === l && at(r + 2 * dr, c + 2 * dc) === l)
-          return [[r, c], [r + dr, c + dc], [r + 2 * dr, c + 2 * dc]];
+          return [
+            [r, c],
+            [r + dr, c + dc],
+            [r + 2 * dr, c + 2 * dc],
+          ];
     }
   return null;
 }
@@ -110,22 +123,39 @@ export default async function level(ctx: E2EContext): Promise<void> {
   await ctx.screenshot('level-start', page);
 
   for (let move = 0; move < 30; move++) {
-    await waitFor(page, `the board is at rest before move ${move + 1}`, 'p.over || p.result || (p.atRest() && p.windows().length === 0)', 20_000);
+    await waitFor(
+      page,
+      `the board is at rest before move ${move + 1}`,
+      'p.over || p.result || (p.atRest() && p.windows().length === 0)',
+      20_000,
+    );
     if (await probe(page, (p) => p.over || p.result)) break;
     const cells = await probe(page, (p) => p.bestLink());
     if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
     const moves = await probe(page, (p) => p.moves);
     await drag(page, cells);
     await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
-    ctx.log(`move ${move + 1}: ${cells.length} cells, targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+    ctx.log(
+      `move ${move + 1}: ${cells.length} cells, targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`,
+    );
   }
-  if (!(await probe(page, (p) => p.over))) throw new Error(`level 1 was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+  if (!(await probe(page, (p) => p.over)))
+    throw new Error(`level 1 was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
 
-  await waitFor(page, 'the result window opens', "p.windows().includes('WinResult') && !!p.named('Canvas', 'homeBtn')", 20_000);
+  await waitFor(
+    page,
+    'the result window opens',
+    "p.windows().includes('WinResult') && !!p.named('Canvas', 'homeBtn')",
+    20_000,
+  );
   await page.waitForTimeout(600);
   await ctx.screenshot('level-result', page);
   await tap(page, (await probe(page, (p) => p.named('Canvas', 'homeBtn')))!);
-  await waitFor(page, 'the map shows again', "p.windows().length === 0 && !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain')");
+  await waitFor(
+    page,
+    'the map shows again',
+    "p.windows().length === 0 && !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain')",
+  );
   const after = await probe(page, (p) => ({ player: p.playerLevel, sign: p.sign(2) }));
   if (after.player !== 2) throw new Error(`the player's level after the first win is ${after.player}, not 2`);
   if (!after.sign) throw new Error('the map shows no sign for level 2');
@@ -137,16 +167,31 @@ export default async function level(ctx: E2EContext): Promise<void> {
   await tap(page, after.sign);
   await waitFor(page, 'the board of level 2 is built', 'p.built >= 2 && p.level === 2');
   for (let move = 0; move < 40; move++) {
-    await waitFor(page, `level 2 is at rest before move ${move + 1}`, 'p.over || p.result || p.windows().length > 0 || p.atRest()', 20_000);
+    await waitFor(
+      page,
+      `level 2 is at rest before move ${move + 1}`,
+      'p.over || p.result || p.windows().length > 0 || p.atRest()',
+      20_000,
+    );
     if (await probe(page, (p) => p.over || p.result || p.windows().length > 0)) break;
     const rows = await probe(page, (p) => p.rows());
     const cells = runOf(rows, 'YRW') ?? (await probe(page, (p) => p.findPath()));
     if (!cells) throw new Error(`level 2, move ${move + 1}: no link to draw`);
     const moves = await probe(page, (p) => p.moves);
     await drag(page, cells);
-    await waitFor(page, `level 2 move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over || p.windows().length > 0`, 5_000);
+    await waitFor(
+      page,
+      `level 2 move ${move + 1} is spent`,
+      `p.moves === ${moves - 1} || p.over || p.windows().length > 0`,
+      5_000,
+    );
   }
-  await waitFor(page, 'the out-of-moves window opens', "p.windows().includes('WinStepsLittle') && !!p.named('Canvas', 'giveUpBtn')", 20_000);
+  await waitFor(
+    page,
+    'the out-of-moves window opens',
+    "p.windows().includes('WinStepsLittle') && !!p.named('Canvas', 'giveUpBtn')",
+    20_000,
+  );
   await page.waitForTimeout(600);
   await ctx.screenshot('level-out-of-moves', page);
   await tap(page, (await probe(page, (p) => p.named('Canvas', 'giveUpBtn')))!);

@@ -73,7 +73,15 @@ function level(): unknown {
       { name: 'layer3', objects: [at(5, 3, '1')] },
       {
         name: 'layer6',
-        objects: [at(4, 5, '1'), at(3, 7, '4'), at(7, 0, '7'), at(6, 2, '6'), at(5, 5, '3'), at(5, 6, '2'), at(5, 7, '5')],
+        objects: [
+          at(4, 5, '1'),
+          at(3, 7, '4'),
+          at(7, 0, '7'),
+          at(6, 2, '6'),
+          at(5, 5, '3'),
+          at(5, 6, '2'),
+          at(5, 7, '5'),
+        ],
       },
       { name: 'layer9', objects: [at(4, 4, '1'), at(6, 6, '6')] },
       { name: 'layer11', objects: [at(8, 8, '1')] },
@@ -84,7 +92,8 @@ function level(): unknown {
 const census = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__game!.pieces!());
 
 async function drag(page: Page, cells: Cell[]): Promise<void> {
-  const centre = (cell: Cell) => page.evaluate(([a, b]) => (window as unknown as ProbeWindow).__game!.board!.cellClient(a, b), cell);
+  const centre = (cell: Cell) =>
+    page.evaluate(([a, b]) => (window as unknown as ProbeWindow).__game!.board!.cellClient(a, b), cell);
   const first = await centre(cells[0]);
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();
@@ -119,12 +128,22 @@ export default async function pieces(ctx: E2EContext): Promise<void> {
   const page = await ctx.newPage();
   await page.route(`**/levelJsonCH/level${LEVEL}.json`, (route) => route.fulfill({ json: level() }));
   await page.goto(ctx.url(`/?board=1&level=${LEVEL}`), { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.board?.ready === true, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.board?.ready === true, undefined, {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(500);
   const before = await census(page);
   ctx.log('before', JSON.stringify(before));
-  expect(before.spears === 2 && before.stakes === 1 && before.seals === 1 && before.puddles === 1, 'the level builds its pieces', before);
-  expect(before.bags.join() === '8,8:1' && before.winds.join() === '0,0', 'a bag and a wind stand on the board', before);
+  expect(
+    before.spears === 2 && before.stakes === 1 && before.seals === 1 && before.puddles === 1,
+    'the level builds its pieces',
+    before,
+  );
+  expect(
+    before.bags.join() === '8,8:1' && before.winds.join() === '0,0',
+    'a bag and a wind stand on the board',
+    before,
+  );
   await ctx.screenshot('pieces-before', page);
 
   // Move 1: the link, its blast and the spear it arms.
@@ -138,7 +157,11 @@ export default async function pieces(ctx: E2EContext): Promise<void> {
   const after1 = await settle(page, 'after the first move');
   ctx.log('after move 1', JSON.stringify(after1));
   expect(after1.stakes === 0, 'the stake beside the link breaks', after1);
-  expect(after1.seals >= 3 && after1.bags.length === 0, 'the bag has counted down, burst and sealed its corner', after1);
+  expect(
+    after1.seals >= 3 && after1.bags.length === 0,
+    'the bag has counted down, burst and sealed its corner',
+    after1,
+  );
   expect(after1.puddles === 0 && after1.breakableWalls === 0, 'the puddle dries and the wall breaks', after1);
   expect(!after1.obstacles['101'] && !after1.obstacles['107'], 'the box breaks and the cart pays out', after1);
   expect(after1.spears === 1, 'the single spear has flown off the board', after1);
@@ -155,7 +178,11 @@ export default async function pieces(ctx: E2EContext): Promise<void> {
   await ctx.screenshot('pieces-gourd', page);
   const after2 = await settle(page, 'after the gourd');
   ctx.log('after move 2', JSON.stringify(after2));
-  expect(!after2.obstacles['104'] && after2.spears === 0 && after2.seals === 0, 'the gourd has swallowed the board', after2);
+  expect(
+    !after2.obstacles['104'] && after2.spears === 0 && after2.seals === 0,
+    'the gourd has swallowed the board',
+    after2,
+  );
   await ctx.screenshot('pieces-after-gourd', page);
 
   const { pageErrors } = ctx.problems(page);

@@ -12,7 +12,9 @@ export const timeoutMs = 180_000;
 
 async function openPage(ctx: E2EContext, page: Page, n: number): Promise<{ page: number; pages: number }> {
   await page.goto(ctx.url(`/?sheet=${n}`), { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.ready === true, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.ready === true, undefined, {
+    timeout: 20_000,
+  });
   const sheet = await page.evaluate(() => (window as unknown as ProbeWindow).__game?.sheet ?? null);
   if (!sheet) throw new Error(`sheet page ${n}: window.__game.sheet is missing`);
   return sheet;

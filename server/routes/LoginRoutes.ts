@@ -21,14 +21,16 @@ export const loginRoutes: Route[] = [
     auth: false,
     handle(ctx) {
       const device = ctx.params.text('device', { maxLength: 128 });
-      if (!DEVICE_FORMAT.test(device)) throw ApiError.badRequest('device must be 1-128 printable characters without spaces');
+      if (!DEVICE_FORMAT.test(device))
+        throw ApiError.badRequest('device must be 1-128 printable characters without spaces');
       const game = ctx.params.text('game', { maxLength: 32 });
       if (game !== GAME_CODE) throw ApiError.badRequest(`unknown game "${game}"`);
       const os = ctx.params.text('type', { maxLength: 16 });
       if (!OS_FORMAT.test(os)) throw ApiError.badRequest('type must be a short lower-case system name');
 
       const playerId =
-        ctx.store.findPlayerByDevice(device) ?? ctx.store.createPlayer(device, ctx.tables.newPlayer, ctx.nowMs, ctx.today);
+        ctx.store.findPlayerByDevice(device) ??
+        ctx.store.createPlayer(device, ctx.tables.newPlayer, ctx.nowMs, ctx.today);
       const token = newToken();
       ctx.store.addToken(hashToken(token), playerId, ctx.nowMs);
       return {

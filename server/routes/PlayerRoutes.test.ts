@@ -20,7 +20,10 @@ describe('heroes, weapons and level unlocks', () => {
   });
 
   it('grants a weapon once and keeps the level it reached', async () => {
-    expect((await srv.get('Tesselund/unlockWeapons', token, { weapons: 1202, level: 1 })).body.data).toMatchObject({ islock: 1, level: 1 });
+    expect((await srv.get('Tesselund/unlockWeapons', token, { weapons: 1202, level: 1 })).body.data).toMatchObject({
+      islock: 1,
+      level: 1,
+    });
     await srv.get('Tesselund/upWeaponsLevel', token, { weapons: 1202, level: 1, upType: 1 });
     await srv.get('Tesselund/unlockWeapons', token, { weapons: 1202, level: 1 });
     expect(await weapon('1202')).toMatchObject({ islock: 1, level: 2 });
@@ -32,14 +35,16 @@ describe('heroes, weapons and level unlocks', () => {
     expect(await weapon('1102')).toMatchObject({ islock: 0, level: 1 });
 
     for (let l = 2; l <= 25; l++) {
-      expect((await srv.get('Tesselund/upWeaponsLevel', token, { weapons: 1101, level: 1, upType: 1 })).body.data.level).toBe(l);
+      expect(
+        (await srv.get('Tesselund/upWeaponsLevel', token, { weapons: 1101, level: 1, upType: 1 })).body.data.level,
+      ).toBe(l);
     }
     const over = await srv.get('Tesselund/upWeaponsLevel', token, { weapons: 1101, level: 1, upType: 1 });
     expect(over.status).toBe(409);
     expect((await weapon('1101')).level).toBe(25);
   });
 
-  it('records an unlocked level in the player\'s level table', async () => {
+  it("records an unlocked level in the player's level table", async () => {
     // Level 25 is the first level held by weapon conditions.
     expect((await srv.get('Tesselund/getOneLevel', token, { level: 25 })).body.data.status).toBe(0);
     expect((await srv.get('Tesselund/unlockLevel', token, { level: 25 })).body.code).toBe(1);

@@ -25,7 +25,10 @@ export const playerRoutes: Route[] = [
     method: 'GET',
     auth: true,
     handle(ctx) {
-      const changes = parseUpdate(ctx.params.text('key', { maxLength: 512 }), ctx.params.text('value', { maxLength: 512 }));
+      const changes = parseUpdate(
+        ctx.params.text('key', { maxLength: 512 }),
+        ctx.params.text('value', { maxLength: 512 }),
+      );
       const row = loadPlayer(ctx);
       applyUpdate(row, changes, ctx.nowMs);
       ctx.store.savePlayer(row);
@@ -46,7 +49,8 @@ export const playerRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       const type = ctx.params.text('playerType', { maxLength: 16 });
-      if (!ctx.tables.roles.some((r) => String(r.player_type) === type)) throw ApiError.badRequest(`unknown role "${type}"`);
+      if (!ctx.tables.roles.some((r) => String(r.player_type) === type))
+        throw ApiError.badRequest(`unknown role "${type}"`);
       ctx.store.setRoleLock(ctx.playerId, type, 1);
       return { data: playerRoles(ctx).find((r) => String(r.player_type) === type) };
     },

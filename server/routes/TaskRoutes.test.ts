@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { TestServer } from '../TestServer';
 
-const TASKS: { type: string; count: number }[] = JSON.parse(readFileSync(new URL('../data/tasks.json', import.meta.url), 'utf8'));
+const TASKS: { type: string; count: number }[] = JSON.parse(
+  readFileSync(new URL('../data/tasks.json', import.meta.url), 'utf8'),
+);
 
 let srv: TestServer;
 let token: string;
@@ -38,7 +40,10 @@ describe('tasks', () => {
     expect((await srv.get('Tesselund/getTaskReward', token)).status).toBe(409);
     await save('collect_task_mu', 35);
     const claim = await srv.get('Tesselund/getTaskReward', token);
-    expect(claim.body).toMatchObject({ code: 1, data: { type: 'collect_task_mu', pass_count: 35, reward_type: 'key' } });
+    expect(claim.body).toMatchObject({
+      code: 1,
+      data: { type: 'collect_task_mu', pass_count: 35, reward_type: 'key' },
+    });
     expect((await srv.get('Tesselund/getTaskReward', token)).status).toBe(409);
     expect(await task()).toMatchObject({ type: 'collect_task_huo', pass_count: 0, count: 40 });
   });

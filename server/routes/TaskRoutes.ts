@@ -29,7 +29,8 @@ export const taskRoutes: Route[] = [
       const amount = ctx.params.int('value', { min: 1, max: 1_000_000 });
       const row = loadPlayer(ctx);
       const task = currentTask(ctx, row);
-      if (type !== String(task.type)) throw ApiError.conflict(`the current task is "${String(task.type)}", not "${type}"`);
+      if (type !== String(task.type))
+        throw ApiError.conflict(`the current task is "${String(task.type)}", not "${type}"`);
       row.task_progress += amount;
       ctx.store.savePlayer(row);
       return { data: currentTask(ctx, row) };

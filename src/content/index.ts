@@ -19,7 +19,12 @@ export { buildShellViews, registerShellLayout } from './layouts/MainUiLayout';
 export { registerContentSounds, contentSound, contentSoundPaths } from './sounds/registerContentSounds';
 
 // Shared effect skeletons (the line blast) and the line-blast item of the animation view.
-export { registerContentEffects, makeDesAnimItem, effectPair, EFFECT_FOLDER } from './anim/effects/registerContentEffects';
+export {
+  registerContentEffects,
+  makeDesAnimItem,
+  effectPair,
+  EFFECT_FOLDER,
+} from './anim/effects/registerContentEffects';
 
 // Everything above, registered in one call.
 export { registerAllContent } from './registerAllContent';

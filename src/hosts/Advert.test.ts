@@ -42,7 +42,12 @@ describe('Advert', () => {
     ['closeBg', () => Advert.closeBg(), [], [{ method: 'closeBg', args: ['123'] }]],
     ['killSystem', () => Advert.killSystem(), [], [{ method: 'killSystem', args: [1] }]],
     ['closeAd', () => Advert.closeAd(1), [], [{ method: 'closeAd', args: [1] }]],
-    ['event', () => Advert.event('10009'), [{ method: 'event:', args: ['10009'] }], [{ method: 'event', args: ['10009'] }]],
+    [
+      'event',
+      () => Advert.event('10009'),
+      [{ method: 'event:', args: ['10009'] }],
+      [{ method: 'event', args: ['10009'] }],
+    ],
     [
       'startVibrator',
       () => Advert.startVibrator(),
@@ -64,7 +69,11 @@ describe('Advert', () => {
     const android = withHost(ANDROID);
     android.answers.set('getDeviceId', 'ANDROID-ID');
     expect(AppSDk.instance.getDeviceId()).toBe('ANDROID-ID');
-    expect(android.calls[0]).toMatchObject({ className: 'Advert', args: ['123'], signature: '(Ljava/lang/String;)Ljava/lang/String;' });
+    expect(android.calls[0]).toMatchObject({
+      className: 'Advert',
+      args: ['123'],
+      signature: '(Ljava/lang/String;)Ljava/lang/String;',
+    });
   });
 
   it('hands iOS the completion and not-ready scripts with the placement', () => {

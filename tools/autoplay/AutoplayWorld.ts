@@ -156,7 +156,12 @@ export class AutoplayWorld {
     console.log = () => {};
     console.warn = () => {};
     console.error = (...args: unknown[]) => {
-      this.errors.push(args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(' ').slice(0, 300));
+      this.errors.push(
+        args
+          .map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a)))
+          .join(' ')
+          .slice(0, 300),
+      );
     };
   }
 
@@ -187,13 +192,17 @@ export class AutoplayWorld {
   private restState(): string {
     const t = MoveTracker.instance;
     const nd = NodeDown.instance;
-    const kinds = ['collect', 'blast', 'spear', 'gourd', 'rocket'].filter((k) => t.pendingOf(k) > 0).map((k) => k + ':' + t.pendingOf(k));
+    const kinds = ['collect', 'blast', 'spear', 'gourd', 'rocket']
+      .filter((k) => t.pendingOf(k) > 0)
+      .map((k) => k + ':' + t.pendingOf(k));
     return [
       t.moveOpen ? `move open, ${t.pending} held (${kinds.join(' ')})` : '',
       nd.isIdle() ? '' : `${nd.playAniNodeNum} pieces falling`,
       nd.checkLuisCreateBool ? 'post-fall step pending' : '',
       this.main.gameMainView?.block_input?.active ? 'input blocked' : '',
-      GameCoreModel.instance.trigger_rocket_arr.length ? 'spears listed ' + GameCoreModel.instance.trigger_rocket_arr.join(',') : '',
+      GameCoreModel.instance.trigger_rocket_arr.length
+        ? 'spears listed ' + GameCoreModel.instance.trigger_rocket_arr.join(',')
+        : '',
     ]
       .filter(Boolean)
       .join('; ');
@@ -219,7 +228,8 @@ export class AutoplayWorld {
     player.level = level;
     player.power = 99;
     player.cifu_state = -1;
-    for (const role of data.RoleData) role.lock = Number(role.lock_level) < level || Number(role.lock_level) === 0 ? 1 : 0;
+    for (const role of data.RoleData)
+      role.lock = Number(role.lock_level) < level || Number(role.lock_level) === 0 ? 1 : 0;
     data.localData.play_level = level;
     // Every play starts without a streak of wins, whose bonus moves would make a play depend on the ones before,
     // and with empty piece pools, as a world built for it would: pieces the plays before left there would
@@ -252,7 +262,11 @@ export class AutoplayWorld {
     for (const l of links) {
       if (free(l.cells[0])) return l.cells;
       const back = [...l.cells].reverse();
-      if (skillOf((GameCoreModel.instance.gameData?.[back[0][0]]?.[back[0][1]] as { type: number }).type) !== 2 && free(back[0])) return back;
+      if (
+        skillOf((GameCoreModel.instance.gameData?.[back[0][0]]?.[back[0][1]] as { type: number }).type) !== 2 &&
+        free(back[0])
+      )
+        return back;
     }
     return null;
   }
@@ -311,13 +325,15 @@ export class AutoplayWorld {
       if (!this.start(level)) throw new Error('the board was not built');
       for (let guard = 0; guard < 200; guard++) {
         // The level-start banner holds the board until it closes.
-        if (!this.runUntil(() => (this.atRest() && !this.windowOpen()) || !!local.is_result, 15_000)) throw new Error('the level never became playable');
+        if (!this.runUntil(() => (this.atRest() && !this.windowOpen()) || !!local.is_result, 15_000))
+          throw new Error('the level never became playable');
         if (local.is_result) break;
         // A furnace's product lands and falls by itself up to about 1.3 s after the landing; a player
         // waits for the board to be still.
         if (GameCoreModel.instance.lu_node_arr?.length) {
           this.director.advance(700);
-          if (!this.runUntil(() => this.atRest() || !!local.is_result, 5_000)) throw new Error('the board did not stay at rest');
+          if (!this.runUntil(() => this.atRest() || !!local.is_result, 5_000))
+            throw new Error('the board did not stay at rest');
           if (local.is_result) break;
         }
         const before = this.main.gameMainView!.stepNum;
@@ -340,7 +356,9 @@ export class AutoplayWorld {
         if (this.main.gameMainView!.stepNum !== before - 1) {
           // A fall that began during the drag (a demon wind's, a cart's) lets the link go; try again.
           if (NodeDown.instance.fallCount !== falls) continue;
-          this.errors.push(`link ${JSON.stringify(chosen)} was not collected: ${held} cells joined, the touch went to ${target}`);
+          this.errors.push(
+            `link ${JSON.stringify(chosen)} was not collected: ${held} cells joined, the touch went to ${target}`,
+          );
           this.director.advance(500);
           continue;
         }

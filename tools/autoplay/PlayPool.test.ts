@@ -32,7 +32,16 @@ describe('the win-rate table', () => {
   });
 
   it('rates each decade, names its weakest level and lists the levels under the bar', () => {
-    const reports = [play(1, true, 4), play(1, true, 2), play(2, false), play(2, true, 6), play(11, false), play(11, false), play(12, true, 1), play(12, true, 1)];
+    const reports = [
+      play(1, true, 4),
+      play(1, true, 2),
+      play(2, false),
+      play(2, true, 6),
+      play(11, false),
+      play(11, false),
+      play(12, true, 1),
+      play(12, true, 1),
+    ];
     const [first, second] = rateRows(reports);
     expect(first).toMatchObject({ from: 1, to: 10, plays: 4, won: 3, minLevel: 2, minRate: 0.5, movesLeftWon: 4 });
     expect(second).toMatchObject({ from: 11, to: 20, plays: 4, won: 2, minLevel: 11, minRate: 0 });

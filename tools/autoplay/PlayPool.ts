@@ -69,7 +69,10 @@ export class PlayPool {
 
   private spawn(queue: number[]): void {
     // The entry is TypeScript: the child loads it through tsx whatever started this process.
-    const child = fork(this.entry, [...this.workerArgs, '--worker'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+    const child = fork(this.entry, [...this.workerArgs, '--worker'], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
     const w: Worker = { child, queue, busy: -1 };
     this.workers.add(w);
     child.on('message', (msg: WorkerReply) => {
@@ -111,17 +114,27 @@ export class PlayPool {
   }
 
   private failed(index: number, why: string): PlayReport {
-    return { ...this.jobs[index]!, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 1, first_error: why };
+    return {
+      ...this.jobs[index]!,
+      won: false,
+      moves_used: 0,
+      moves_left: 0,
+      stuck_moves: 0,
+      errors: 1,
+      first_error: why,
+    };
   }
 
   private record(index: number, report: PlayReport): void {
     this.results[index] = report;
-    while (this.flushed < this.results.length && this.results[this.flushed]) this.onReport(this.results[this.flushed++]!);
+    while (this.flushed < this.results.length && this.results[this.flushed])
+      this.onReport(this.results[this.flushed++]!);
   }
 
   private end(): void {
     // Plays no worker was left to run are reported as such.
-    for (let i = 0; i < this.jobs.length; i++) if (!this.results[i]) this.record(i, this.failed(i, 'no autoplay worker was left to run the play'));
+    for (let i = 0; i < this.jobs.length; i++)
+      if (!this.results[i]) this.record(i, this.failed(i, 'no autoplay worker was left to run the play'));
     this.finish?.();
     this.finish = null;
   }

@@ -22,9 +22,18 @@ function rows(reports: readonly PlayReport[], width: number): RateRow[] {
     const plays = byLevel.get(level)!;
     const won = plays.filter((p) => p.won);
     const start = Math.floor((level - 1) / width) * width + 1;
-    const row = out.get(start) ?? { from: start, to: start + width - 1, plays: 0, won: 0, minLevel: level, minRate: 2, movesLeftWon: 0 };
+    const row = out.get(start) ?? {
+      from: start,
+      to: start + width - 1,
+      plays: 0,
+      won: 0,
+      minLevel: level,
+      minRate: 2,
+      movesLeftWon: 0,
+    };
     const rate = won.length / plays.length;
-    row.movesLeftWon = (row.movesLeftWon * row.won + won.reduce((s, p) => s + p.moves_left, 0)) / Math.max(1, row.won + won.length);
+    row.movesLeftWon =
+      (row.movesLeftWon * row.won + won.reduce((s, p) => s + p.moves_left, 0)) / Math.max(1, row.won + won.length);
     row.plays += plays.length;
     row.won += won.length;
     if (rate < row.minRate) {
@@ -47,11 +56,19 @@ const pct = (x: number) => `${Math.round(100 * x)} %`.padStart(5);
  * The win-rate table: one line per decade (plays, won share, the weakest level and its share, mean moves
  * left when won), then every level won in fewer than `flagBelow` of its plays.
  */
-export function rateTable(reports: readonly PlayReport[], opts: { perLevel?: boolean; flagBelow?: number } = {}): string {
-  const lines = ['levels   | plays | won   | weakest level | moves left (won)', '---------|-------|-------|---------------|-----------------'];
+export function rateTable(
+  reports: readonly PlayReport[],
+  opts: { perLevel?: boolean; flagBelow?: number } = {},
+): string {
+  const lines = [
+    'levels   | plays | won   | weakest level | moves left (won)',
+    '---------|-------|-------|---------------|-----------------',
+  ];
   for (const r of rateRows(reports, 10)) {
     const span = `${r.from}-${r.to}`.padEnd(8);
-    lines.push(`${span} | ${String(r.plays).padStart(5)} | ${pct(r.won / r.plays)} | ${String(r.minLevel).padStart(3)} at ${pct(r.minRate)} | ${r.movesLeftWon.toFixed(1).padStart(5)}`);
+    lines.push(
+      `${span} | ${String(r.plays).padStart(5)} | ${pct(r.won / r.plays)} | ${String(r.minLevel).padStart(3)} at ${pct(r.minRate)} | ${r.movesLeftWon.toFixed(1).padStart(5)}`,
+    );
   }
   const all = rateRows(reports, 1);
   const total = all.reduce((s, r) => s + r.plays, 0);
@@ -59,10 +76,17 @@ export function rateTable(reports: readonly PlayReport[], opts: { perLevel?: boo
   if (total) lines.push(`all      | ${String(total).padStart(5)} | ${pct(won / total)} |`);
   const flagBelow = opts.flagBelow ?? 0.4;
   const low = all.filter((r) => r.won / r.plays < flagBelow);
-  lines.push(low.length ? `levels under ${Math.round(flagBelow * 100)} %: ${low.map((r) => `${r.from} (${r.won}/${r.plays})`).join(', ')}` : `no level under ${Math.round(flagBelow * 100)} %`);
+  lines.push(
+    low.length
+      ? `levels under ${Math.round(flagBelow * 100)} %: ${low.map((r) => `${r.from} (${r.won}/${r.plays})`).join(', ')}`
+      : `no level under ${Math.round(flagBelow * 100)} %`,
+  );
   if (opts.perLevel) {
     lines.push('', 'level | won | moves left (won)');
-    for (const r of all) lines.push(`${String(r.from).padStart(5)} | ${String(r.won).padStart(2)}/${r.plays} | ${r.movesLeftWon.toFixed(1)}`);
+    for (const r of all)
+      lines.push(
+        `${String(r.from).padStart(5)} | ${String(r.won).padStart(2)}/${r.plays} | ${r.movesLeftWon.toFixed(1)}`,
+      );
   }
   return lines.join('\n');
 }

@@ -18,7 +18,11 @@ export function guaranteedWeapons(level: number): number {
 }
 
 /** Expected refined and wrought iron gathered by the first clears of the levels below `level`. */
-export function expectedIron(level: number, records: ReadonlyMap<number, LevelRecord>, start: { refined: number; wrought: number }) {
+export function expectedIron(
+  level: number,
+  records: ReadonlyMap<number, LevelRecord>,
+  start: { refined: number; wrought: number },
+) {
   let refined = start.refined;
   let wrought = start.wrought;
   for (let l = 1; l < level; l++) {
@@ -42,10 +46,16 @@ export function affordable(m: number, n: number, iron: { refined: number; wrough
 }
 
 /** Levels held by weapon conditions, away from milestones and the tutorial's feature levels. */
-export const LOCKED_LEVELS: readonly number[] = [25, 42, 55, 62, 72, 82, 95, 102, 115, 122, 137, 148, 158, 172, 185, 195];
+export const LOCKED_LEVELS: readonly number[] = [
+  25, 42, 55, 62, 72, 82, 95, 102, 115, 122, 137, 148, 158, 172, 185, 195,
+];
 
 /** The unlock conditions of a locked level: alternately "own m weapons" and "own m weapons of level n". */
-export function unlockConditions(level: number, records: ReadonlyMap<number, LevelRecord>, start: { refined: number; wrought: number }): string[] {
+export function unlockConditions(
+  level: number,
+  records: ReadonlyMap<number, LevelRecord>,
+  start: { refined: number; wrought: number },
+): string[] {
   const index = LOCKED_LEVELS.indexOf(level);
   if (index < 0) return [];
   const owned = guaranteedWeapons(level);

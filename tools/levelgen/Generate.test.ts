@@ -11,7 +11,16 @@ import { checkLevel } from './LevelChecks';
 import { readLevelFile } from './LevelFileReader';
 import type { LevelRecord } from './LevelGenerator';
 import { type LevelPlan, SIZE } from './LevelPlan';
-import { ENEMY_IDS, type Feature, INTRO, LEVEL_COUNT, MILESTONES, SEAL_ENEMIES, WIND_ENEMIES, isBoss } from './Progression';
+import {
+  ENEMY_IDS,
+  type Feature,
+  INTRO,
+  LEVEL_COUNT,
+  MILESTONES,
+  SEAL_ENEMIES,
+  WIND_ENEMIES,
+  isBoss,
+} from './Progression';
 import { MAX_WEAPON_LEVEL, newPlayerTable } from './ServerTables';
 import { TUTORIAL_LEVELS } from './TutorialLevels';
 
@@ -40,23 +49,39 @@ const HOLDS: Record<Feature, (l: number) => boolean> = {
   ginseng: (l) => obstacleTypes(l).has(5) || targetCodes(l).includes('4009'),
   stones: (l) => anyCell(plans.get(l)!.stones),
   boxes: (l) => obstacleTypes(l).has(1) || targetCodes(l).includes('4007'),
-  walls: (l) => plans.get(l)!.hEdges.flat().concat(plans.get(l)!.vEdges.flat()).some((e) => e?.layer === 2),
+  walls: (l) =>
+    plans
+      .get(l)!
+      .hEdges.flat()
+      .concat(plans.get(l)!.vEdges.flat())
+      .some((e) => e?.layer === 2),
   seals: (l) => anyCell(plans.get(l)!.seals),
-  gourd: (l) => obstacleTypes(l).has(4) || targetCodes(l).includes('4011') || records[l]!.lu_arr.some((x) => x.startsWith('4042,')),
+  gourd: (l) =>
+    obstacleTypes(l).has(4) || targetCodes(l).includes('4011') || records[l]!.lu_arr.some((x) => x.startsWith('4042,')),
   gems: (l) => obstacleTypes(l).has(3) || targetCodes(l).includes('4008'),
-  breakWalls: (l) => plans.get(l)!.hEdges.flat().concat(plans.get(l)!.vEdges.flat()).some((e) => e?.layer === 3),
+  breakWalls: (l) =>
+    plans
+      .get(l)!
+      .hEdges.flat()
+      .concat(plans.get(l)!.vEdges.flat())
+      .some((e) => e?.layer === 3),
   holes: (l) => plans.get(l)!.holes.some((row) => row.some(Boolean)),
   weakness: (l) => enemyIds(l).some((id) => id < 5050 && id % 10 >= 1 && id % 10 <= 5),
   furnace: (l) => obstacleTypes(l).has(6),
   sealEnemy: (l) => enemyIds(l).some((id) => SEAL_ENEMIES.has(id)),
   winds: (l) => anyCell(plans.get(l)!.layout, (v) => v === 41) || enemyIds(l).some((id) => WIND_ENEMIES.has(id)),
   webs: (l) => anyCell(plans.get(l)!.webs),
-  spears: (l) => plans.get(l)!.spears.some((s) => s.type <= 4) || records[l]!.rocket_arr.length > 0 || records[l]!.lu_arr.some((x) => x.startsWith('4030,')),
+  spears: (l) =>
+    plans.get(l)!.spears.some((s) => s.type <= 4) ||
+    records[l]!.rocket_arr.length > 0 ||
+    records[l]!.lu_arr.some((x) => x.startsWith('4030,')),
   carts: (l) => obstacleTypes(l).has(7) || obstacleTypes(l).has(8) || anyCell(plans.get(l)!.stations),
   fish: (l) => obstacleTypes(l).has(2) || targetCodes(l).includes('4010'),
   puddles: (l) => anyCell(plans.get(l)!.puddles) || targetCodes(l).includes('4014'),
   doubleSpears: (l) =>
-    plans.get(l)!.spears.some((s) => s.type >= 5) || records[l]!.rocket_arr.some((x) => /^[56],/.test(x)) || records[l]!.lu_arr.some((x) => x.startsWith('4031,')),
+    plans.get(l)!.spears.some((s) => s.type >= 5) ||
+    records[l]!.rocket_arr.some((x) => /^[56],/.test(x)) ||
+    records[l]!.lu_arr.some((x) => x.startsWith('4031,')),
   bags: (l) => plans.get(l)!.bags.length > 0,
 };
 
@@ -65,7 +90,11 @@ describe('generated levels and tables', () => {
     const differ = generated.filter((f) => read(f.path) !== f.text).map((f) => f.path);
     expect(differ).toEqual([]);
     const names = readdirSync(path.join(ROOT, LEVEL_DIR)).sort();
-    expect(names).toEqual(levels().map((l) => `level${l}.json`).sort());
+    expect(names).toEqual(
+      levels()
+        .map((l) => `level${l}.json`)
+        .sort(),
+    );
   });
 
   it('gives the same bytes on every run, and other levels from another seed', () => {
@@ -75,7 +104,9 @@ describe('generated levels and tables', () => {
   });
 
   it('every level file passes the level-file checks and its targets are reachable', () => {
-    const problems = levels().flatMap((l) => checkLevel(JSON.parse(read(levelPath(l))), records[l]!).map((p) => `level ${l}: ${p}`));
+    const problems = levels().flatMap((l) =>
+      checkLevel(JSON.parse(read(levelPath(l))), records[l]!).map((p) => `level ${l}: ${p}`),
+    );
     expect(problems).toEqual([]);
   });
 
@@ -88,7 +119,10 @@ describe('generated levels and tables', () => {
         const m = GameCoreModel.instance;
         const json = JSON.parse(read(levelPath(l)));
         m.gameBaseData = normaliseLevelFile(json);
-        expect(m.gameBaseData.map((x) => x.name), `level ${l}`).toEqual(json.layers.map((x: { name: string }) => x.name));
+        expect(
+          m.gameBaseData.map((x) => x.name),
+          `level ${l}`,
+        ).toEqual(json.layers.map((x: { name: string }) => x.name));
         const grid = buildInitialGrid(m, { loadLayer4: true, loadLayer6: true });
         const plan = plans.get(l)!;
         for (let r = 0; r < SIZE; r++)
@@ -120,7 +154,9 @@ describe('generated levels and tables', () => {
   });
 
   it('heroes join at levels 5, 10, 15 and 18, each milestone ending with a known enemy', () => {
-    const roles: { player_type: string; lock: number; lock_level: number }[] = JSON.parse(read(`${DATA_DIR}/roles.json`));
+    const roles: { player_type: string; lock: number; lock_level: number }[] = JSON.parse(
+      read(`${DATA_DIR}/roles.json`),
+    );
     expect(roles.map((r) => [r.player_type, r.lock, r.lock_level])).toEqual([
       ['1100', 1, 0],
       ['1200', 0, 5],
@@ -214,7 +250,10 @@ describe('generated levels and tables', () => {
       const own = [...t.weapons.values()].filter((w) => w.role_id === role);
       const skills = new Set(own.map((w) => Number(w.skill_id)));
       expect(skills.has(2), role).toBe(true);
-      expect([1, 3, 7].some((s) => skills.has(s)), role).toBe(true);
+      expect(
+        [1, 3, 7].some((s) => skills.has(s)),
+        role,
+      ).toBe(true);
       for (const w of own) expect(t.maxWeaponLevel(String(w.weapon_type))).toBe(MAX_WEAPON_LEVEL);
     }
     expect(MAX_WEAPON_LEVEL).toBeGreaterThanOrEqual(20);

@@ -35,7 +35,10 @@ export function levelPath(level: number): string {
 }
 
 /** The 200 levels from the seed, their moves from the playtests measured for that seed where they match. */
-export function generateLevels(seed: string = DEFAULT_SEED, calibration: Calibration | null = loadCalibration()): GeneratedLevel[] {
+export function generateLevels(
+  seed: string = DEFAULT_SEED,
+  calibration: Calibration | null = loadCalibration(),
+): GeneratedLevel[] {
   const levels: GeneratedLevel[] = [];
   for (let level = 1; level <= LEVEL_COUNT; level++) levels.push(generateLevel(level, seed, calibration));
   const records = new Map<number, LevelRecord>(levels.map((g) => [g.level, g.record]));
@@ -48,7 +51,10 @@ export function generateLevels(seed: string = DEFAULT_SEED, calibration: Calibra
   return levels;
 }
 
-export function generateAll(seed: string = DEFAULT_SEED, calibration: Calibration | null = loadCalibration()): OutputFile[] {
+export function generateAll(
+  seed: string = DEFAULT_SEED,
+  calibration: Calibration | null = loadCalibration(),
+): OutputFile[] {
   const out: OutputFile[] = [];
   const generated = generateLevels(seed, calibration);
   const records = new Map<number, LevelRecord>(generated.map((g) => [g.level, g.record]));

@@ -38,7 +38,14 @@ function write(v: Json, indent: string): string {
     if (v.length === 0) return '[]';
     if (v.length === TILE_CODES && v.every((x) => typeof x === 'number')) {
       const rows: string[] = [];
-      for (let i = 0; i < TILE_CODES; i += ROW) rows.push(inner + v.slice(i, i + ROW).map(scalar).join(', '));
+      for (let i = 0; i < TILE_CODES; i += ROW)
+        rows.push(
+          inner +
+            v
+              .slice(i, i + ROW)
+              .map(scalar)
+              .join(', '),
+        );
       return '[\n' + rows.join(',\n') + '\n' + indent + ']';
     }
     const flat = inline(v);
@@ -47,7 +54,13 @@ function write(v: Json, indent: string): string {
   }
   const entries = Object.entries(v);
   if (entries.length === 0) return '{}';
-  return '{\n' + entries.map(([k, x]) => inner + JSON.stringify(k) + ': ' + write(x, inner)).join(',\n') + '\n' + indent + '}';
+  return (
+    '{\n' +
+    entries.map(([k, x]) => inner + JSON.stringify(k) + ': ' + write(x, inner)).join(',\n') +
+    '\n' +
+    indent +
+    '}'
+  );
 }
 
 /** A list entry: a flat record that fits stays on one line. */

@@ -26,10 +26,27 @@ function board(rows: string[]): LevelPlan {
   return plan;
 }
 
-const PLAIN = ['123451234', '234512345', '345123451', '451234512', '512345123', '123451234', '234512345', '345123451', '451234512'];
+const PLAIN = [
+  '123451234',
+  '234512345',
+  '345123451',
+  '451234512',
+  '512345123',
+  '123451234',
+  '234512345',
+  '345123451',
+  '451234512',
+];
 
 function record(target: string[], more: Partial<LevelRecordLike> = {}): LevelRecordLike {
-  return { target, boxes: ['1,30', '2,30', '3,30', '4,30', '5,30'], enemy_type: [], enemy_hp: [], step_num: '20', ...more };
+  return {
+    target,
+    boxes: ['1,30', '2,30', '3,30', '4,30', '5,30'],
+    enemy_type: [],
+    enemy_hp: [],
+    step_num: '20',
+    ...more,
+  };
 }
 
 describe('level checks', () => {
@@ -54,19 +71,39 @@ describe('level checks', () => {
   });
 
   it('sees a board without a link of three', () => {
-    const tiles = Array.from({ length: 9 }, (_, r) => Array.from({ length: 9 }, (_, c) => String(((r % 2) * 2 + (c % 2)) + 1)).join(''));
+    const tiles = Array.from({ length: 9 }, (_, r) =>
+      Array.from({ length: 9 }, (_, c) => String((r % 2) * 2 + (c % 2) + 1)).join(''),
+    );
     expect(hasFirstMove(board(tiles))).toBe(false);
     tiles[0] = '111' + tiles[0]!.slice(3);
     expect(hasFirstMove(board(tiles))).toBe(true);
   });
 
   it.each<[string, string[], string[], Partial<LevelRecordLike>, RegExp]>([
-    ['an element the refill never draws', PLAIN, ['4005,10'], { boxes: ['1,30', '2,30', '3,30', '4,0', '5,30'] }, /element 4, which the refill never draws/],
+    [
+      'an element the refill never draws',
+      PLAIN,
+      ['4005,10'],
+      { boxes: ['1,30', '2,30', '3,30', '4,0', '5,30'] },
+      /element 4, which the refill never draws/,
+    ],
     ['an enemy target without enemies', PLAIN, ['4006,1'], {}, /without enemies/],
     ['more gourds than the board holds', withCell(PLAIN, 3, 3, 'O'), ['4011,2'], {}, /asks for 2, the board holds 1/],
     ['a gourd where no blast reaches', withCell(PLAIN, 8, 3, 'O'), ['4011,1'], {}, /beyond the reach of blasts/],
-    ['a cart with no post station below', withCell(PLAIN, 1, 3, 'C'), ['4012,1'], {}, /never comes above a post station/],
-    ['refilled carts without stations under every column', withCell(withCell(PLAIN, 1, 3, 'C'), 8, 3, '='), ['4012,2'], {}, /not every column ends on a post station/],
+    [
+      'a cart with no post station below',
+      withCell(PLAIN, 1, 3, 'C'),
+      ['4012,1'],
+      {},
+      /never comes above a post station/,
+    ],
+    [
+      'refilled carts without stations under every column',
+      withCell(withCell(PLAIN, 1, 3, 'C'), 8, 3, '='),
+      ['4012,2'],
+      {},
+      /not every column ends on a post station/,
+    ],
     ['a puddle target on a board without puddles', PLAIN, ['4014,3'], {}, /asks for 3 puddles, the board has 0/],
     ['an unknown target code', PLAIN, ['4099,1'], {}, /unknown/],
   ])('refuses %s', (_what, rows, target, more, problem) => {
@@ -82,18 +119,59 @@ describe('level checks', () => {
   it('refuses a gem closed in by fixed walls', () => {
     const plan = board(withCell(PLAIN, 4, 4, 'G'));
     for (const side of [1, 2, 3, 4]) plan.setEdge(4, 4, side, { layer: 2, hits: 1 });
-    expect(checkLevel(writeLevelFile(plan), record(['4008,1'])).join('\n')).toMatch(/no neighbour whose collection can hit it/);
+    expect(checkLevel(writeLevelFile(plan), record(['4008,1'])).join('\n')).toMatch(
+      /no neighbour whose collection can hit it/,
+    );
   });
 
   it.each<[string, (file: any) => void, RegExp]>([
     ['a start-layout code under a stone', (f) => (f.layers[0].data[0] = 1), /layer0 holds 1 under a stone/],
-    ['an object between two cells', (f) => f.layers.push({ name: 'layer6', type: 'objectgroup', objects: [{ x: 75, y: 0, type: '1', visible: true }] }), /between cells/],
-    ['a wall side that is no side', (f) => f.layers.push({ name: 'layer2', type: 'objectgroup', objects: [{ x: 50, y: 50, type: '15', visible: true }] }), /not a wall type/],
-    ['hit digits not matching the sides', (f) => f.layers.push({ name: 'layer3', type: 'objectgroup', objects: [{ x: 50, y: 50, type: '24|1', visible: true }] }), /not a wall type/],
-    ['a stake code out of range', (f) => f.layers.push({ name: 'layer4', type: 'tilelayer', width: 9, height: 9, data: new Array(81).fill(0).fill(36, 10, 11) }), /not a stake code/],
-    ['a tile layer of the wrong size', (f) => (f.layers[0].data = f.layers[0].data.slice(1)), /layer0 is not 9 rows of 9/],
+    [
+      'an object between two cells',
+      (f) =>
+        f.layers.push({ name: 'layer6', type: 'objectgroup', objects: [{ x: 75, y: 0, type: '1', visible: true }] }),
+      /between cells/,
+    ],
+    [
+      'a wall side that is no side',
+      (f) =>
+        f.layers.push({ name: 'layer2', type: 'objectgroup', objects: [{ x: 50, y: 50, type: '15', visible: true }] }),
+      /not a wall type/,
+    ],
+    [
+      'hit digits not matching the sides',
+      (f) =>
+        f.layers.push({
+          name: 'layer3',
+          type: 'objectgroup',
+          objects: [{ x: 50, y: 50, type: '24|1', visible: true }],
+        }),
+      /not a wall type/,
+    ],
+    [
+      'a stake code out of range',
+      (f) =>
+        f.layers.push({
+          name: 'layer4',
+          type: 'tilelayer',
+          width: 9,
+          height: 9,
+          data: new Array(81).fill(0).fill(36, 10, 11),
+        }),
+      /not a stake code/,
+    ],
+    [
+      'a tile layer of the wrong size',
+      (f) => (f.layers[0].data = f.layers[0].data.slice(1)),
+      /layer0 is not 9 rows of 9/,
+    ],
     ['no layer1', (f) => f.layers.splice(1, 1), /layer1 is missing/],
-    ['a hidden object', (f) => f.layers.push({ name: 'layer6', type: 'objectgroup', objects: [{ x: 50, y: 50, type: '1', visible: false }] }), /hidden/],
+    [
+      'a hidden object',
+      (f) =>
+        f.layers.push({ name: 'layer6', type: 'objectgroup', objects: [{ x: 50, y: 50, type: '1', visible: false }] }),
+      /hidden/,
+    ],
   ])('refuses a file with %s', (_what, spoil, problem) => {
     const file = JSON.parse(JSON.stringify(writeLevelFile(board(PLAIN))));
     // Make cell (0, 0) a stone with a start code of 0, as a generated file holds it.

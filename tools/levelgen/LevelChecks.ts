@@ -137,7 +137,8 @@ export function targetProblems(plan: LevelPlan, record: LevelRecordLike): string
     codes.add(code);
     const element = ELEMENT_TARGETS[code];
     if (element !== undefined) {
-      if (!((weights.get(element) ?? 0) > 0)) problems.push(`target ${code} asks for element ${element}, which the refill never draws`);
+      if (!((weights.get(element) ?? 0) > 0))
+        problems.push(`target ${code} asks for element ${element}, which the refill never draws`);
       continue;
     }
     if (code === '4006') {
@@ -168,7 +169,11 @@ export function targetProblems(plan: LevelPlan, record: LevelRecordLike): string
         problems.push(`${at} has no neighbour whose collection can hit it`);
       }
     }
-    if ((kind.type === OBSTACLE.cart || kind.type === OBSTACLE.cart2) && placed.length < count && !stationsUnderEveryColumn(plan)) {
+    if (
+      (kind.type === OBSTACLE.cart || kind.type === OBSTACLE.cart2) &&
+      placed.length < count &&
+      !stationsUnderEveryColumn(plan)
+    ) {
       problems.push(`target ${code} needs refilled carts, but not every column ends on a post station`);
     }
   }
@@ -187,9 +192,15 @@ export function checkLevel(file: unknown, record: LevelRecordLike): string[] {
   for (let r = 0; r < SIZE; r++) for (let c = 0; c < SIZE; c++) if (!plan.isPermanentBlocker(r, c)) playable++;
   if (playable < 45) out.push(`only ${playable} cells are in play`);
   for (const f of plan.obstacles.filter((o) => o.type === OBSTACLE.furnace)) {
-    const free = [-1, 0, 1].flatMap((dr) => [-1, 0, 1].map((dc) => [f.line + dr, f.list + dc] as const)).filter(
-      ([r, c]) => (r !== f.line || c !== f.list) && onBoard(r, c) && plan.kindAt(r, c) === 'cell' && plan.layout[r]![c] !== WIND_CODE,
-    );
+    const free = [-1, 0, 1]
+      .flatMap((dr) => [-1, 0, 1].map((dc) => [f.line + dr, f.list + dc] as const))
+      .filter(
+        ([r, c]) =>
+          (r !== f.line || c !== f.list) &&
+          onBoard(r, c) &&
+          plan.kindAt(r, c) === 'cell' &&
+          plan.layout[r]![c] !== WIND_CODE,
+      );
     if (free.length < 3) out.push(`the furnace at row ${f.line}, column ${f.list} has fewer than three cells to fill`);
   }
   out.push(...targetProblems(plan, record));

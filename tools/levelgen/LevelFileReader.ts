@@ -48,7 +48,16 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
       const cells = new Set<number>();
       for (const o of layer.objects as { x?: unknown; y?: unknown; type?: unknown; visible?: unknown }[]) {
         const { x, y } = o;
-        if (typeof x !== 'number' || typeof y !== 'number' || x < 0 || y < 0 || x >= SIZE * TILE || y >= SIZE * TILE || x % TILE || y % TILE) {
+        if (
+          typeof x !== 'number' ||
+          typeof y !== 'number' ||
+          x < 0 ||
+          y < 0 ||
+          x >= SIZE * TILE ||
+          y >= SIZE * TILE ||
+          x % TILE ||
+          y % TILE
+        ) {
           bad(`${name} has an object off the board or between cells (${String(x)}, ${String(y)})`);
           continue;
         }
@@ -89,7 +98,8 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
 
   for (const o of objs.get('layer6') ?? []) {
     const t = Number(o.type);
-    if (!/^[1-8]$/.test(o.type)) bad(`layer6 row ${o.line}, column ${o.list}: type ${o.type} is not an obstacle 1 to 8`);
+    if (!/^[1-8]$/.test(o.type))
+      bad(`layer6 row ${o.line}, column ${o.list}: type ${o.type} is not an obstacle 1 to 8`);
     else plan.obstacles.push({ line: o.line, list: o.list, type: t });
   }
   for (const o of objs.get('layer9') ?? []) {
@@ -110,14 +120,17 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
         continue;
       }
       const sides = m[1]!;
-      if (new Set(sides).size !== sides.length) bad(`layer${layer} row ${o.line}, column ${o.list}: a side repeats in "${o.type}"`);
+      if (new Set(sides).size !== sides.length)
+        bad(`layer${layer} row ${o.line}, column ${o.list}: a side repeats in "${o.type}"`);
       for (let i = 0; i < sides.length; i++) {
         const side = Number(sides[i]);
         const e: Edge = { layer, hits: m[2] ? Number(m[2][i]) : 1 };
         const r2 = o.line + (side === 1 ? -1 : side === 2 ? 1 : 0);
         const c2 = o.list + (side === 3 ? -1 : side === 4 ? 1 : 0);
-        if (r2 < 0 || r2 >= SIZE || c2 < 0 || c2 >= SIZE) bad(`layer${layer} row ${o.line}, column ${o.list}: a wall on the board's edge`);
-        if (plan.edge(o.line, o.list, side)) bad(`layer${layer} row ${o.line}, column ${o.list}: side ${side} is walled twice`);
+        if (r2 < 0 || r2 >= SIZE || c2 < 0 || c2 >= SIZE)
+          bad(`layer${layer} row ${o.line}, column ${o.list}: a wall on the board's edge`);
+        if (plan.edge(o.line, o.list, side))
+          bad(`layer${layer} row ${o.line}, column ${o.list}: side ${side} is walled twice`);
         plan.setEdge(o.line, o.list, side, e);
       }
     }
@@ -144,6 +157,7 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
     }
   for (const layer of [2, 3])
     for (const o of objs.get('layer' + layer) ?? [])
-      if (plan.holes[o.line]![o.list]) bad(`layer${layer}: a wall piece stands on the hole at row ${o.line}, column ${o.list}`);
+      if (plan.holes[o.line]![o.list])
+        bad(`layer${layer}: a wall piece stands on the hole at row ${o.line}, column ${o.list}`);
   return { plan, problems };
 }

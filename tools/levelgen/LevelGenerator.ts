@@ -71,9 +71,18 @@ export interface GeneratedLevel {
 const POWER = 5;
 /** Features that need the column below a cart clear of pieces that stay for good. */
 const NOT_WITH_CARTS: ReadonlySet<Feature> = new Set([
-  'holes', 'stones', 'gems', 'ginseng', 'furnace', 'gourd', 'doubleSpears', 'walls',
+  'holes',
+  'stones',
+  'gems',
+  'ginseng',
+  'furnace',
+  'gourd',
+  'doubleSpears',
+  'walls',
   // Stakes, seals and cobwebs hold the cells under a cart in place.
-  'stakes', 'seals', 'webs',
+  'stakes',
+  'seals',
+  'webs',
 ]);
 const ORTHO: readonly [number, number][] = [
   [-1, 0],
@@ -157,11 +166,40 @@ function putObstacle(plan: LevelPlan, type: number) {
 function layHoles(plan: LevelPlan, rng: Prng, t: number): void {
   const k = 1 + Math.round(t * 2);
   const shapes: [number, number][][] = [
-    [[0, 0], [0, 1], [1, 0], [0, 2], [1, 1], [2, 0]].slice(0, k === 1 ? 1 : k === 2 ? 3 : 6) as [number, number][],
-    [[8, 0], [8, 1], [7, 0], [8, 2], [7, 1], [6, 0]].slice(0, k === 1 ? 1 : k === 2 ? 3 : 6) as [number, number][],
-    [[4, 0], [3, 0], [5, 0], [2, 0], [6, 0]].slice(0, 1 + 2 * (k - 1) > 5 ? 5 : 1 + 2 * (k - 1)) as [number, number][],
-    [[4, 4], [3, 4], [5, 4]].slice(0, k === 1 ? 1 : 3) as [number, number][],
-    [[1, 2], [2, 2], [6, 2], [7, 2]].slice(0, k + 1) as [number, number][],
+    [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [0, 2],
+      [1, 1],
+      [2, 0],
+    ].slice(0, k === 1 ? 1 : k === 2 ? 3 : 6) as [number, number][],
+    [
+      [8, 0],
+      [8, 1],
+      [7, 0],
+      [8, 2],
+      [7, 1],
+      [6, 0],
+    ].slice(0, k === 1 ? 1 : k === 2 ? 3 : 6) as [number, number][],
+    [
+      [4, 0],
+      [3, 0],
+      [5, 0],
+      [2, 0],
+      [6, 0],
+    ].slice(0, 1 + 2 * (k - 1) > 5 ? 5 : 1 + 2 * (k - 1)) as [number, number][],
+    [
+      [4, 4],
+      [3, 4],
+      [5, 4],
+    ].slice(0, k === 1 ? 1 : 3) as [number, number][],
+    [
+      [1, 2],
+      [2, 2],
+      [6, 2],
+      [7, 2],
+    ].slice(0, k + 1) as [number, number][],
   ];
   const picks = rng.shuffle([0, 1, 2, 3, 4]).slice(0, t > 0.6 ? 2 : 1);
   for (const p of picks)
@@ -182,7 +220,13 @@ function layStones(plan: LevelPlan, rng: Prng, t: number): void {
     }
   } else {
     const n = amount(rng, 2, 10, t);
-    scatter(rng, n, true, (r, c) => r >= 1 && plan.isBareCell(r, c), (r, c) => (plan.stones[r]![c] = 1));
+    scatter(
+      rng,
+      n,
+      true,
+      (r, c) => r >= 1 && plan.isBareCell(r, c),
+      (r, c) => (plan.stones[r]![c] = 1),
+    );
   }
 }
 
@@ -228,7 +272,13 @@ function layCarts(plan: LevelPlan, rng: Prng, level: number, t: number): void {
   const type = level >= 91 && rng.chance(0.5) ? OBSTACLE.cart2 : OBSTACLE.cart;
   // A cart pays only once the cells below it are gone: it starts in the middle rows, at most two of them.
   const n = Math.min(2, 1 + Math.round(t));
-  scatter(rng, n, false, (r, c) => r >= 3 && r <= 5 && plan.isBareCell(r, c) && !plan.obstacles.some((o) => o.list === c), putObstacle(plan, type));
+  scatter(
+    rng,
+    n,
+    false,
+    (r, c) => r >= 3 && r <= 5 && plan.isBareCell(r, c) && !plan.obstacles.some((o) => o.list === c),
+    putObstacle(plan, type),
+  );
 }
 
 function layPuddles(plan: LevelPlan, rng: Prng, t: number): void {
@@ -259,9 +309,15 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
       return layStones(plan, rng, t);
     case 'stakes': {
       const n = amount(rng, 3, 12, t);
-      scatter(rng, n, sym, (r, c) => r >= 1 && bare(r, c), (r, c) => {
-        plan.stakes[r]![c] = 33 + (rng.chance(t) ? 1 : 0) + (rng.chance(t * 0.6) ? 1 : 0);
-      });
+      scatter(
+        rng,
+        n,
+        sym,
+        (r, c) => r >= 1 && bare(r, c),
+        (r, c) => {
+          plan.stakes[r]![c] = 33 + (rng.chance(t) ? 1 : 0) + (rng.chance(t * 0.6) ? 1 : 0);
+        },
+      );
       return;
     }
     case 'boxes':
@@ -271,27 +327,57 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
       scatter(rng, amount(rng, 3, 9, t), sym, bare, putObstacle(plan, OBSTACLE.fish));
       return;
     case 'gems':
-      scatter(rng, amount(rng, 1, 6, t), sym, (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2, putObstacle(plan, OBSTACLE.gem));
+      scatter(
+        rng,
+        amount(rng, 1, 6, t),
+        sym,
+        (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2,
+        putObstacle(plan, OBSTACLE.gem),
+      );
       return;
     case 'ginseng': {
       const have = plan.obstacles.filter((o) => o.type === OBSTACLE.ginseng).length;
       const n = Math.max(0, amount(rng, 2, 6, t) - have);
-      scatter(rng, n, sym, (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2, putObstacle(plan, OBSTACLE.ginseng));
+      scatter(
+        rng,
+        n,
+        sym,
+        (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2,
+        putObstacle(plan, OBSTACLE.ginseng),
+      );
       return;
     }
     case 'gourd':
       if (plan.obstacles.some((o) => o.type === OBSTACLE.gourd)) return;
-      scatter(rng, 1, false, (r, c) => r >= 1 && r <= 7 && c >= 1 && c <= 7 && bare(r, c) && bareNeighbours(plan, r, c) >= 3, putObstacle(plan, OBSTACLE.gourd));
+      scatter(
+        rng,
+        1,
+        false,
+        (r, c) => r >= 1 && r <= 7 && c >= 1 && c <= 7 && bare(r, c) && bareNeighbours(plan, r, c) >= 3,
+        putObstacle(plan, OBSTACLE.gourd),
+      );
       return;
     case 'furnace': {
       const n = level >= 80 && rng.chance(0.4) ? 2 : 1;
-      scatter(rng, n, true, (r, c) => r >= 1 && r <= 6 && c >= 1 && c <= 7 && bare(r, c) && bareNeighbours(plan, r, c) >= 3, putObstacle(plan, OBSTACLE.furnace));
+      scatter(
+        rng,
+        n,
+        true,
+        (r, c) => r >= 1 && r <= 6 && c >= 1 && c <= 7 && bare(r, c) && bareNeighbours(plan, r, c) >= 3,
+        putObstacle(plan, OBSTACLE.furnace),
+      );
       return;
     }
     case 'carts':
       return layCarts(plan, rng, level, t);
     case 'winds':
-      scatter(rng, amount(rng, 1, 3, t), sym, (r, c) => r >= 1 && r <= 7 && bare(r, c), (r, c) => (plan.layout[r]![c] = WIND_CODE));
+      scatter(
+        rng,
+        amount(rng, 1, 3, t),
+        sym,
+        (r, c) => r >= 1 && r <= 7 && bare(r, c),
+        (r, c) => (plan.layout[r]![c] = WIND_CODE),
+      );
       return;
     case 'webs':
       scatter(rng, amount(rng, 4, 14, t), sym, bare, (r, c) => (plan.webs[r]![c] = 1));
@@ -306,21 +392,34 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
     case 'breakWalls':
       return layEdges(plan, rng, 3, amount(rng, 4, 12, t), t);
     case 'spears':
-      scatter(rng, amount(rng, 1, 3, t), false, (r, c) => r <= 7 && c <= 7 && bare(r, c), (r, c) =>
-        plan.spears.push({ line: r, list: c, type: rng.int(1, 4) }),
+      scatter(
+        rng,
+        amount(rng, 1, 3, t),
+        false,
+        (r, c) => r <= 7 && c <= 7 && bare(r, c),
+        (r, c) => plan.spears.push({ line: r, list: c, type: rng.int(1, 4) }),
       );
       return;
     case 'doubleSpears':
-      scatter(rng, level >= 185 ? 2 : 1, false, (r, c) => r >= 1 && r <= 7 && c >= 1 && c <= 7 && bare(r, c), (r, c) =>
-        plan.spears.push({ line: r, list: c, type: rng.int(5, 6) }),
+      scatter(
+        rng,
+        level >= 185 ? 2 : 1,
+        false,
+        (r, c) => r >= 1 && r <= 7 && c >= 1 && c <= 7 && bare(r, c),
+        (r, c) => plan.spears.push({ line: r, list: c, type: rng.int(5, 6) }),
       );
       return;
     case 'puddles':
       return layPuddles(plan, rng, t);
     case 'bags':
-      scatter(rng, level >= 190 ? 2 : 1, false, (r, c) => r >= 1 && r <= 7 && bare(r, c), (r, c) =>
-        // A bag that bursts within the level's moves: from 12 at its first level down to 8.
-        plan.bags.push({ line: r, list: c, type: Math.max(8, 12 - Math.floor((level - INTRO.bags) / 6)) }),
+      scatter(
+        rng,
+        level >= 190 ? 2 : 1,
+        false,
+        (r, c) => r >= 1 && r <= 7 && bare(r, c),
+        (r, c) =>
+          // A bag that bursts within the level's moves: from 12 at its first level down to 8.
+          plan.bags.push({ line: r, list: c, type: Math.max(8, 12 - Math.floor((level - INTRO.bags) / 6)) }),
       );
       return;
   }
@@ -357,15 +456,44 @@ function boardProblems(plan: LevelPlan): string[] {
   }
   // Every target piece reachable, with one target of each kind the board holds.
   const codes: Record<number, string> = { 1: '4007', 2: '4010', 3: '4008', 4: '4011', 5: '4009', 7: '4012', 8: '4013' };
-  const target = [...new Set(plan.obstacles.map((o) => codes[o.type]).filter((c): c is string => !!c))].map((c) => c + ',1');
-  out.push(...targetProblems(plan, { target, boxes: ['1,1'], enemy_type: [], enemy_hp: [], step_num: 1 }).filter((p) => !p.includes('no target')));
+  const target = [...new Set(plan.obstacles.map((o) => codes[o.type]).filter((c): c is string => !!c))].map(
+    (c) => c + ',1',
+  );
+  out.push(
+    ...targetProblems(plan, { target, boxes: ['1,1'], enemy_type: [], enemy_hp: [], step_num: 1 }).filter(
+      (p) => !p.includes('no target'),
+    ),
+  );
   return out;
 }
 
-function layBoard(level: number, seed: string, features: Set<Feature>, tut: TutorialLevel | undefined, weights: Map<number, number>): LevelPlan {
+function layBoard(
+  level: number,
+  seed: string,
+  features: Set<Feature>,
+  tut: TutorialLevel | undefined,
+  weights: Map<number, number>,
+): LevelPlan {
   const order: readonly Feature[] = [
-    'holes', 'carts', 'stones', 'furnace', 'gourd', 'doubleSpears', 'gems', 'ginseng', 'stakes', 'boxes', 'fish',
-    'spears', 'bags', 'winds', 'walls', 'breakWalls', 'seals', 'webs', 'puddles',
+    'holes',
+    'carts',
+    'stones',
+    'furnace',
+    'gourd',
+    'doubleSpears',
+    'gems',
+    'ginseng',
+    'stakes',
+    'boxes',
+    'fish',
+    'spears',
+    'bags',
+    'winds',
+    'walls',
+    'breakWalls',
+    'seals',
+    'webs',
+    'puddles',
   ];
   for (let attempt = 0; attempt < 80; attempt++) {
     const rng = new Prng(`${seed}:board:${level}:${attempt}`);
@@ -398,9 +526,15 @@ function layBoard(level: number, seed: string, features: Set<Feature>, tut: Tuto
     // A few skill cells ready on the board further on.
     if (level >= 30 && !tut && rng.chance(0.35)) {
       const base = rng.pick([11, 21, 27]);
-      scatter(rng, rng.int(1, 2), false, (r, c) => plan.isBareCell(r, c) && plan.layout[r]![c]! <= 5, (r, c) => {
-        plan.layout[r]![c] = base + plan.layout[r]![c]!;
-      });
+      scatter(
+        rng,
+        rng.int(1, 2),
+        false,
+        (r, c) => plan.isBareCell(r, c) && plan.layout[r]![c]! <= 5,
+        (r, c) => {
+          plan.layout[r]![c] = base + plan.layout[r]![c]!;
+        },
+      );
     }
     if (!boardProblems(plan).length) return plan;
   }
@@ -454,7 +588,15 @@ function chooseEnemies(level: number, rng: Prng, tut: TutorialLevel | undefined)
 // ---------------------------------------------------------------- targets and moves
 
 const ELEMENT_TARGET: Readonly<Record<number, string>> = { 1: '4002', 2: '4004', 3: '4001', 4: '4005', 5: '4003' };
-const OBSTACLE_TARGET: Readonly<Record<number, string>> = { 1: '4007', 2: '4010', 3: '4008', 4: '4011', 5: '4009', 7: '4012', 8: '4013' };
+const OBSTACLE_TARGET: Readonly<Record<number, string>> = {
+  1: '4007',
+  2: '4010',
+  3: '4008',
+  4: '4011',
+  5: '4009',
+  7: '4012',
+  8: '4013',
+};
 /** Moves one piece of a target kind costs on average (as the autoplay's plays bear out), by target code. */
 const PIECE_COST: Readonly<Record<string, number>> = {
   '4007': 1.4,
@@ -505,7 +647,8 @@ const SHARE = { oneElement: 0.95, twoElements: 0.76, enemy: 0.62 } as const;
 function need(drafts: readonly TargetDraft[]): number {
   const elementShare = drafts.filter((d) => d.kind === 'element').length > 1 ? SHARE.twoElements : SHARE.oneElement;
   let n = 0;
-  for (const d of drafts) n += d.count * d.cost * (d.kind === 'element' ? elementShare : d.kind === 'enemy' ? SHARE.enemy : 1);
+  for (const d of drafts)
+    n += d.count * d.cost * (d.kind === 'element' ? elementShare : d.kind === 'enemy' ? SHARE.enemy : 1);
   return n;
 }
 
@@ -520,7 +663,14 @@ function elementDraft(level: number, rng: Prng, e: number, weights: Map<number, 
   return { code: ELEMENT_TARGET[e]!, count, cost: 1 / cellsPerMoveOf(share), kind: 'element', min: 1, max: 999 };
 }
 
-function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<number, number>, enemies: Enemies, ease = 1): Targets {
+function chooseTargets(
+  level: number,
+  rng: Prng,
+  plan: LevelPlan,
+  weights: Map<number, number>,
+  enemies: Enemies,
+  ease = 1,
+): Targets {
   const drafts: TargetDraft[] = [];
   const types = [...new Set(plan.obstacles.map((o) => o.type))].sort((a, b) => a - b);
   for (const type of types) {
@@ -537,7 +687,14 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
   const puddles = plan.puddles.flat().filter((v) => v !== 0);
   if (puddles.length && drafts.length < 3) {
     const hp = puddles.reduce((s, v) => s + (v - 42), 0);
-    drafts.push({ code: '4014', count: puddles.length, cost: (0.5 * hp) / puddles.length, kind: 'piece', min: 1, max: 0 });
+    drafts.push({
+      code: '4014',
+      count: puddles.length,
+      cost: (0.5 * hp) / puddles.length,
+      kind: 'piece',
+      min: 1,
+      max: 0,
+    });
   }
 
   const withEnemyTarget = enemies.ids.length > 0 && (MILESTONES[level] !== undefined || rng.chance(0.6));
@@ -546,10 +703,18 @@ function chooseTargets(level: number, rng: Prng, plan: LevelPlan, weights: Map<n
     kills = MILESTONES[level] ? enemies.ids.length : rng.int(1, enemies.ids.length);
     let hp = 0;
     for (let i = 0; i < kills; i++) hp += enemies.hps[i]!;
-    drafts.push({ code: '4006', count: kills, cost: hp / kills / damagePerMove(level), kind: 'enemy', min: kills, max: 0 });
+    drafts.push({
+      code: '4006',
+      count: kills,
+      cost: hp / kills / damagePerMove(level),
+      kind: 'enemy',
+      min: kills,
+      max: 0,
+    });
   }
 
-  const wantElements = drafts.length === 0 ? rng.int(1, 2) : drafts.length >= 3 ? 0 : rng.int(0, drafts.length >= 2 ? 1 : 2);
+  const wantElements =
+    drafts.length === 0 ? rng.int(1, 2) : drafts.length >= 3 ? 0 : rng.int(0, drafts.length >= 2 ? 1 : 2);
   const elements = rng.shuffle([...weights.keys()].filter((e) => weights.get(e)! > 0));
   let used = 0;
   for (; used < Math.max(1, wantElements) && used < elements.length && drafts.length < 4; used++) {
@@ -626,7 +791,9 @@ export function generateLevel(level: number, seed: string, calibration: Calibrat
   const plan = layBoard(level, seed, features, tut, weights);
   const enemies = chooseEnemies(level, rng, tut);
   const ease = calibration?.seed === seed ? (calibration.eased?.[String(level)] ?? 1) : 1;
-  const targets = tut?.targets ? { list: [...tut.targets], moves: tut.steps ?? 12, need: 0 } : chooseTargets(level, rng, plan, weights, enemies, ease);
+  const targets = tut?.targets
+    ? { list: [...tut.targets], moves: tut.steps ?? 12, need: 0 }
+    : chooseTargets(level, rng, plan, weights, enemies, ease);
   const hasFurnace = plan.obstacles.some((o: PlacedObject) => o.type === OBSTACLE.furnace);
   const record: LevelRecord = {
     level: String(level),

@@ -91,8 +91,34 @@ export function isBoss(id: number): boolean {
 /** Every id of the enemy table. */
 export const ENEMY_IDS: ReadonlySet<number> = new Set([
   ...ORDINARY_BASES.flatMap((b) => [0, 1, 2, 3, 4, 5].map((v) => b + v)),
-  5050, 5051, 5052, 5053, 5054, 5055, 5056, 5057, 5058, 5059, 5060, 5061,
-  5070, 5080, 5090, 5100, 5110, 5120, 5121, 5130, 5131, 5132, 5140, 5141, 5150, 5151, 5160, 5170,
+  5050,
+  5051,
+  5052,
+  5053,
+  5054,
+  5055,
+  5056,
+  5057,
+  5058,
+  5059,
+  5060,
+  5061,
+  5070,
+  5080,
+  5090,
+  5100,
+  5110,
+  5120,
+  5121,
+  5130,
+  5131,
+  5132,
+  5140,
+  5141,
+  5150,
+  5151,
+  5160,
+  5170,
 ]);
 
 /** Milestone levels and the enemies that end them, following the story's road west. */
@@ -129,7 +155,9 @@ export const MILESTONES: Readonly<Record<number, readonly number[]>> = {
 export const ORDINARY_FROM: Readonly<Record<number, number>> = { 5000: 3, 5010: 6, 5020: 11, 5030: 16, 5040: 19 };
 
 /** Story enemies that, once met at their milestone, may come back among later waves (never the bosses). */
-export const ELITES: readonly number[] = [5090, 5120, 5121, 5130, 5131, 5132, 5140, 5141, 5150, 5151, 5160, 5070, 5080, 5100, 5110];
+export const ELITES: readonly number[] = [
+  5090, 5120, 5121, 5130, 5131, 5132, 5140, 5141, 5150, 5151, 5160, 5070, 5080, 5100, 5110,
+];
 
 export function milestoneLevelOf(id: number): number | undefined {
   for (const [lv, ids] of Object.entries(MILESTONES)) if (ids.includes(id)) return Number(lv);

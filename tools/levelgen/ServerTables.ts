@@ -92,7 +92,11 @@ export function upgradesTable(): Record<string, unknown> {
     const rows = [];
     for (let k = 1; k <= MAX_WEAPON_LEVEL; k++) {
       const c = upgradeCost(k);
-      rows.push({ atk: String(line.base + line.step * (k - 1)), refined_iron: String(c.refined), wrought_iron: String(c.wrought) });
+      rows.push({
+        atk: String(line.base + line.step * (k - 1)),
+        refined_iron: String(c.refined),
+        wrought_iron: String(c.wrought),
+      });
     }
     out[id] = rows;
   }
@@ -260,7 +264,14 @@ export function tasksTable(): unknown[] {
       });
     });
     const skills = 5 + 5 * round;
-    out.push({ type: 'skill_task', count: skills, title: '施展仙术', detail: '释放' + skills + '次仙术', reward_type: 'key', reward_count: 3 });
+    out.push({
+      type: 'skill_task',
+      count: skills,
+      title: '施展仙术',
+      detail: '释放' + skills + '次仙术',
+      reward_type: 'key',
+      reward_count: 3,
+    });
   }
   return out;
 }

@@ -10,7 +10,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PlayPool } from '../autoplay/PlayPool';
 import { defaultJobs } from '../autoplay/Jobs';
-import { CALIBRATION_FILE, type Calibration, EASE_STEP, MEASURE_MOVES, MEASURE_SEEDS, loadCalibration, movesForRate } from './Calibration';
+import {
+  CALIBRATION_FILE,
+  type Calibration,
+  EASE_STEP,
+  MEASURE_MOVES,
+  MEASURE_SEEDS,
+  loadCalibration,
+  movesForRate,
+} from './Calibration';
 import { maxMoves } from './LevelGenerator';
 import { DEFAULT_SEED, type OutputFile, generateAll, generateLevels } from './Generate';
 import { formatJson } from './JsonFormat';
@@ -46,13 +54,19 @@ function check(files: OutputFile[], seed: string): number {
       differ++;
     }
   }
-  console.log(differ ? `${differ} of ${files.length} files differ from seed "${seed}"` : `all ${files.length} files match seed "${seed}"`);
+  console.log(
+    differ
+      ? `${differ} of ${files.length} files differ from seed "${seed}"`
+      : `all ${files.length} files match seed "${seed}"`,
+  );
   return differ ? 1 : 0;
 }
 
 /** Levels whose moves are estimated although they could be measured: their measurement is missing or stale. */
 function unmeasured(seed: string): number[] {
-  return generateLevels(seed).filter((g) => g.movesFrom === 'estimate').map((g) => g.level);
+  return generateLevels(seed)
+    .filter((g) => g.movesFrom === 'estimate')
+    .map((g) => g.level);
 }
 
 function span(text: string | undefined, what: string, whole: readonly [number, number]): [number, number] {
@@ -100,14 +114,20 @@ async function calibrate(seed: string, argv: string[]): Promise<number> {
     all = false;
     if (!levels.length) break;
     const plays = levels.flatMap((g) => seeds.map((s) => ({ level: g.level, seed: s })));
-    console.log(`measuring ${levels.length} levels over seeds ${s0}-${s1} with ${MEASURE_MOVES} moves each (${plays.length} plays, ${jobs} jobs)`);
+    console.log(
+      `measuring ${levels.length} levels over seeds ${s0}-${s1} with ${MEASURE_MOVES} moves each (${plays.length} plays, ${jobs} jobs)`,
+    );
     let done = 0;
     const reports = await new PlayPool(AUTOPLAY, ['--moves', String(MEASURE_MOVES)], plays, jobs, (r) => {
       if (r.errors > 0 || r.stuck_moves > 0) console.log(`  fault: ${JSON.stringify(r)}`);
       if (++done % 1000 === 0) console.log(`  ${done} of ${plays.length}`);
     }).run();
     const old = loadCalibration();
-    const cal: Calibration = { seed, eased: old?.seed === seed ? { ...old.eased } : {}, levels: old && old.seed === seed ? old.levels : {} };
+    const cal: Calibration = {
+      seed,
+      eased: old?.seed === seed ? { ...old.eased } : {},
+      levels: old && old.seed === seed ? old.levels : {},
+    };
     const eased: number[] = [];
     for (const g of levels) {
       const own = reports.filter((r) => r.level === g.level);
@@ -133,7 +153,9 @@ async function calibrate(seed: string, argv: string[]): Promise<number> {
   }
   write(generateAll(seed));
   const left = unmeasured(seed);
-  console.log(`measured; ${faults} plays with errors or stuck moves; levels still on estimated moves: ${left.length ? left.join(', ') : 'none'}`);
+  console.log(
+    `measured; ${faults} plays with errors or stuck moves; levels still on estimated moves: ${left.length ? left.join(', ') : 'none'}`,
+  );
   return faults ? 1 : 0;
 }
 
@@ -145,7 +167,8 @@ async function main(argv: string[]): Promise<number> {
   write(files);
   console.log(`wrote ${files.length} files from seed "${seed}"`);
   const left = unmeasured(seed);
-  if (left.length && seed === DEFAULT_SEED) console.log(`levels on estimated moves (measure them with --calibrate): ${left.join(', ')}`);
+  if (left.length && seed === DEFAULT_SEED)
+    console.log(`levels on estimated moves (measure them with --calibrate): ${left.join(', ')}`);
   return 0;
 }
 

@@ -49,41 +49,102 @@ export function effectSkeleton(name: string): SkeletonDef {
   switch (name) {
     case 'enemy_boom':
       return {
-        name, width: 300, height: 300,
-        parts: [{ name: 'burst', frame: 'burst', width: 300, height: 300, paint: (c, w, h) => burst(c, w, h, '#ffffff', '#e63a1f') }],
-        animations: [anim('newAnimation', 600, [track('burst', [[0, { scaleX: 0.2, scaleY: 0.2, opacity: 255 }], [300, { scaleX: 1.2, scaleY: 1.2 }], [600, { scaleX: 1.5, scaleY: 1.5, opacity: 0 }]])], true)],
+        name,
+        width: 300,
+        height: 300,
+        parts: [
+          {
+            name: 'burst',
+            frame: 'burst',
+            width: 300,
+            height: 300,
+            paint: (c, w, h) => burst(c, w, h, '#ffffff', '#e63a1f'),
+          },
+        ],
+        animations: [
+          anim(
+            'newAnimation',
+            600,
+            [
+              track('burst', [
+                [0, { scaleX: 0.2, scaleY: 0.2, opacity: 255 }],
+                [300, { scaleX: 1.2, scaleY: 1.2 }],
+                [600, { scaleX: 1.5, scaleY: 1.5, opacity: 0 }],
+              ]),
+            ],
+            true,
+          ),
+        ],
       };
     case 'enemy_kill_dragon':
       return {
-        name, width: 500, height: 300,
+        name,
+        width: 500,
+        height: 300,
         parts: [
           { name: 'dragon', frame: 'dragon', width: 500, height: 160, paint: dragon },
           { name: 'slash', frame: 'slash', width: 300, height: 300, opacity: 0, paint: slash },
         ],
         animations: [
           anim('newAnimation', 1000, [
-            track('dragon', [[0, { x: -400, opacity: 255 }], [600, { x: 0 }], [1000, { x: 200, opacity: 0 }]]),
-            track('slash', [[0, { opacity: 0, scaleX: 0.5, scaleY: 0.5 }], [600, { opacity: 0 }], [700, { opacity: 255, scaleX: 1.2, scaleY: 1.2 }], [1000, { opacity: 0 }]]),
+            track('dragon', [
+              [0, { x: -400, opacity: 255 }],
+              [600, { x: 0 }],
+              [1000, { x: 200, opacity: 0 }],
+            ]),
+            track('slash', [
+              [0, { opacity: 0, scaleX: 0.5, scaleY: 0.5 }],
+              [600, { opacity: 0 }],
+              [700, { opacity: 255, scaleX: 1.2, scaleY: 1.2 }],
+              [1000, { opacity: 0 }],
+            ]),
           ]),
         ],
       };
     case 'boom03':
       return {
-        name, width: 120, height: 120,
-        parts: [{ name: 'burst', frame: 'burst', width: 120, height: 120, paint: (c, w, h) => burst(c, w, h, '#fff3a0', '#ffd34a') }],
-        animations: [anim('newAnimation', 400, [track('burst', [[0, { scaleX: 0.3, scaleY: 0.3, opacity: 255 }], [400, { scaleX: 1.3, scaleY: 1.3, opacity: 0 }]])])],
+        name,
+        width: 120,
+        height: 120,
+        parts: [
+          {
+            name: 'burst',
+            frame: 'burst',
+            width: 120,
+            height: 120,
+            paint: (c, w, h) => burst(c, w, h, '#fff3a0', '#ffd34a'),
+          },
+        ],
+        animations: [
+          anim('newAnimation', 400, [
+            track('burst', [
+              [0, { scaleX: 0.3, scaleY: 0.3, opacity: 255 }],
+              [400, { scaleX: 1.3, scaleY: 1.3, opacity: 0 }],
+            ]),
+          ]),
+        ],
       };
     default:
       return {
-        name: 'game_win', width: 600, height: 600,
+        name: 'game_win',
+        width: 600,
+        height: 600,
         parts: [
           { name: 'rays', frame: 'rays', width: 600, height: 600, paint: rays },
           { name: 'word', frame: 'word', width: 300, height: 140, paint: winWord },
         ],
         animations: [
           anim('newAnimation', 2000, [
-            track('rays', [[0, { angle: 0, opacity: 0 }], [300, { opacity: 255 }], [2000, { angle: 90, opacity: 200 }]]),
-            track('word', [[0, { scaleX: 0.2, scaleY: 0.2 }], [300, { scaleX: 1.2, scaleY: 1.2 }], [500, { scaleX: 1, scaleY: 1 }]]),
+            track('rays', [
+              [0, { angle: 0, opacity: 0 }],
+              [300, { opacity: 255 }],
+              [2000, { angle: 90, opacity: 200 }],
+            ]),
+            track('word', [
+              [0, { scaleX: 0.2, scaleY: 0.2 }],
+              [300, { scaleX: 1.2, scaleY: 1.2 }],
+              [500, { scaleX: 1, scaleY: 1 }],
+            ]),
           ]),
         ],
       };

@@ -12,9 +12,31 @@ export const ELEMENT_SUFFIX = ['', '_mu', '_huo', '_jin', '_tu', '_shui'];
 
 /** Body colours by skin: the robe under the face, darker for bosses. */
 const ROBES = [
-  '#8a4b1e', '#2a2430', '#a07820', '#4a8a2a', '#2a5a9a', '#6a5a4a', '#d8e0e8', '#c87a8a', '#3a6a7a', '#e0dccc',
-  '#2a4a8a', '#b89020', '#8a909a', '#a08840', '#3a5a40', '#1a2a3a', '#2a7a6a', '#c85a3a', '#a8341a', '#c8341a',
-  '#2a5a3a', '#c8c0a8', '#8a6030', '#b06a10', '#7a5a3a',
+  '#8a4b1e',
+  '#2a2430',
+  '#a07820',
+  '#4a8a2a',
+  '#2a5a9a',
+  '#6a5a4a',
+  '#d8e0e8',
+  '#c87a8a',
+  '#3a6a7a',
+  '#e0dccc',
+  '#2a4a8a',
+  '#b89020',
+  '#8a909a',
+  '#a08840',
+  '#3a5a40',
+  '#1a2a3a',
+  '#2a7a6a',
+  '#c85a3a',
+  '#a8341a',
+  '#c8341a',
+  '#2a5a3a',
+  '#c8c0a8',
+  '#8a6030',
+  '#b06a10',
+  '#7a5a3a',
 ];
 
 function drawBody(ctx: Ctx, w: number, h: number, skin: number): void {
@@ -24,7 +46,12 @@ function drawBody(ctx: Ctx, w: number, h: number, skin: number): void {
   ctx.quadraticCurveTo(w * 0.12, h * 0.35, w * 0.5, h * 0.28);
   ctx.quadraticCurveTo(w * 0.88, h * 0.35, w * 0.82, h);
   ctx.closePath();
-  fillStroke(ctx, rGrad(ctx, w / 2, h * 0.5, 0, w * 0.6, [lighten(robe, 0.25), robe, darken(robe, 0.35)]), darken(robe, 0.6), 3);
+  fillStroke(
+    ctx,
+    rGrad(ctx, w / 2, h * 0.5, 0, w * 0.6, [lighten(robe, 0.25), robe, darken(robe, 0.35)]),
+    darken(robe, 0.6),
+    3,
+  );
   // Claws at the sides.
   for (const s of [-1, 1]) {
     ellipsePath(ctx, w / 2 + s * w * 0.36, h * 0.62, w * 0.09, h * 0.07);
@@ -61,16 +88,34 @@ export function enemySkin(skin: number): SkeletonDef {
     const auraFrame = digit ? 'aura_' + digit : 'aura_1';
     return [
       anim('Standby' + suffix, 1200, [
-        track('body', [[0, { y: 150, scaleY: 1 }], [600, { y: 156, scaleY: 1.03 }], [1200, { y: 150, scaleY: 1 }]]),
-        track('aura', [[0, { opacity: aura, scaleX: 1, scaleY: 1, frame: auraFrame }], [600, { scaleX: 1.08, scaleY: 1.08 }], [1200, { scaleX: 1, scaleY: 1 }]]),
+        track('body', [
+          [0, { y: 150, scaleY: 1 }],
+          [600, { y: 156, scaleY: 1.03 }],
+          [1200, { y: 150, scaleY: 1 }],
+        ]),
+        track('aura', [
+          [0, { opacity: aura, scaleX: 1, scaleY: 1, frame: auraFrame }],
+          [600, { scaleX: 1.08, scaleY: 1.08 }],
+          [1200, { scaleX: 1, scaleY: 1 }],
+        ]),
         track('flash', [[0, { opacity: 0 }]]),
       ]),
       anim(
         'be_attack' + suffix,
         400,
         [
-          track('body', [[0, { x: 0, y: 150, angle: 0 }], [80, { x: -14, angle: 6 }], [180, { x: 12, angle: -5 }], [300, { x: -4, angle: 2 }], [400, { x: 0, angle: 0 }]]),
-          track('flash', [[0, { opacity: 0 }], [60, { opacity: 200 }], [220, { opacity: 0 }]]),
+          track('body', [
+            [0, { x: 0, y: 150, angle: 0 }],
+            [80, { x: -14, angle: 6 }],
+            [180, { x: 12, angle: -5 }],
+            [300, { x: -4, angle: 2 }],
+            [400, { x: 0, angle: 0 }],
+          ]),
+          track('flash', [
+            [0, { opacity: 0 }],
+            [60, { opacity: 200 }],
+            [220, { opacity: 0 }],
+          ]),
           track('aura', [[0, { opacity: aura, frame: auraFrame }]]),
         ],
         true,
@@ -83,11 +128,33 @@ export function enemySkin(skin: number): SkeletonDef {
     height: H,
     parts: [
       { name: 'shadow', frame: 'shadow', x: 0, y: 10, width: 200, height: 50, paint: drawShadow },
-      { name: 'aura', frame: 'aura_1', x: 0, y: 150, opacity: 0, width: W, height: H, paint: (c, w, h) => drawAura(c, w, h, 1) },
-      { name: 'body', frame: 'body', x: 0, y: 150, width: W - 20, height: H - 20, paint: (c, w, h) => drawBody(c, w, h, skin) },
+      {
+        name: 'aura',
+        frame: 'aura_1',
+        x: 0,
+        y: 150,
+        opacity: 0,
+        width: W,
+        height: H,
+        paint: (c, w, h) => drawAura(c, w, h, 1),
+      },
+      {
+        name: 'body',
+        frame: 'body',
+        x: 0,
+        y: 150,
+        width: W - 20,
+        height: H - 20,
+        paint: (c, w, h) => drawBody(c, w, h, skin),
+      },
       { name: 'flash', frame: 'flash', x: 0, y: 150, opacity: 0, width: W, height: H, paint: drawFlash },
     ],
-    frames: [2, 3, 4, 5].map((d) => ({ name: 'aura_' + d, width: W, height: H, paint: (c: Ctx, w: number, h: number) => drawAura(c, w, h, d) })),
+    frames: [2, 3, 4, 5].map((d) => ({
+      name: 'aura_' + d,
+      width: W,
+      height: H,
+      paint: (c: Ctx, w: number, h: number) => drawAura(c, w, h, d),
+    })),
     animations,
   };
 }

@@ -1,7 +1,18 @@
 import { HEROES, type HeroLook } from '../sprites/palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, strokeWith,
-  vGrad, type Ctx,
+  alpha,
+  circlePath,
+  darken,
+  ellipsePath,
+  fillStroke,
+  glow,
+  lighten,
+  poly,
+  rGrad,
+  roundRectPath,
+  strokeWith,
+  vGrad,
+  type Ctx,
 } from '../sprites/paint';
 import { drawWeapon } from '../sprites/weapons';
 import { anim, track, type SkeletonDef } from './kit';
@@ -17,7 +28,12 @@ const INK = '#3a1a08';
 
 function face(ctx: Ctx, cx: number, cy: number, r: number, skin = SKIN): void {
   circlePath(ctx, cx, cy, r);
-  fillStroke(ctx, rGrad(ctx, cx - r * 0.3, cy - r * 0.3, 0, r * 1.2, [lighten(skin, 0.3), skin, darken(skin, 0.2)]), INK, 2.5);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx - r * 0.3, cy - r * 0.3, 0, r * 1.2, [lighten(skin, 0.3), skin, darken(skin, 0.2)]),
+    INK,
+    2.5,
+  );
 }
 
 function eyes(ctx: Ctx, cx: number, cy: number, dx: number, r: number, iris = '#2b1608'): void {
@@ -82,10 +98,7 @@ const HEADS: Record<number, (ctx: Ctx, w: number, h: number) => void> = {
     const cx = w / 2;
     const cy = h * 0.58;
     for (const s of [-1, 1]) {
-      poly(
-        ctx,
-        [cx + s * w * 0.14, cy - w * 0.26, cx + s * w * 0.46, cy - w * 0.34, cx + s * w * 0.34, cy - w * 0.02],
-      );
+      poly(ctx, [cx + s * w * 0.14, cy - w * 0.26, cx + s * w * 0.46, cy - w * 0.34, cx + s * w * 0.34, cy - w * 0.02]);
       fillStroke(ctx, '#f8a8b8', INK, 2);
     }
     face(ctx, cx, cy, w * 0.34, '#f8c4cc');
@@ -166,18 +179,43 @@ export function heroSkeleton(slot: number): SkeletonDef {
   const weaponId = (d: number) => String(1000 + 100 * slot + d);
   const animations = WEAPON_DIGITS.flatMap((d) => [
     anim('Standby_' + d, 1000, [
-      track('weapon', [[0, { frame: weaponFrame(d), angle: -20 }], [500, { angle: -14 }], [1000, { angle: -20 }]]),
-      track('head', [[0, { y: 112 }], [500, { y: 116 }], [1000, { y: 112 }]]),
-      track('body', [[0, { scaleY: 1 }], [500, { scaleY: 1.03 }], [1000, { scaleY: 1 }]]),
+      track('weapon', [
+        [0, { frame: weaponFrame(d), angle: -20 }],
+        [500, { angle: -14 }],
+        [1000, { angle: -20 }],
+      ]),
+      track('head', [
+        [0, { y: 112 }],
+        [500, { y: 116 }],
+        [1000, { y: 112 }],
+      ]),
+      track('body', [
+        [0, { scaleY: 1 }],
+        [500, { scaleY: 1.03 }],
+        [1000, { scaleY: 1 }],
+      ]),
       track('glow', [[0, { opacity: 0 }]]),
     ]),
     anim(
       'attack_' + d,
       500,
       [
-        track('weapon', [[0, { frame: weaponFrame(d), angle: -20, x: 34 }], [150, { angle: -80, x: 30 }], [300, { angle: 40, x: 46 }], [500, { angle: -20, x: 34 }]]),
-        track('body', [[0, { angle: 0 }], [300, { angle: -8 }], [500, { angle: 0 }]]),
-        track('head', [[0, { angle: 0, y: 112 }], [300, { angle: -10, y: 110 }], [500, { angle: 0, y: 112 }]]),
+        track('weapon', [
+          [0, { frame: weaponFrame(d), angle: -20, x: 34 }],
+          [150, { angle: -80, x: 30 }],
+          [300, { angle: 40, x: 46 }],
+          [500, { angle: -20, x: 34 }],
+        ]),
+        track('body', [
+          [0, { angle: 0 }],
+          [300, { angle: -8 }],
+          [500, { angle: 0 }],
+        ]),
+        track('head', [
+          [0, { angle: 0, y: 112 }],
+          [300, { angle: -10, y: 110 }],
+          [500, { angle: 0, y: 112 }],
+        ]),
         track('glow', [[0, { opacity: 0 }]]),
       ],
       true,
@@ -186,9 +224,22 @@ export function heroSkeleton(slot: number): SkeletonDef {
       'release_' + d,
       800,
       [
-        track('weapon', [[0, { frame: weaponFrame(d), angle: -20, y: 60 }], [300, { angle: 0, y: 110 }], [600, { angle: 0, y: 110 }], [800, { angle: -20, y: 60 }]]),
-        track('glow', [[0, { opacity: 0, scaleX: 0.6, scaleY: 0.6 }], [300, { opacity: 255, scaleX: 1.2, scaleY: 1.2 }], [800, { opacity: 0, scaleX: 1.4, scaleY: 1.4 }]]),
-        track('body', [[0, { scaleX: 1, scaleY: 1 }], [300, { scaleX: 1.06, scaleY: 1.06 }], [800, { scaleX: 1, scaleY: 1 }]]),
+        track('weapon', [
+          [0, { frame: weaponFrame(d), angle: -20, y: 60 }],
+          [300, { angle: 0, y: 110 }],
+          [600, { angle: 0, y: 110 }],
+          [800, { angle: -20, y: 60 }],
+        ]),
+        track('glow', [
+          [0, { opacity: 0, scaleX: 0.6, scaleY: 0.6 }],
+          [300, { opacity: 255, scaleX: 1.2, scaleY: 1.2 }],
+          [800, { opacity: 0, scaleX: 1.4, scaleY: 1.4 }],
+        ]),
+        track('body', [
+          [0, { scaleX: 1, scaleY: 1 }],
+          [300, { scaleX: 1.06, scaleY: 1.06 }],
+          [800, { scaleX: 1, scaleY: 1 }],
+        ]),
       ],
       true,
     ),
@@ -199,8 +250,26 @@ export function heroSkeleton(slot: number): SkeletonDef {
     height: 200,
     parts: [
       { name: 'shadow', frame: 'shadow', x: 0, y: 4, width: 110, height: 30, paint: drawShadow },
-      { name: 'glow', frame: 'glow', x: 0, y: 80, opacity: 0, width: 200, height: 200, paint: (c, w, h) => drawGlow(c, w, h, hero) },
-      { name: 'weapon', frame: weaponFrame(1), x: 34, y: 60, angle: -20, width: 110, height: 110, paint: (c, w, h) => drawWeapon(c, w, h, weaponId(1)) },
+      {
+        name: 'glow',
+        frame: 'glow',
+        x: 0,
+        y: 80,
+        opacity: 0,
+        width: 200,
+        height: 200,
+        paint: (c, w, h) => drawGlow(c, w, h, hero),
+      },
+      {
+        name: 'weapon',
+        frame: weaponFrame(1),
+        x: 34,
+        y: 60,
+        angle: -20,
+        width: 110,
+        height: 110,
+        paint: (c, w, h) => drawWeapon(c, w, h, weaponId(1)),
+      },
       { name: 'body', frame: 'body', x: 0, y: 40, width: 100, height: 80, paint: (c, w, h) => drawBody(c, w, h, hero) },
       { name: 'head', frame: 'head', x: 0, y: 112, width: 96, height: 96, paint: HEADS[slot] },
     ],
@@ -226,7 +295,10 @@ export function novaSkeleton(slot: number): SkeletonDef {
     ],
     animations: [
       anim('newAnimation', 800, [
-        track('ring', [[0, { scaleX: 0.8, scaleY: 0.8, opacity: 255 }], [800, { scaleX: 1.2, scaleY: 1.2, opacity: 60 }]]),
+        track('ring', [
+          [0, { scaleX: 0.8, scaleY: 0.8, opacity: 255 }],
+          [800, { scaleX: 1.2, scaleY: 1.2, opacity: 60 }],
+        ]),
       ]),
     ],
   };

@@ -19,22 +19,28 @@ const endAt = (ske: ArmatureAsset, anim: string) => {
 };
 
 describe('battle skeletons', () => {
-  it.each(ENEMY_SKIN_NAMES.map((n) => [n]))('enemy skin %s stands and flinches in every element, "end" at the flinch end', (name) => {
-    const { ske } = contentAnimPair('enemy/' + name)!;
-    for (const s of ELEMENT_SUFFIX) {
-      expect(endAt(ske, 'Standby' + s)).toBeNull();
-      expect(endAt(ske, 'be_attack' + s)).toBe(400);
-    }
-  });
+  it.each(ENEMY_SKIN_NAMES.map((n) => [n]))(
+    'enemy skin %s stands and flinches in every element, "end" at the flinch end',
+    (name) => {
+      const { ske } = contentAnimPair('enemy/' + name)!;
+      for (const s of ELEMENT_SUFFIX) {
+        expect(endAt(ske, 'Standby' + s)).toBeNull();
+        expect(endAt(ske, 'be_attack' + s)).toBe(400);
+      }
+    },
+  );
 
-  it.each(HERO_SKELETON_NAMES.map((n) => [n]))('hero %s has standby, attack and release for every weapon digit', (name) => {
-    const { ske } = contentAnimPair('player/' + name)!;
-    for (const d of WEAPON_DIGITS) {
-      expect(endAt(ske, 'Standby_' + d)).toBeNull();
-      expect(endAt(ske, 'attack_' + d)).toBe(500);
-      expect(endAt(ske, 'release_' + d)).toBe(800);
-    }
-  });
+  it.each(HERO_SKELETON_NAMES.map((n) => [n]))(
+    'hero %s has standby, attack and release for every weapon digit',
+    (name) => {
+      const { ske } = contentAnimPair('player/' + name)!;
+      for (const d of WEAPON_DIGITS) {
+        expect(endAt(ske, 'Standby_' + d)).toBeNull();
+        expect(endAt(ske, 'attack_' + d)).toBe(500);
+        expect(endAt(ske, 'release_' + d)).toBe(800);
+      }
+    },
+  );
 
   it('the charge effects, tiers and battle effects play "newAnimation"; the kill burst ends with "end"', () => {
     for (const p of contentAnimPaths().filter((p) => !p.startsWith('enemy/') && !p.startsWith('player/')))
@@ -47,7 +53,8 @@ describe('battle skeletons', () => {
       const { ske, tex } = contentAnimPair(p)!;
       const arm = ske.getArmature('Armature')!;
       const names = new Set(arm.parts.map((x) => x.frame));
-      for (const a of arm.animations.values()) for (const tr of a.tracks.values()) for (const f of tr.frames) names.add(f.frame);
+      for (const a of arm.animations.values())
+        for (const tr of a.tracks.values()) for (const f of tr.frames) names.add(f.frame);
       for (const n of names) {
         const f = tex.getFrame(n);
         expect(f, `${p}: ${n}`).not.toBeNull();
@@ -94,4 +101,3 @@ describe('registration in "Anim"', () => {
     expect(AssetRegistry.list('Anim', 'weapon', ArmatureAsset)).toHaveLength(6);
   });
 });
-

@@ -1,11 +1,27 @@
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import {
-  alpha, fillStroke, glow, polygonPath, roundRectPath, starPath, strokeWith, text, vGrad, type Ctx,
+  alpha,
+  fillStroke,
+  glow,
+  polygonPath,
+  roundRectPath,
+  starPath,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
 } from '../sprites/paint';
 import { anim, track, type SkeletonDef } from './kit';
 
 /** The tier animations by weapon level tier; the top tier adds a front layer. */
-export const WEAPON_TIER_NAMES: readonly string[] = ['weapon01', 'weapon02', 'weapon03', 'weapon04', 'weapon05_B', 'weapon05_F'];
+export const WEAPON_TIER_NAMES: readonly string[] = [
+  'weapon01',
+  'weapon02',
+  'weapon03',
+  'weapon04',
+  'weapon05_B',
+  'weapon05_F',
+];
 
 /** Tier colours: green, blue, purple, orange, red-gold. */
 const TIER = [

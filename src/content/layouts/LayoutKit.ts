@@ -19,7 +19,14 @@ export class LayoutKit {
     return n;
   }
 
-  static sprite(name: string, frame: SpriteFrame | null, parent: Node | null, x = 0, y = 0, size?: [number, number]): Node {
+  static sprite(
+    name: string,
+    frame: SpriteFrame | null,
+    parent: Node | null,
+    x = 0,
+    y = 0,
+    size?: [number, number],
+  ): Node {
     const n = LayoutKit.node(name, parent, x, y);
     const s = n.addComponent(Sprite);
     if (size) {
@@ -30,7 +37,16 @@ export class LayoutKit {
     return n;
   }
 
-  static label(name: string, text: string, size: number, parent: Node | null, x = 0, y = 0, color = INK, outline: Color | null = null): Label {
+  static label(
+    name: string,
+    text: string,
+    size: number,
+    parent: Node | null,
+    x = 0,
+    y = 0,
+    color = INK,
+    outline: Color | null = null,
+  ): Label {
     const n = LayoutKit.node(name, parent, x, y);
     n.color = color;
     const l = n.addComponent(Label);
@@ -43,7 +59,14 @@ export class LayoutKit {
   }
 
   /** A clickable picture; `onClick` hears the click. */
-  static button(name: string, frame: SpriteFrame | null, parent: Node | null, x: number, y: number, onClick: () => void): Node {
+  static button(
+    name: string,
+    frame: SpriteFrame | null,
+    parent: Node | null,
+    x: number,
+    y: number,
+    onClick: () => void,
+  ): Node {
     const n = LayoutKit.sprite(name, frame, parent, x, y);
     n.addComponent(Button);
     n.on('click', onClick);

@@ -1,6 +1,16 @@
 import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
 import {
-  alpha, circlePath, darken, fillStroke, lighten, poly, rGrad, roundRectPath, starPath, text, vGrad,
+  alpha,
+  circlePath,
+  darken,
+  fillStroke,
+  lighten,
+  poly,
+  rGrad,
+  roundRectPath,
+  starPath,
+  text,
+  vGrad,
   type Ctx,
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
@@ -53,10 +63,22 @@ export class LevelLoopArt {
   /** The arrow that bobs over the current sign. */
   static arrow(): SpriteFrame {
     return frame('map_sign_arrow', 60, 70, (ctx, w, h) => {
-      poly(
-        ctx,
-        [w / 2, h - 4, 4, h * 0.45, w * 0.32, h * 0.45, w * 0.32, 4, w * 0.68, 4, w * 0.68, h * 0.45, w - 4, h * 0.45],
-      );
+      poly(ctx, [
+        w / 2,
+        h - 4,
+        4,
+        h * 0.45,
+        w * 0.32,
+        h * 0.45,
+        w * 0.32,
+        4,
+        w * 0.68,
+        4,
+        w * 0.68,
+        h * 0.45,
+        w - 4,
+        h * 0.45,
+      ]);
       fillStroke(ctx, vGrad(ctx, 0, h, ['#fff27a', '#ff9a1a']), UI.woodDark, 3);
     });
   }
@@ -104,7 +126,12 @@ export class LevelLoopArt {
       fillStroke(ctx, vGrad(ctx, 4, fh - 4, [light, dark]), UI.woodDark, 4);
       roundRectPath(ctx, 14, 10, fw - 28, fh * 0.35, fh * 0.18);
       fillStroke(ctx, alpha('#ffffff', 0.25), null);
-      text(ctx, caption, fw / 2, fh / 2 + 2, { size: Math.min(34, fh * 0.42), fill: '#ffffff', stroke: darken(dark, 0.4), maxWidth: fw - 30 });
+      text(ctx, caption, fw / 2, fh / 2 + 2, {
+        size: Math.min(34, fh * 0.42),
+        fill: '#ffffff',
+        stroke: darken(dark, 0.4),
+        maxWidth: fw - 30,
+      });
     });
   }
 
@@ -184,7 +211,12 @@ export class LevelLoopArt {
     const [glyph, colour] = looks[order - 1] ?? ['?', '#cccccc'];
     return frame('loop_hero_' + order, 84, 84, (ctx, w, h) => {
       circlePath(ctx, w / 2, h / 2, 38);
-      fillStroke(ctx, rGrad(ctx, w / 2, h / 2 - 10, 4, 40, [lighten(colour, 0.5), colour, darken(colour, 0.3)]), UI.woodDark, 3);
+      fillStroke(
+        ctx,
+        rGrad(ctx, w / 2, h / 2 - 10, 4, 40, [lighten(colour, 0.5), colour, darken(colour, 0.3)]),
+        UI.woodDark,
+        3,
+      );
       text(ctx, glyph, w / 2, h / 2 + 2, { size: 38, fill: UI.ink });
     });
   }

@@ -20,7 +20,15 @@ import { buildMainMapView } from './MainMapLayout';
 
 afterEach(() => vi.restoreAllMocks());
 
-const WINDOWS = ['WinTarget', 'WinTargetEffect', 'WinLockLevel', 'WinResult', 'WinLockRole', 'WinPause', 'WinStepsLittle'];
+const WINDOWS = [
+  'WinTarget',
+  'WinTargetEffect',
+  'WinLockLevel',
+  'WinResult',
+  'WinLockRole',
+  'WinPause',
+  'WinStepsLittle',
+];
 
 describe('level-loop layouts', () => {
   it.each(WINDOWS)('%s: its prefab makes the window with every field bound', (name) => {
@@ -29,7 +37,9 @@ describe('level-loop layouts', () => {
     const node = instantiate(prefab);
     const win = node.getComponent(BasePopup)!;
     expect(win.constructor.name).toBe(name);
-    const unbound = Object.entries(win).filter(([k, v]) => v === null && !['callbackArr', 'args', 'pagername', 'levelNode'].includes(k));
+    const unbound = Object.entries(win).filter(
+      ([k, v]) => v === null && !['callbackArr', 'args', 'pagername', 'levelNode'].includes(k),
+    );
     expect(unbound.map(([k]) => k)).toEqual([]);
   });
 

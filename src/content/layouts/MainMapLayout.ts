@@ -40,7 +40,15 @@ function unlockSkeleton(): { ske: ArmatureAsset; tex: AtlasAsset } {
   });
   const ske = new ArmatureAsset({
     name: 'map_unlock',
-    armatures: [{ name: 'Armature', width: 240, height: 240, parts, animations: [{ name: 'newAnimation', duration: 1400, tracks }] }],
+    armatures: [
+      {
+        name: 'Armature',
+        width: 240,
+        height: 240,
+        parts,
+        animations: [{ name: 'newAnimation', duration: 1400, tracks }],
+      },
+    ],
   });
   const star = LevelLoopArt.sparkle();
   const tex = new AtlasAsset('map_unlock', [new SpriteFrame('star', star.width, star.height, star.painter)]);

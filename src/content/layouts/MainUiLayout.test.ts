@@ -31,7 +31,13 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(NetController.instance, 'updateUserInfo').mockImplementation(() => {});
-  Object.assign(GameData.instance.playerData, { level: 11, power: 3, max_power: 5, tili_left_time: 600, gold_ingot: 42 });
+  Object.assign(GameData.instance.playerData, {
+    level: 11,
+    power: 3,
+    max_power: 5,
+    tili_left_time: 600,
+    gold_ingot: 42,
+  });
   const scene = new Scene('main');
   const canvas = new Node('Canvas');
   const game = new Node('game');
@@ -53,7 +59,11 @@ describe('the main interface layout', () => {
     expect(text('Canvas/upUi/main_award_box1/tili/tili_time')).toBe('10:00');
     expect(find('Canvas/upUi/main_award_box2').active).toBe(false);
     const btns = 'Canvas/ui/gameStart/mainBtns/';
-    expect(['main_sign_btn', 'main_task_btn', 'main_turn_btn'].map((b) => find(btns + b).active)).toEqual([true, false, true]);
+    expect(['main_sign_btn', 'main_task_btn', 'main_turn_btn'].map((b) => find(btns + b).active)).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(find(btns + 'gm').active).toBe(false);
     GameUiController.openUi('gameStart', 'gameMain');
     expect(find('Canvas/upUi').active).toBe(false);

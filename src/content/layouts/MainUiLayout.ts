@@ -89,7 +89,9 @@ export function buildShellViews(game: Node, canvas: Node): void {
   money.main_cifu_time = label('cifu_time', '00:00', 24, ui.main_cifu_btn, 0, -80);
   ui.main_turn_btn = button('main_turn_btn', ShellArt.feature('turn'), btns, 300, top, () => ui.openTurnTable());
   ui.main_xb_btn = button('main_xb_btn', ShellArt.feature('xb'), btns, 300, top - 150, () => ui.openWinMap());
-  ui.main_weapon_btn = button('main_weapon_btn', ShellArt.feature('weapon'), btns, 300, top - 300, () => ui.openWeapon());
+  ui.main_weapon_btn = button('main_weapon_btn', ShellArt.feature('weapon'), btns, 300, top - 300, () =>
+    ui.openWeapon(),
+  );
   const sound = button('main_sound_btn', ShellArt.soundOn(), btns, -310, -H / 2 + 90, () => ui.swithcSound());
   ui.main_sound_btn = sound.getComponent(Sprite);
   ui.main_sound_Arr = [ShellArt.soundOn(), ShellArt.soundOff()];

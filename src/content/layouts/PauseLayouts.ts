@@ -28,10 +28,14 @@ export function winPausePrefab(): Prefab {
     K.label('txt', '重新开始消耗体力', 28, win.power_box, -30, 0, INK);
     win.power_lab = K.label('power_lab', '1', 32, win.power_box, 140, 0, INK);
     K.button('continueBtn', A.button('继续游戏', 'green', 300, 86), root, 0, 60, () => win.onCloseClick(null, '1'));
-    const restart = K.button('restartBtn', A.button('重新开始', 'orange', 300, 86), root, 0, -50, () => win.onRestartClick());
+    const restart = K.button('restartBtn', A.button('重新开始', 'orange', 300, 86), root, 0, -50, () =>
+      win.onRestartClick(),
+    );
     win.stepNode1 = badge('stepNode1', restart, 180, 30);
     K.button('homeBtn', A.button('返回地图', 'blue', 300, 86), root, 0, -160, () => win.backHomeClick());
-    const giveUp = K.button('giveUpBtn', A.button('放弃挑战', 'red', 300, 86), root, 0, -270, () => win.onGiveUpClick());
+    const giveUp = K.button('giveUpBtn', A.button('放弃挑战', 'red', 300, 86), root, 0, -270, () =>
+      win.onGiveUpClick(),
+    );
     win.stepNode2 = badge('stepNode2', giveUp, 180, 30);
     K.button('closeBtn', A.close(), root, 280, 340, () => win.onCloseClick(null, '0'));
     return root;
@@ -81,9 +85,18 @@ export function winStepsLittlePrefab(): Prefab {
       K.sprite('red_cur', A.streakStone('cur', 'red'), s2);
     }
     win.failstepBox = fail;
-    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), second, 0, -210, () => win.onAddStepsBtnClick());
+    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), second, 0, -210, () =>
+      win.onAddStepsBtnClick(),
+    );
     win.jia5_node = K.node('jia5_node', second, 0, -210);
-    win.ad_get_gold_btn = K.button('ad_get_gold_btn', A.button('看视频 +5步', 'blue', 300, 90), win.jia5_node, 0, 0, () => win.btnGetGold5());
+    win.ad_get_gold_btn = K.button(
+      'ad_get_gold_btn',
+      A.button('看视频 +5步', 'blue', 300, 90),
+      win.jia5_node,
+      0,
+      0,
+      () => win.btnGetGold5(),
+    );
     K.button('giveUpBtn', A.button('放弃', 'red', 220, 80), second, 0, -320, () => win.closeWin());
 
     const eff = K.node('effNode', root);

@@ -71,8 +71,17 @@ export function winResultPrefab(): Prefab {
     win.win_role_box = roleBox('win_role_box', winBox, -140);
     const home = K.button('homeBtn', A.button('', 'orange', 250, 90), winBox, -150, -330, () => win.homeClick());
     win.win_btn_lab = K.label('win_btn_lab', '主界面', 34, home, 0, 2, LIGHT, INK);
-    win.goto_open_box_btn = K.button('goto_open_box_btn', A.button('去开宝箱', 'green', 250, 90), winBox, 150, -330, () => win.onConfirmClick());
-    win.ad_node = K.button('ad_node', A.button('三倍领取', 'blue', 250, 90), winBox, 150, -330, () => win.btnAdGetAward());
+    win.goto_open_box_btn = K.button(
+      'goto_open_box_btn',
+      A.button('去开宝箱', 'green', 250, 90),
+      winBox,
+      150,
+      -330,
+      () => win.onConfirmClick(),
+    );
+    win.ad_node = K.button('ad_node', A.button('三倍领取', 'blue', 250, 90), winBox, 150, -330, () =>
+      win.btnAdGetAward(),
+    );
 
     const failBox = K.node('failBox', root);
     win.failBox = failBox;
@@ -93,7 +102,9 @@ export function winResultPrefab(): Prefab {
     }
     win.fail_bot_box1 = K.node('fail_bot_box1', failBox, 0, -360);
     K.button('homeBtn', A.button('主界面', 'orange', 250, 90), win.fail_bot_box1, -150, 0, () => win.homeClick());
-    const again = K.button('restartBtn', A.button('', 'green', 250, 90), win.fail_bot_box1, 150, 0, () => win.restartClick());
+    const again = K.button('restartBtn', A.button('', 'green', 250, 90), win.fail_bot_box1, 150, 0, () =>
+      win.restartClick(),
+    );
     K.label('txt', '重新挑战', 32, again, -20, 2, LIGHT, INK);
     const kuang = K.node('result_kuang_small', again, 90, 0);
     K.label('ti_num', '1', 28, kuang, 0, 0, LIGHT, INK);

@@ -1,7 +1,18 @@
 import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
 import {
-  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath, text,
-  vGrad, type Ctx,
+  alpha,
+  circlePath,
+  darken,
+  fillStroke,
+  lighten,
+  poly,
+  polygonPath,
+  rGrad,
+  roundRectPath,
+  starPath,
+  text,
+  vGrad,
+  type Ctx,
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
@@ -22,7 +33,11 @@ function badge(ctx: Ctx, w: number, h: number, colour: string): void {
   circlePath(ctx, cx, cy, r + 6);
   fillStroke(ctx, UI.goldDark, UI.woodDark, 3);
   circlePath(ctx, cx, cy, r);
-  fillStroke(ctx, rGrad(ctx, cx, cy - r * 0.4, 2, r * 1.2, [lighten(colour, 0.55), colour, darken(colour, 0.35)]), null);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy - r * 0.4, 2, r * 1.2, [lighten(colour, 0.55), colour, darken(colour, 0.35)]),
+    null,
+  );
 }
 
 /** A caption plate under a badge. */

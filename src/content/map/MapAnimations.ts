@@ -77,7 +77,7 @@ function frames(): SpriteFrame[] {
 /** A small seeded spread so each piece's drift differs. */
 function rand(seed: number): () => number {
   let s = seed;
-  return () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  return () => (s = (s * 16807) % 2147483647) / 2147483647;
 }
 
 function skeleton(name: string, index: number): ArmatureAsset {
@@ -90,7 +90,13 @@ function skeleton(name: string, index: number): ArmatureAsset {
     const dir = i % 2 === 0 ? 1 : -1;
     const p = 'cloud' + i;
     parts.push({ name: p, frame: 'cloud', x: -dir * 480, y, opacity: 200 });
-    tracks.push({ part: p, keys: [{ time: 0, x: -dir * 480 }, { time: LOOP_MS, x: dir * 480 }] });
+    tracks.push({
+      part: p,
+      keys: [
+        { time: 0, x: -dir * 480 },
+        { time: LOOP_MS, x: dir * 480 },
+      ],
+    });
   }
   const extra = EXTRA[name];
   for (let i = 0; i < 5; i++) {
@@ -114,7 +120,10 @@ function skeleton(name: string, index: number): ArmatureAsset {
     });
   }
   const anim: AnimationData = { name: 'newAnimation', duration: LOOP_MS, tracks };
-  return new ArmatureAsset({ name, armatures: [{ name: 'Armature', width: 750, height: 1735, parts, animations: [anim] }] });
+  return new ArmatureAsset({
+    name,
+    armatures: [{ name: 'Armature', width: 750, height: 1735, parts, animations: [anim] }],
+  });
 }
 
 /** Registers every map animation pair, "mapBg_anim/<name>_ske" and "_tex", in the bundle "Anim". */

@@ -29,10 +29,27 @@ function render(name: string, song: Song, peak: number): AudioClip {
   song.chords.forEach((chord, bar) => {
     // a soft pad under each bar, swelling in and fading into the next
     for (const n of chord)
-      tones.push({ at: bar * 4 * beat, len: 4 * beat + 0.3, freq: hz(n), kind: 'tri', vol: 0.05, attack: 0.35, release: 0.6 });
+      tones.push({
+        at: bar * 4 * beat,
+        len: 4 * beat + 0.3,
+        freq: hz(n),
+        kind: 'tri',
+        vol: 0.05,
+        attack: 0.35,
+        release: 0.6,
+      });
   });
   for (const [b, d, n] of song.bass)
-    tones.push({ at: b * beat, len: d * beat + 0.05, freq: hz(n), kind: 'pluck', vol: 0.26, decay: 0.45, attack: 0.006, release: 0.06 });
+    tones.push({
+      at: b * beat,
+      len: d * beat + 0.05,
+      freq: hz(n),
+      kind: 'pluck',
+      vol: 0.26,
+      decay: 0.45,
+      attack: 0.006,
+      release: 0.06,
+    });
   for (const [b, d, n] of song.melody)
     tones.push({
       at: b * beat,
@@ -83,27 +100,60 @@ const MAP_SONG: Song = {
     ['F3', 'A3', 'C4'],
     ['G3', 'B3', 'D4'],
   ],
-  bass: bassOf(['C3', 'A2', 'F2', 'G2', 'C3', 'A2', 'F2', 'G2'], [
-    [0, 1.5, 0],
-    [2, 1, 7],
-    [3, 1, 12],
-  ]),
+  bass: bassOf(
+    ['C3', 'A2', 'F2', 'G2', 'C3', 'A2', 'F2', 'G2'],
+    [
+      [0, 1.5, 0],
+      [2, 1, 7],
+      [3, 1, 12],
+    ],
+  ),
   melody: [
-    [0, 1, 'E5'], [1, 0.5, 'G5'], [1.5, 0.5, 'A5'], [2, 1, 'G5'], [3, 1, 'E5'],
-    [4, 1, 'C5'], [5, 0.5, 'D5'], [5.5, 0.5, 'E5'], [6, 2, 'A4'],
-    [8, 1, 'C5'], [9, 0.5, 'A4'], [9.5, 0.5, 'C5'], [10, 1, 'D5'], [11, 1, 'C5'],
-    [12, 1.5, 'D5'], [13.5, 0.5, 'E5'], [14, 1, 'G5'], [15, 1, 'D5'],
-    [16, 1, 'E5'], [17, 0.5, 'G5'], [17.5, 0.5, 'A5'], [18, 1, 'C6'], [19, 1, 'A5'],
-    [20, 1, 'G5'], [21, 0.5, 'E5'], [21.5, 0.5, 'G5'], [22, 2, 'A5'],
-    [24, 1, 'C6'], [25, 0.5, 'A5'], [25.5, 0.5, 'G5'], [26, 1, 'E5'], [27, 1, 'D5'],
-    [28, 1, 'E5'], [29, 1, 'D5'], [30, 1, 'G4'], [31, 1, 'D5'],
+    [0, 1, 'E5'],
+    [1, 0.5, 'G5'],
+    [1.5, 0.5, 'A5'],
+    [2, 1, 'G5'],
+    [3, 1, 'E5'],
+    [4, 1, 'C5'],
+    [5, 0.5, 'D5'],
+    [5.5, 0.5, 'E5'],
+    [6, 2, 'A4'],
+    [8, 1, 'C5'],
+    [9, 0.5, 'A4'],
+    [9.5, 0.5, 'C5'],
+    [10, 1, 'D5'],
+    [11, 1, 'C5'],
+    [12, 1.5, 'D5'],
+    [13.5, 0.5, 'E5'],
+    [14, 1, 'G5'],
+    [15, 1, 'D5'],
+    [16, 1, 'E5'],
+    [17, 0.5, 'G5'],
+    [17.5, 0.5, 'A5'],
+    [18, 1, 'C6'],
+    [19, 1, 'A5'],
+    [20, 1, 'G5'],
+    [21, 0.5, 'E5'],
+    [21.5, 0.5, 'G5'],
+    [22, 2, 'A5'],
+    [24, 1, 'C6'],
+    [25, 0.5, 'A5'],
+    [25.5, 0.5, 'G5'],
+    [26, 1, 'E5'],
+    [27, 1, 'D5'],
+    [28, 1, 'E5'],
+    [29, 1, 'D5'],
+    [30, 1, 'G4'],
+    [31, 1, 'D5'],
   ],
   melodyDecay: 0.4,
   drums: (beat, at) => {
     const out: Tone[] = [];
     // a soft low drum opening each bar, a wood block on the second and fourth beats
-    if (beat % 4 === 0) out.push({ at, len: 0.25, freq: 120, to: 55, kind: 'sine', vol: 0.28, decay: 0.09, attack: 0.002 });
-    if (beat % 2 === 1) out.push({ at, len: 0.08, freq: 1250, to: 1100, kind: 'sine', vol: 0.07, decay: 0.025, attack: 0.001 });
+    if (beat % 4 === 0)
+      out.push({ at, len: 0.25, freq: 120, to: 55, kind: 'sine', vol: 0.28, decay: 0.09, attack: 0.002 });
+    if (beat % 2 === 1)
+      out.push({ at, len: 0.08, freq: 1250, to: 1100, kind: 'sine', vol: 0.07, decay: 0.025, attack: 0.001 });
     return out;
   },
 };
@@ -122,34 +172,96 @@ const LEVEL_SONG: Song = {
     ['F3', 'A3', 'C4'],
     ['G3', 'B3', 'D4'],
   ],
-  bass: bassOf(['A2', 'G2', 'F2', 'E2', 'A2', 'G2', 'F2', 'G2'], [
-    [0, 0.5, 0],
-    [0.5, 0.5, 12],
-    [1, 0.5, 0],
-    [1.5, 0.5, 12],
-    [2, 0.5, 7],
-    [2.5, 0.5, 12],
-    [3, 0.5, 7],
-    [3.5, 0.5, 12],
-  ]),
+  bass: bassOf(
+    ['A2', 'G2', 'F2', 'E2', 'A2', 'G2', 'F2', 'G2'],
+    [
+      [0, 0.5, 0],
+      [0.5, 0.5, 12],
+      [1, 0.5, 0],
+      [1.5, 0.5, 12],
+      [2, 0.5, 7],
+      [2.5, 0.5, 12],
+      [3, 0.5, 7],
+      [3.5, 0.5, 12],
+    ],
+  ),
   melody: [
-    [0, 0.5, 'A5'], [0.5, 0.5, 'C6'], [1, 0.5, 'A5'], [1.5, 0.5, 'G5'], [2, 1, 'E5'], [3, 0.5, 'D5'], [3.5, 0.5, 'E5'],
-    [4, 1, 'G5'], [5, 0.5, 'E5'], [5.5, 0.5, 'D5'], [6, 1, 'D5'], [7, 1, 'G4'],
-    [8, 0.5, 'A4'], [8.5, 0.5, 'C5'], [9, 0.5, 'D5'], [9.5, 0.5, 'E5'], [10, 1, 'G5'], [11, 1, 'E5'],
-    [12, 1.5, 'E5'], [13.5, 0.5, 'D5'], [14, 0.5, 'C5'], [14.5, 0.5, 'D5'], [15, 1, 'E5'],
-    [16, 0.5, 'A5'], [16.5, 0.5, 'C6'], [17, 0.5, 'D6'], [17.5, 0.5, 'C6'], [18, 1, 'A5'], [19, 1, 'G5'],
-    [20, 0.5, 'G5'], [20.5, 0.5, 'A5'], [21, 0.5, 'G5'], [21.5, 0.5, 'E5'], [22, 2, 'D5'],
-    [24, 0.5, 'C5'], [24.5, 0.5, 'D5'], [25, 0.5, 'E5'], [25.5, 0.5, 'G5'], [26, 1, 'A5'], [27, 1, 'C6'],
-    [28, 1, 'D6'], [29, 0.5, 'C6'], [29.5, 0.5, 'A5'], [30, 1, 'G5'], [31, 1, 'E5'],
+    [0, 0.5, 'A5'],
+    [0.5, 0.5, 'C6'],
+    [1, 0.5, 'A5'],
+    [1.5, 0.5, 'G5'],
+    [2, 1, 'E5'],
+    [3, 0.5, 'D5'],
+    [3.5, 0.5, 'E5'],
+    [4, 1, 'G5'],
+    [5, 0.5, 'E5'],
+    [5.5, 0.5, 'D5'],
+    [6, 1, 'D5'],
+    [7, 1, 'G4'],
+    [8, 0.5, 'A4'],
+    [8.5, 0.5, 'C5'],
+    [9, 0.5, 'D5'],
+    [9.5, 0.5, 'E5'],
+    [10, 1, 'G5'],
+    [11, 1, 'E5'],
+    [12, 1.5, 'E5'],
+    [13.5, 0.5, 'D5'],
+    [14, 0.5, 'C5'],
+    [14.5, 0.5, 'D5'],
+    [15, 1, 'E5'],
+    [16, 0.5, 'A5'],
+    [16.5, 0.5, 'C6'],
+    [17, 0.5, 'D6'],
+    [17.5, 0.5, 'C6'],
+    [18, 1, 'A5'],
+    [19, 1, 'G5'],
+    [20, 0.5, 'G5'],
+    [20.5, 0.5, 'A5'],
+    [21, 0.5, 'G5'],
+    [21.5, 0.5, 'E5'],
+    [22, 2, 'D5'],
+    [24, 0.5, 'C5'],
+    [24.5, 0.5, 'D5'],
+    [25, 0.5, 'E5'],
+    [25.5, 0.5, 'G5'],
+    [26, 1, 'A5'],
+    [27, 1, 'C6'],
+    [28, 1, 'D6'],
+    [29, 0.5, 'C6'],
+    [29.5, 0.5, 'A5'],
+    [30, 1, 'G5'],
+    [31, 1, 'E5'],
   ],
   melodyDecay: 0.28,
   drums: (beat, at) => {
     const half = 30 / 160;
     const out: Tone[] = [];
     // kick on one and three, a brushed snare on two and four, a light hat on every off-beat
-    if (beat % 2 === 0) out.push({ at, len: 0.22, freq: 130, to: 48, kind: 'sine', vol: 0.4, decay: 0.08, attack: 0.002 });
-    else out.push({ at, len: 0.16, freq: 1, kind: 'noise', cutoff: 4500, highpass: 900, vol: 0.18, decay: 0.05, attack: 0.002 });
-    out.push({ at: at + half, len: 0.05, freq: 1, kind: 'noise', cutoff: 9000, highpass: 6000, vol: 0.1, decay: 0.015, attack: 0.001 });
+    if (beat % 2 === 0)
+      out.push({ at, len: 0.22, freq: 130, to: 48, kind: 'sine', vol: 0.4, decay: 0.08, attack: 0.002 });
+    else
+      out.push({
+        at,
+        len: 0.16,
+        freq: 1,
+        kind: 'noise',
+        cutoff: 4500,
+        highpass: 900,
+        vol: 0.18,
+        decay: 0.05,
+        attack: 0.002,
+      });
+    out.push({
+      at: at + half,
+      len: 0.05,
+      freq: 1,
+      kind: 'noise',
+      cutoff: 9000,
+      highpass: 6000,
+      vol: 0.1,
+      decay: 0.015,
+      attack: 0.001,
+    });
     return out;
   },
 };
@@ -160,7 +272,17 @@ function wheelTones(): Tone[] {
   for (let i = 0; i < 4; i++) {
     const at = i * 0.125;
     tones.push({ at, len: 0.05, freq: i % 2 ? 1900 : 2100, kind: 'bell', vol: 0.35, decay: 0.012, attack: 0.0008 });
-    tones.push({ at, len: 0.03, freq: 1, kind: 'noise', cutoff: 7000, highpass: 2500, vol: 0.25, decay: 0.008, attack: 0.0005 });
+    tones.push({
+      at,
+      len: 0.03,
+      freq: 1,
+      kind: 'noise',
+      cutoff: 7000,
+      highpass: 2500,
+      vol: 0.25,
+      decay: 0.008,
+      attack: 0.0005,
+    });
   }
   // 220 Hz fits 110 whole periods in the half second, so the hum joins itself at the repeat
   tones.push({ at: 0, len: 0.5, freq: 220, kind: 'sine', vol: 0.04, attack: 0.0001, release: 0.0001 });

@@ -45,21 +45,24 @@ describe('sounds as the audio view loads them', () => {
     expect(Math.abs(s[s.length - 1])).toBeLessThan(0.01);
   });
 
-  it.each(TRACKS)('track "%s" loops in whole samples at every common rate and joins itself without a click', (_tag, field) => {
-    const clip = view[field] as AudioClip;
-    expect(clip).not.toBeNull();
-    expect(clip.duration).toBeLessThanOrEqual(16);
-    for (const rate of [RATE, 44100, 48000]) expect(Number.isInteger(clip.duration * rate)).toBe(true);
-    for (const rate of [RATE, 48000]) {
-      const s = clip.render(rate);
-      expect(s.every(Number.isFinite)).toBe(true);
-      expect(peakOf(s)).toBeGreaterThan(0.2);
-      // the step from the last sample to the first is no bigger than a typical step around it
-      let sq = 0;
-      for (let i = 1; i < 200; i++) sq += (s[i] - s[i - 1]) ** 2 + (s[s.length - i] - s[s.length - i - 1]) ** 2;
-      expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(Math.sqrt(sq / 398) + 1e-4);
-    }
-  });
+  it.each(TRACKS)(
+    'track "%s" loops in whole samples at every common rate and joins itself without a click',
+    (_tag, field) => {
+      const clip = view[field] as AudioClip;
+      expect(clip).not.toBeNull();
+      expect(clip.duration).toBeLessThanOrEqual(16);
+      for (const rate of [RATE, 44100, 48000]) expect(Number.isInteger(clip.duration * rate)).toBe(true);
+      for (const rate of [RATE, 48000]) {
+        const s = clip.render(rate);
+        expect(s.every(Number.isFinite)).toBe(true);
+        expect(peakOf(s)).toBeGreaterThan(0.2);
+        // the step from the last sample to the first is no bigger than a typical step around it
+        let sq = 0;
+        for (let i = 1; i < 200; i++) sq += (s[i] - s[i - 1]) ** 2 + (s[s.length - i] - s[s.length - i - 1]) ** 2;
+        expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(Math.sqrt(sq / 398) + 1e-4);
+      }
+    },
+  );
 
   it('every sound differs from every other, and a clip is made once and shared', () => {
     const prints = new Map<string, string>();

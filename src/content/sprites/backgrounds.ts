@@ -1,6 +1,16 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { alpha, darken, fillStroke, lighten, poly, roundRectPath, vGrad, type Ctx } from './paint';
-import { drawClouds, drawMotif, drawMottle, drawPeaks, drawRidge, drawSky, drawWaves, THEMES, type Theme } from './scenery';
+import {
+  drawClouds,
+  drawMotif,
+  drawMottle,
+  drawPeaks,
+  drawRidge,
+  drawSky,
+  drawWaves,
+  THEMES,
+  type Theme,
+} from './scenery';
 
 /** The level screen's design size. */
 export const SCREEN_W = 750;
@@ -62,7 +72,12 @@ export function drawBoardTray(ctx: Ctx, w: number, h: number, th: Theme): void {
   roundRectPath(ctx, 16, 16, w - 32, h - 32, 28);
   fillStroke(ctx, null, alpha(lighten(th.accent, 0.3), 0.8), 3);
   // Corner knots.
-  for (const [x, y] of [[30, 30], [w - 30, 30], [30, h - 30], [w - 30, h - 30]]) {
+  for (const [x, y] of [
+    [30, 30],
+    [w - 30, 30],
+    [30, h - 30],
+    [w - 30, h - 30],
+  ]) {
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate(Math.PI / 4);

@@ -1,8 +1,19 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, strokeWith, text,
-  vGrad, type Ctx,
+  alpha,
+  circlePath,
+  ellipsePath,
+  fillStroke,
+  glow,
+  poly,
+  rGrad,
+  roundRectPath,
+  seeded,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
 } from './paint';
 
 /** A wall segment spans one column pitch (101.65) along a cell side; the piece turns it for left and right. */
@@ -59,7 +70,10 @@ export function drawBreakableWall(ctx: Ctx, w: number, h: number, hp: number): v
   if (hp === 1) {
     // Splinters at the ends of a side about to break.
     ctx.fillStyle = '#2a0e00';
-    for (const [x, y, d] of [[w * 0.3, 3, 1], [w * 0.72, h - 2, -1]] as const) {
+    for (const [x, y, d] of [
+      [w * 0.3, 3, 1],
+      [w * 0.72, h - 2, -1],
+    ] as const) {
       poly(ctx, [x - 5, y, x, y + d * 5, x + 5, y]);
       ctx.fill();
     }
@@ -107,7 +121,12 @@ export function drawBag(ctx: Ctx, w: number, h: number, hp: number): void {
   ctx.bezierCurveTo(cx - w * 0.52, h * 0.42, cx - w * 0.44, h * 0.9, cx, h * 0.88);
   ctx.bezierCurveTo(cx + w * 0.44, h * 0.9, cx + w * 0.52, h * 0.42, cx + w * 0.12, h * 0.28);
   ctx.closePath();
-  fillStroke(ctx, rGrad(ctx, cx, h * 0.6, 0, w * 0.45, ['#d05ae0', '#8a1ea8', '#44085a'], cx - 10, h * 0.5), '#26022e', 2.5);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, h * 0.6, 0, w * 0.45, ['#d05ae0', '#8a1ea8', '#44085a'], cx - 10, h * 0.5),
+    '#26022e',
+    2.5,
+  );
   // Neck and tie.
   poly(ctx, [cx - w * 0.12, h * 0.28, cx - w * 0.2, h * 0.1], true);
   ctx.quadraticCurveTo(cx, h * 0.16, cx + w * 0.2, h * 0.1);
@@ -189,7 +208,15 @@ export function drawDemonWind(ctx: Ctx, w: number, h: number): void {
   ];
   bands.forEach(([rx, ry, c, lw], i) => {
     ctx.beginPath();
-    ctx.ellipse(cx + (i - 1.5) * 3, cy - 14 + i * 9, w * rx, h * ry * 0.5, 0, Math.PI * (0.1 + i * 0.1), Math.PI * (1.75 + i * 0.1));
+    ctx.ellipse(
+      cx + (i - 1.5) * 3,
+      cy - 14 + i * 9,
+      w * rx,
+      h * ry * 0.5,
+      0,
+      Math.PI * (0.1 + i * 0.1),
+      Math.PI * (1.75 + i * 0.1),
+    );
     strokeWith(ctx, c, lw);
   });
   // Funnel tail.
@@ -260,7 +287,11 @@ export function drawSpear(ctx: Ctx, w: number, h: number, double: boolean): void
 /** Hint tile on a cell that an armed blast or spear will hit. */
 export function drawHintTile(ctx: Ctx, w: number, h: number): void {
   roundRectPath(ctx, 3, 3, w - 6, h - 6, 14);
-  fillStroke(ctx, rGrad(ctx, w / 2, h / 2, 4, w * 0.62, [alpha('#fff7c0', 0.1), alpha('#ffd23c', 0.35), alpha('#ff9a1a', 0.55)]), null);
+  fillStroke(
+    ctx,
+    rGrad(ctx, w / 2, h / 2, 4, w * 0.62, [alpha('#fff7c0', 0.1), alpha('#ffd23c', 0.35), alpha('#ff9a1a', 0.55)]),
+    null,
+  );
   strokeWith(ctx, alpha('#fff3a0', 0.95), 3);
 }
 
@@ -288,7 +319,8 @@ function pieceDefs(): FrameDef[] {
     def('line_ui', 24, 100, drawLinkSegment),
   ];
   for (let hp = 1; hp <= 3; hp++) out.push(def(`obstacle_110_${hp}`, c, c, (ctx, w, h) => drawBag(ctx, w, h, hp)));
-  for (let hp = 1; hp <= 3; hp++) out.push(def(`obstacle_silt_${hp}`, PUDDLE_W, PUDDLE_H, (ctx, w, h) => drawPuddle(ctx, w, h, hp)));
+  for (let hp = 1; hp <= 3; hp++)
+    out.push(def(`obstacle_silt_${hp}`, PUDDLE_W, PUDDLE_H, (ctx, w, h) => drawPuddle(ctx, w, h, hp)));
   for (let l = 1; l <= 3; l++) out.push(def(`rune${l}`, 60, 84, (ctx, w, h) => drawRune(ctx, w, h, l)));
   return out;
 }

@@ -1,8 +1,24 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { ELEMENTS, type ElementLook } from './palette';
 import {
-  alpha, circlePath, darken, fillStroke, glow, GREY_TINT, lighten, mix, NO_TINT, poly, polygonPath, rGrad,
-  roundRectPath, starPath, strokeWith, text, type Ctx, type Tint,
+  alpha,
+  circlePath,
+  darken,
+  fillStroke,
+  glow,
+  GREY_TINT,
+  lighten,
+  mix,
+  NO_TINT,
+  poly,
+  polygonPath,
+  rGrad,
+  roundRectPath,
+  starPath,
+  strokeWith,
+  text,
+  type Ctx,
+  type Tint,
 } from './paint';
 
 /** Element cells are 88 × 88 units on the board. */
@@ -45,7 +61,16 @@ export function elementShapePath(ctx: Ctx, digit: number, cx: number, cy: number
 }
 
 /** Skill marks drawn over a tile or an icon, in white with a dark outline. */
-export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r: number, ink: string, tint: Tint = NO_TINT, burst = '#ffc21a'): void {
+export function drawSkillMark(
+  ctx: Ctx,
+  skill: number,
+  cx: number,
+  cy: number,
+  r: number,
+  ink: string,
+  tint: Tint = NO_TINT,
+  burst = '#ffc21a',
+): void {
   ctx.save();
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
@@ -58,10 +83,28 @@ export function drawSkillMark(ctx: Ctx, skill: number, cx: number, cy: number, r
     // Double-headed arrow across the tile: the row (or column) it clears.
     const len = r * 1.02;
     const head = r * 0.38;
-    poly(
-      ctx,
-      [cx - len, cy, cx - len + head, cy - head * 0.8, cx - len + head, cy - head * 0.28, cx + len - head, cy - head * 0.28, cx + len - head, cy - head * 0.8, cx + len, cy, cx + len - head, cy + head * 0.8, cx + len - head, cy + head * 0.28, cx - len + head, cy + head * 0.28, cx - len + head, cy + head * 0.8],
-    );
+    poly(ctx, [
+      cx - len,
+      cy,
+      cx - len + head,
+      cy - head * 0.8,
+      cx - len + head,
+      cy - head * 0.28,
+      cx + len - head,
+      cy - head * 0.28,
+      cx + len - head,
+      cy - head * 0.8,
+      cx + len,
+      cy,
+      cx + len - head,
+      cy + head * 0.8,
+      cx + len - head,
+      cy + head * 0.28,
+      cx - len + head,
+      cy + head * 0.28,
+      cx - len + head,
+      cy + head * 0.8,
+    ]);
     fillStroke(ctx, 'rgba(255,255,255,0.95)', ink, Math.max(2, r * 0.08));
   } else if (skill === 2) {
     // Colour change: a ring of the five element colours.
@@ -182,7 +225,14 @@ function cellDefs(): FrameDef[] {
 /** Charge icons are drawn on a disc; the game fills the cover over the icon as the charge grows. */
 export const SKILL_ICON = 96;
 
-function drawSkillIcon(ctx: Ctx, w: number, h: number, el: ElementLook, skill: number, look: 'icon' | 'fill' | 'grey'): void {
+function drawSkillIcon(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  el: ElementLook,
+  skill: number,
+  look: 'icon' | 'fill' | 'grey',
+): void {
   const t = look === 'grey' ? GREY_TINT : NO_TINT;
   const cx = w / 2;
   const cy = h / 2;
@@ -198,7 +248,12 @@ function drawSkillIcon(ctx: Ctx, w: number, h: number, el: ElementLook, skill: n
   ctx.globalAlpha = look === 'icon' ? 0.55 : 1;
   drawSkillMark(ctx, skill, cx, cy, r * 0.72, t(el.ink), t, burstColour(el));
   ctx.restore();
-  text(ctx, el.glyph, cx, cy + 1, { size: r * 0.62, fill: look === 'icon' ? alpha('#ffffff', 0.7) : '#ffffff', stroke: t(el.ink), weight: 900 });
+  text(ctx, el.glyph, cx, cy + 1, {
+    size: r * 0.62,
+    fill: look === 'icon' ? alpha('#ffffff', 0.7) : '#ffffff',
+    stroke: t(el.ink),
+    weight: 900,
+  });
 }
 
 function skillIconDefs(): FrameDef[] {

@@ -2,8 +2,19 @@ import { EnemyConfig } from '../../game/battle/EnemyConfig';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, lighten, poly, rGrad, roundRectPath, strokeWith, text,
-  vGrad, type Ctx,
+  alpha,
+  circlePath,
+  darken,
+  ellipsePath,
+  fillStroke,
+  lighten,
+  poly,
+  rGrad,
+  roundRectPath,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
 } from './paint';
 
 export const TIP_W = 520;
@@ -18,14 +29,15 @@ interface EnemyInfo {
 /** The enemy table's names, weakness codes and skins, by enemy id. */
 function enemyTable(): Map<string, EnemyInfo> {
   const m = new Map<string, EnemyInfo>();
-  for (const [id, r] of Object.entries(EnemyConfig.Enemy_Config)) m.set(id, { name: r.name, weakness: r.weakness, skin: r.skin_num });
+  for (const [id, r] of Object.entries(EnemyConfig.Enemy_Config))
+    m.set(id, { name: r.name, weakness: r.weakness, skin: r.skin_num });
   return m;
 }
 
 /** The enemies whose first appearance shows a tip. */
 export const TIP_ENEMY_IDS = [
-  5000, 5010, 5020, 5030, 5040, 5050, 5051, 5052, 5053, 5054, 5057, 5059, 5060, 5061, 5070, 5080, 5090, 5100,
-  5110, 5120, 5130, 5140, 5150, 5160,
+  5000, 5010, 5020, 5030, 5040, 5050, 5051, 5052, 5053, 5054, 5057, 5059, 5060, 5061, 5070, 5080, 5090, 5100, 5110,
+  5120, 5130, 5140, 5150, 5160,
 ].map(String);
 
 type Ears = 'cat' | 'round' | 'horn' | 'fin' | 'none' | 'antler';
@@ -99,7 +111,12 @@ export function drawMonsterFace(ctx: Ctx, cx: number, cy: number, r: number, ski
     fillStroke(ctx, hornish ? '#f2e6c8' : c, ink, 2);
   }
   circlePath(ctx, cx, cy, r);
-  fillStroke(ctx, rGrad(ctx, cx, cy, 0, r * 1.1, [lighten(c, 0.35), c, darken(c, 0.3)], cx - r * 0.3, cy - r * 0.4), ink, 2.5);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy, 0, r * 1.1, [lighten(c, 0.35), c, darken(c, 0.3)], cx - r * 0.3, cy - r * 0.4),
+    ink,
+    2.5,
+  );
   if (look.stripes) {
     ctx.strokeStyle = ink;
     ctx.lineWidth = 3;
@@ -162,7 +179,13 @@ export function drawEnemyTip(ctx: Ctx, w: number, h: number, id: string, info: E
   fillStroke(ctx, boss ? UI.red : '#6a3a9a', '#2a0a0a', 2);
   text(ctx, boss ? '首领' : '新妖怪', tx + (boss ? 34 : 40), 43, { size: 17, fill: '#fff3d6' });
   text(ctx, info.name, tx, 88, { size: 40, fill: UI.ink, align: 'left', weight: 900, maxWidth: tw });
-  text(ctx, tipLine(n, info.weakness), tx, 134, { size: 22, fill: '#6a3a10', align: 'left', weight: 'bold', maxWidth: tw });
+  text(ctx, tipLine(n, info.weakness), tx, 134, {
+    size: 22,
+    fill: '#6a3a10',
+    align: 'left',
+    weight: 'bold',
+    maxWidth: tw,
+  });
 }
 
 const TABLE = enemyTable();

@@ -36,20 +36,45 @@ export function drawEffectFont(ctx: Ctx, w: number, h: number, words: string, lo
   const size = combo ? h * 0.62 : h * 0.7;
   const cy = h / 2 + 2;
   if (!combo) {
-    for (const [x, y, r] of [[w * 0.08, h * 0.22, 9], [w * 0.93, h * 0.3, 7], [w * 0.86, h * 0.82, 5]] as const) {
+    for (const [x, y, r] of [
+      [w * 0.08, h * 0.22, 9],
+      [w * 0.93, h * 0.3, 7],
+      [w * 0.86, h * 0.82, 5],
+    ] as const) {
       starPath(ctx, x, y, r, r * 0.3, 4);
       fillStroke(ctx, '#ffffff', null);
     }
   }
   // Thick dark outline, a white rim inside it, then the gradient face.
-  text(ctx, words, w / 2, cy, { size, fill: look.stroke, stroke: look.stroke, strokeWidth: size * 0.32, weight: 900, maxWidth: w - 24 });
-  text(ctx, words, w / 2, cy, { size, fill: '#ffffff', stroke: '#ffffff', strokeWidth: size * 0.12, weight: 900, maxWidth: w - 24 });
-  text(ctx, words, w / 2, cy, { size, fill: vGrad(ctx, cy - size / 2, cy + size / 2, [look.top, look.bottom]), weight: 900, maxWidth: w - 24 });
+  text(ctx, words, w / 2, cy, {
+    size,
+    fill: look.stroke,
+    stroke: look.stroke,
+    strokeWidth: size * 0.32,
+    weight: 900,
+    maxWidth: w - 24,
+  });
+  text(ctx, words, w / 2, cy, {
+    size,
+    fill: '#ffffff',
+    stroke: '#ffffff',
+    strokeWidth: size * 0.12,
+    weight: 900,
+    maxWidth: w - 24,
+  });
+  text(ctx, words, w / 2, cy, {
+    size,
+    fill: vGrad(ctx, cy - size / 2, cy + size / 2, [look.top, look.bottom]),
+    weight: 900,
+    maxWidth: w - 24,
+  });
 }
 
 function fontDefs(): FrameDef[] {
   return WORDS.map(({ key, look, words, combo }) =>
-    def(key, combo ? COMBO_W : PRAISE_W, combo ? COMBO_H : PRAISE_H, (ctx, w, h) => drawEffectFont(ctx, w, h, words, LOOKS[look], combo)),
+    def(key, combo ? COMBO_W : PRAISE_W, combo ? COMBO_H : PRAISE_H, (ctx, w, h) =>
+      drawEffectFont(ctx, w, h, words, LOOKS[look], combo),
+    ),
   );
 }
 

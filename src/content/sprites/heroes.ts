@@ -1,8 +1,22 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, type HeroLook } from './palette';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, GREY_TINT, lighten, NO_TINT, poly, polygonPath, rGrad,
-  roundRectPath, strokeWith, text, vGrad, type Ctx, type Tint,
+  alpha,
+  circlePath,
+  ellipsePath,
+  fillStroke,
+  GREY_TINT,
+  lighten,
+  NO_TINT,
+  poly,
+  polygonPath,
+  rGrad,
+  roundRectPath,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
+  type Tint,
 } from './paint';
 
 export const AVATAR = 120;
@@ -11,7 +25,12 @@ const SKIN = '#f7d4b0';
 
 function face(ctx: Ctx, t: Tint, cx: number, cy: number, rx: number, ry: number, skin = SKIN): void {
   ellipsePath(ctx, cx, cy, rx, ry);
-  fillStroke(ctx, rGrad(ctx, cx, cy, 0, rx * 1.2, [t(lighten(skin, 0.3)), t(skin), t('#c8966a')], cx - rx * 0.3, cy - ry * 0.4), t('#5a2e10'), 2);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy, 0, rx * 1.2, [t(lighten(skin, 0.3)), t(skin), t('#c8966a')], cx - rx * 0.3, cy - ry * 0.4),
+    t('#5a2e10'),
+    2,
+  );
 }
 
 function eyes(ctx: Ctx, t: Tint, cx: number, cy: number, dx: number, r: number, iris = '#2b1608'): void {
@@ -191,7 +210,12 @@ function drawHorse(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   ctx.quadraticCurveTo(cx - 30, cy + 34, cx - 28, cy + 18);
   ctx.quadraticCurveTo(cx - 26, cy - 10, cx - 4, cy - 32);
   ctx.closePath();
-  fillStroke(ctx, rGrad(ctx, cx - 4, cy, 0, 40, [t('#ffffff'), t('#e4eef6'), t('#a8bccc')], cx - 10, cy - 12), t('#3a4a5a'), 2);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx - 4, cy, 0, 40, [t('#ffffff'), t('#e4eef6'), t('#a8bccc')], cx - 10, cy - 12),
+    t('#3a4a5a'),
+    2,
+  );
   // Dragon horns.
   for (const dx of [-8, 4]) {
     ctx.beginPath();
@@ -228,7 +252,11 @@ export function drawAvatar(ctx: Ctx, w: number, h: number, hero: HeroLook, locke
   const cy = h / 2;
   const r = Math.min(w, h) * 0.46;
   circlePath(ctx, cx, cy, r);
-  fillStroke(ctx, rGrad(ctx, cx, cy, 0, r, [t(lighten(el.light, 0.4)), t(el.light), t(el.base)], cx, cy - r * 0.4), null);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy, 0, r, [t(lighten(el.light, 0.4)), t(el.light), t(el.base)], cx, cy - r * 0.4),
+    null,
+  );
   ctx.save();
   circlePath(ctx, cx, cy, r - 3);
   ctx.clip();

@@ -3,11 +3,28 @@ import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL, drawElementTile } from './cells';
 import { drawPuddle, PUDDLE_H, PUDDLE_W } from './boardPieces';
 import {
-  drawBox, drawCart, drawGem, drawGinsengFruit, drawGourd, drawIronBar, drawPeach, drawScroll,
+  drawBox,
+  drawCart,
+  drawGem,
+  drawGinsengFruit,
+  drawGourd,
+  drawIronBar,
+  drawPeach,
+  drawScroll,
 } from './obstacles';
 import { ELEMENTS } from './palette';
 import {
-  circlePath, ellipsePath, fillStroke, glow, ingotPath, poly, rGrad, roundRectPath, strokeWith, text, vGrad,
+  circlePath,
+  ellipsePath,
+  fillStroke,
+  glow,
+  ingotPath,
+  poly,
+  rGrad,
+  roundRectPath,
+  strokeWith,
+  text,
+  vGrad,
   type Ctx,
 } from './paint';
 
@@ -33,7 +50,12 @@ export function drawIngot(ctx: Ctx, w: number, h: number, gold: boolean): void {
   // The dome in the middle, then the boat shape in front.
   ellipsePath(ctx, cx, cy - h * 0.08, w * 0.2, h * 0.16);
   const stops = gold ? ['#fff6c0', '#ffcf2a', '#a86a00'] : ['#ffffff', '#d6dde4', '#7a8692'];
-  fillStroke(ctx, rGrad(ctx, cx, cy - h * 0.1, 0, w * 0.24, stops, cx - 5, cy - h * 0.18), gold ? '#6a3a00' : '#3a444e', 2);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy - h * 0.1, 0, w * 0.24, stops, cx - 5, cy - h * 0.18),
+    gold ? '#6a3a00' : '#3a444e',
+    2,
+  );
   ingotPath(ctx, cx, cy + h * 0.06, w * 0.82, h * 0.36);
   fillStroke(ctx, vGrad(ctx, cy - h * 0.12, cy + h * 0.24, stops), gold ? '#6a3a00' : '#3a444e', 2.5);
   ellipsePath(ctx, cx - w * 0.2, cy + h * 0.02, w * 0.08, h * 0.03, -0.3);
@@ -77,10 +99,20 @@ function drawKey(ctx: Ctx, w: number, h: number): void {
 }
 
 function boltPath(ctx: Ctx, cx: number, cy: number, s: number): void {
-  poly(
-    ctx,
-    [cx + s * 0.12, cy - s * 0.5, cx - s * 0.28, cy + s * 0.06, cx - s * 0.02, cy + s * 0.06, cx - s * 0.14, cy + s * 0.5, cx + s * 0.3, cy - s * 0.1, cx + s * 0.04, cy - s * 0.1],
-  );
+  poly(ctx, [
+    cx + s * 0.12,
+    cy - s * 0.5,
+    cx - s * 0.28,
+    cy + s * 0.06,
+    cx - s * 0.02,
+    cy + s * 0.06,
+    cx - s * 0.14,
+    cy + s * 0.5,
+    cx + s * 0.3,
+    cy - s * 0.1,
+    cx + s * 0.04,
+    cy - s * 0.1,
+  ]);
 }
 
 function drawStamina(ctx: Ctx, w: number, h: number, up: boolean): void {
@@ -175,20 +207,62 @@ const TARGET_ELEMENT: Record<string, number> = { '4001': 2, '4002': 1, '4003': 5
 function targetDefs(): FrameDef[] {
   const out: FrameDef[] = [];
   for (const [code, art] of Object.entries(TARGET_ELEMENT)) {
-    out.push(def(code, ICON, ICON, fitPainter((ctx, w, h) => drawElementTile(ctx, w, h, ELEMENTS[art]), CELL, CELL)));
+    out.push(
+      def(
+        code,
+        ICON,
+        ICON,
+        fitPainter((ctx, w, h) => drawElementTile(ctx, w, h, ELEMENTS[art]), CELL, CELL),
+      ),
+    );
   }
   const fromCell = (paint: FramePainter) => fitPainter(paint, CELL, CELL);
   out.push(
     def('4006', ICON, ICON, drawDemonMask),
     def('4007', ICON, ICON, fromCell(drawBox)),
-    def('4008', ICON, ICON, fromCell((ctx, w, h) => drawGem(ctx, w, h, 1))),
-    def('4009', ICON, ICON, fromCell((ctx, w, h) => drawScroll(ctx, w, h, false))),
-    def('4010_1', ICON, ICON, fromCell((ctx, w, h) => drawPeach(ctx, w, h, false))),
-    def('4010_2', ICON, ICON, fromCell((ctx, w, h) => drawGinsengFruit(ctx, w, h, false))),
+    def(
+      '4008',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawGem(ctx, w, h, 1)),
+    ),
+    def(
+      '4009',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawScroll(ctx, w, h, false)),
+    ),
+    def(
+      '4010_1',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawPeach(ctx, w, h, false)),
+    ),
+    def(
+      '4010_2',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawGinsengFruit(ctx, w, h, false)),
+    ),
     def('4011', ICON, ICON, fromCell(drawGourd)),
-    def('4012', ICON, ICON, fromCell((ctx, w, h) => drawCart(ctx, w, h, true))),
-    def('4013', ICON, ICON, fromCell((ctx, w, h) => drawCart(ctx, w, h, false))),
-    def('4014', ICON, ICON, fitPainter((ctx, w, h) => drawPuddle(ctx, w, h, 2), PUDDLE_W, PUDDLE_H, 4)),
+    def(
+      '4012',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawCart(ctx, w, h, true)),
+    ),
+    def(
+      '4013',
+      ICON,
+      ICON,
+      fromCell((ctx, w, h) => drawCart(ctx, w, h, false)),
+    ),
+    def(
+      '4014',
+      ICON,
+      ICON,
+      fitPainter((ctx, w, h) => drawPuddle(ctx, w, h, 2), PUDDLE_W, PUDDLE_H, 4),
+    ),
   );
   return out;
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { contentAtlasNames, contentSpriteKeys, contentSprites, getContentSpriteFrame, placeholderFrame, type ContentAtlasName } from './index';
+import {
+  contentAtlasNames,
+  contentSpriteKeys,
+  contentSprites,
+  getContentSpriteFrame,
+  placeholderFrame,
+  type ContentAtlasName,
+} from './index';
 import { recordingContext } from './__tests__/recordingContext';
 
 const cellKeys = (): string[] => {
@@ -14,31 +21,90 @@ const range = <T = string>(from: number, to: number, f: (n: number) => T): T[] =
 
 /** Keys the game asks for, by atlas; each must draw. */
 const REQUIRED: Array<[ContentAtlasName, string[]]> = [
-  ['game_map_atlas', [
-    ...cellKeys(),
-    'obstacle_1', 'obstacle_101', 'obstacle_102', 'obstacle_102_pick', 'obstacle_102_1', 'obstacle_102_1_pick',
-    'obstacle_103_1', 'obstacle_103_2', 'obstacle_103_3', 'obstacle_103_4', 'obstacle_104', 'obstacle_105',
-    'obstacle_105_pick', 'obstacle_106', 'obstacle_107', 'obstacle_108', 'obstacle_yi', 'obstacle_trap',
-    ...range(1, 3, (n) => `obstacle_stake_${n}`),
-    'obstacle_wall_2', 'obstacle_wall_1_1', 'obstacle_wall_1_2', 'obstacle_wall_1_3',
-    ...range(1, 3, (n) => `obstacle_silt_${n}`),
-    ...range(1, 3, (n) => `obstacle_110_${n}`),
-  ]],
-  ['skill_atlas', range(1, 5, (a) => a).flatMap((a) => [
-    `${a}01`, `${a}02`, `${a}03`, `${a}07`, `${a}01_1`, `${a}02_1`, `${a}03_1`, `${a}01_gary`, `${a}02_gary`, `${a}03_gary`,
-  ])],
+  [
+    'game_map_atlas',
+    [
+      ...cellKeys(),
+      'obstacle_1',
+      'obstacle_101',
+      'obstacle_102',
+      'obstacle_102_pick',
+      'obstacle_102_1',
+      'obstacle_102_1_pick',
+      'obstacle_103_1',
+      'obstacle_103_2',
+      'obstacle_103_3',
+      'obstacle_103_4',
+      'obstacle_104',
+      'obstacle_105',
+      'obstacle_105_pick',
+      'obstacle_106',
+      'obstacle_107',
+      'obstacle_108',
+      'obstacle_yi',
+      'obstacle_trap',
+      ...range(1, 3, (n) => `obstacle_stake_${n}`),
+      'obstacle_wall_2',
+      'obstacle_wall_1_1',
+      'obstacle_wall_1_2',
+      'obstacle_wall_1_3',
+      ...range(1, 3, (n) => `obstacle_silt_${n}`),
+      ...range(1, 3, (n) => `obstacle_110_${n}`),
+    ],
+  ],
+  [
+    'skill_atlas',
+    range(1, 5, (a) => a).flatMap((a) => [
+      `${a}01`,
+      `${a}02`,
+      `${a}03`,
+      `${a}07`,
+      `${a}01_1`,
+      `${a}02_1`,
+      `${a}03_1`,
+      `${a}01_gary`,
+      `${a}02_gary`,
+      `${a}03_gary`,
+    ]),
+  ],
   ['award_icon_atlas', ['silver', 'gold', 'refined', 'wrought', 'key', 'power', 'powerup', 'weapon']],
   ['role_Atlas', [...range(1, 5, (n) => `awator_role_${n}`), ...range(1, 5, (n) => `awator_role_gary_${n}`)]],
   ['target_Atlas', [...range(4001, 4009, String), '4010_1', '4010_2', ...range(4011, 4014, String)]],
-  ['weapon_atlas', ['wq_', ...['1101', '1102', '1201', '1202', '1301', '1302', '1401', '1402', '1501', '1502'].map((id) => `wq_${id}`)]],
-  ['weapon_name_atlas', ['1101', '1102', '1201', '1202', '1301', '1302', '1401', '1402', '1501', '1502'].map((id) => `wq_name_${id}`)],
-  ['effect_font_atlas', [...range(1, 4, (n) => `title_green_${n}`), ...range(1, 4, (n) => `title_blue_${n}`), 'title_yellow_1', 'title_yellow_2']],
-  ['enemy_tip_atlas', [5000, 5010, 5020, 5030, 5040, 5050, 5051, 5052, 5053, 5054, 5057, 5059, 5060, 5061, 5070, 5080, 5090, 5100, 5110, 5120, 5130, 5140, 5150, 5160].map((id) => `enemy_tip_${id}`)],
+  [
+    'weapon_atlas',
+    [
+      'wq_',
+      ...['1101', '1102', '1201', '1202', '1301', '1302', '1401', '1402', '1501', '1502'].map((id) => `wq_${id}`),
+    ],
+  ],
+  [
+    'weapon_name_atlas',
+    ['1101', '1102', '1201', '1202', '1301', '1302', '1401', '1402', '1501', '1502'].map((id) => `wq_name_${id}`),
+  ],
+  [
+    'effect_font_atlas',
+    [
+      ...range(1, 4, (n) => `title_green_${n}`),
+      ...range(1, 4, (n) => `title_blue_${n}`),
+      'title_yellow_1',
+      'title_yellow_2',
+    ],
+  ],
+  [
+    'enemy_tip_atlas',
+    [
+      5000, 5010, 5020, 5030, 5040, 5050, 5051, 5052, 5053, 5054, 5057, 5059, 5060, 5061, 5070, 5080, 5090, 5100, 5110,
+      5120, 5130, 5140, 5150, 5160,
+    ].map((id) => `enemy_tip_${id}`),
+  ],
   ['weapon_level_atlas', range(1, 5, (n) => `sh_${n}`)],
-  ['img_server', [
-    ...range(1, 10, (n) => n).flatMap((n) => [`img/BG${n}`, `img/keng_BG${n}`, `img/gun_${n}`, `img/gun_bg_${n}`]),
-    ...range(1, 22, (n) => `mapBg/bg${n}`),
-  ]],
+  [
+    'img_server',
+    [
+      ...range(1, 10, (n) => n).flatMap((n) => [`img/BG${n}`, `img/keng_BG${n}`, `img/gun_${n}`, `img/gun_bg_${n}`]),
+      ...range(1, 22, (n) => `mapBg/bg${n}`),
+    ],
+  ],
 ];
 
 describe('content sprite keys', () => {
@@ -68,7 +134,18 @@ describe('content sprite keys', () => {
 
 describe('getContentSpriteFrame', () => {
   it('answers null for keys the art does not have', () => {
-    for (const key of ['', '600_1', '100_3', 'obstacle_wall_1_4', 'obstacle_silt_0', 'wq_9999', 'enemy_tip_4999', 'title_red_1', 'img/BG11', 'mapBg/bg23']) {
+    for (const key of [
+      '',
+      '600_1',
+      '100_3',
+      'obstacle_wall_1_4',
+      'obstacle_silt_0',
+      'wq_9999',
+      'enemy_tip_4999',
+      'title_red_1',
+      'img/BG11',
+      'mapBg/bg23',
+    ]) {
       expect(getContentSpriteFrame(key), key).toBeNull();
     }
   });
@@ -110,7 +187,9 @@ describe('getContentSpriteFrame', () => {
     const names = ['唐三藏', '孙悟空', '猪八戒', '沙悟净', '白龙马'];
     names.forEach((name, i) => {
       const rec = recordingContext();
-      contentSprites().find('role_Atlas', `awator_role_${i + 1}`)!.paint(rec.ctx, 120, 120);
+      contentSprites()
+        .find('role_Atlas', `awator_role_${i + 1}`)!
+        .paint(rec.ctx, 120, 120);
       expect(rec.texts()).toContain(name);
     });
   });

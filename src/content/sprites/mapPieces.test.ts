@@ -18,17 +18,20 @@ const distanceToRoad = (piece: number, x: number, y: number): number =>
   Math.min(...mapRoadPoints(piece).map((p) => Math.hypot(p.x - x, p.y - y)));
 
 describe('map road', () => {
-  it.each(Array.from({ length: MAP_PIECE_COUNT }, (_, i) => i + 1))('piece %i stays on its picture and joins its neighbours', (piece) => {
-    const road = mapRoadPoints(piece);
-    for (const p of road) {
-      expect(Math.abs(p.x)).toBeLessThan(MAP_PIECE_W / 2 - 40);
-      expect(Math.abs(p.y)).toBeLessThanOrEqual(MAP_PIECE_H / 2);
-    }
-    expect(road[0]).toEqual({ x: expect.any(Number), y: -MAP_PIECE_H / 2 });
-    if (piece > 1) expect(road[0].x).toBe(0);
-    // Every piece but the last hands the road on at the top centre.
-    if (piece < MAP_PIECE_COUNT) expect(road[road.length - 1]).toEqual({ x: 0, y: MAP_PIECE_H / 2 });
-  });
+  it.each(Array.from({ length: MAP_PIECE_COUNT }, (_, i) => i + 1))(
+    'piece %i stays on its picture and joins its neighbours',
+    (piece) => {
+      const road = mapRoadPoints(piece);
+      for (const p of road) {
+        expect(Math.abs(p.x)).toBeLessThan(MAP_PIECE_W / 2 - 40);
+        expect(Math.abs(p.y)).toBeLessThanOrEqual(MAP_PIECE_H / 2);
+      }
+      expect(road[0]).toEqual({ x: expect.any(Number), y: -MAP_PIECE_H / 2 });
+      if (piece > 1) expect(road[0].x).toBe(0);
+      // Every piece but the last hands the road on at the top centre.
+      if (piece < MAP_PIECE_COUNT) expect(road[road.length - 1]).toEqual({ x: 0, y: MAP_PIECE_H / 2 });
+    },
+  );
 
   it.each(FIXED_SIGNS)('passes through the fixed sign on piece %i at (%f, %f)', (piece, x, y) => {
     expect(distanceToRoad(piece, x, y)).toBeLessThan(1);

@@ -19,7 +19,8 @@ const SET_THRESHOLDS = [10, 15, 18, 30, 51, 71, 101, 131, 161, 200];
 /** Background set of a level, as the board picks its backdrop; the map's regions follow it. */
 function setOfLevel(level: number): number {
   if (level < SET_THRESHOLDS[0]) return 1;
-  for (let i = 1; i < SET_THRESHOLDS.length; i++) if (level >= SET_THRESHOLDS[i - 1] && level < SET_THRESHOLDS[i]) return i + 1;
+  for (let i = 1; i < SET_THRESHOLDS.length; i++)
+    if (level >= SET_THRESHOLDS[i - 1] && level < SET_THRESHOLDS[i]) return i + 1;
   return 10;
 }
 
@@ -51,16 +52,56 @@ function waypoints(piece: number): MapPoint[] {
         { x: 0, y: HALF },
       ];
     case 2:
-      return [{ x: 0, y: -HALF }, { x: 53.34, y: -745.008 }, { x: 210, y: -420 }, { x: -200, y: -40 }, { x: 200, y: 380 }, { x: -120, y: 640 }, { x: 0, y: HALF }];
+      return [
+        { x: 0, y: -HALF },
+        { x: 53.34, y: -745.008 },
+        { x: 210, y: -420 },
+        { x: -200, y: -40 },
+        { x: 200, y: 380 },
+        { x: -120, y: 640 },
+        { x: 0, y: HALF },
+      ];
     case 3:
-      return [{ x: 0, y: -HALF }, { x: -113.899, y: -579.401 }, { x: 215, y: -210 }, { x: -205, y: 170 }, { x: 190, y: 520 }, { x: 0, y: HALF }];
+      return [
+        { x: 0, y: -HALF },
+        { x: -113.899, y: -579.401 },
+        { x: 215, y: -210 },
+        { x: -205, y: 170 },
+        { x: 190, y: 520 },
+        { x: 0, y: HALF },
+      ];
     case 6:
-      return [{ x: 0, y: -HALF }, { x: 190, y: -560 }, { x: -215, y: -210 }, { x: 205, y: 170 }, { x: 150, y: 500 }, { x: -95.522, y: 757.443 }, { x: 0, y: HALF }];
+      return [
+        { x: 0, y: -HALF },
+        { x: 190, y: -560 },
+        { x: -215, y: -210 },
+        { x: 205, y: 170 },
+        { x: 150, y: 500 },
+        { x: -95.522, y: 757.443 },
+        { x: 0, y: HALF },
+      ];
     case 13:
       // A switchback: level 109 lies below level 108.
-      return [{ x: 0, y: -HALF }, { x: -190, y: -560 }, { x: 215, y: -210 }, { x: -200, y: 200 }, { x: 230, y: 420 }, { x: 153.25, y: 756.434 }, { x: -55.56, y: 616.237 }, { x: -200, y: 760 }, { x: 0, y: HALF }];
+      return [
+        { x: 0, y: -HALF },
+        { x: -190, y: -560 },
+        { x: 215, y: -210 },
+        { x: -200, y: 200 },
+        { x: 230, y: 420 },
+        { x: 153.25, y: 756.434 },
+        { x: -55.56, y: 616.237 },
+        { x: -200, y: 760 },
+        { x: 0, y: HALF },
+      ];
     case 22:
-      return [{ x: 0, y: -HALF }, { x: 190, y: -560 }, { x: -215, y: -210 }, { x: 180, y: 120 }, { x: -67.221, y: 353.31 }, { x: 0, y: 560 }];
+      return [
+        { x: 0, y: -HALF },
+        { x: 190, y: -560 },
+        { x: -215, y: -210 },
+        { x: 180, y: 120 },
+        { x: -67.221, y: 353.31 },
+        { x: 0, y: 560 },
+      ];
     default:
       return standard;
   }

@@ -1,8 +1,20 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL } from './cells';
 import {
-  alpha, circlePath, ellipsePath, fillStroke, glow, poly, rGrad, roundRectPath, seeded, starPath, strokeWith,
-  text, vGrad, type Ctx,
+  alpha,
+  circlePath,
+  ellipsePath,
+  fillStroke,
+  glow,
+  poly,
+  rGrad,
+  roundRectPath,
+  seeded,
+  starPath,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
 } from './paint';
 
 // Obstacles stand on a cell and are drawn at the cell's size.
@@ -142,7 +154,20 @@ export function drawPeach(ctx: Ctx, w: number, h: number, lit: boolean): void {
   ctx.bezierCurveTo(cx - w * 0.46, cy - h * 0.34, cx - w * 0.42, cy + h * 0.26, cx, cy + h * 0.3);
   ctx.bezierCurveTo(cx + w * 0.42, cy + h * 0.26, cx + w * 0.46, cy - h * 0.34, cx, cy - h * 0.2);
   ctx.closePath();
-  fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.4, lit ? ['#fff0f0', '#ff9aa8', '#e0445e'] : ['#ffe2d0', '#ff8a8a', '#c82a48'], cx - 8, cy - 8), null);
+  fillStroke(
+    ctx,
+    rGrad(
+      ctx,
+      cx,
+      cy,
+      0,
+      w * 0.4,
+      lit ? ['#fff0f0', '#ff9aa8', '#e0445e'] : ['#ffe2d0', '#ff8a8a', '#c82a48'],
+      cx - 8,
+      cy - 8,
+    ),
+    null,
+  );
   strokeWith(ctx, '#7a1028', 2.5);
   ctx.beginPath();
   ctx.moveTo(cx, cy - h * 0.16);
@@ -195,7 +220,12 @@ export function drawScroll(ctx: Ctx, w: number, h: number, lit: boolean): void {
   roundRectPath(ctx, cx - w * 0.3 + 2, cy - h * 0.26 + 4, w * 0.6, h * 0.52, 4);
   fillStroke(ctx, 'rgba(0,0,0,0.3)', null);
   roundRectPath(ctx, cx - w * 0.3, cy - h * 0.26, w * 0.6, h * 0.52, 3);
-  fillStroke(ctx, vGrad(ctx, cy - h * 0.26, cy + h * 0.26, lit ? ['#fffbe8', '#ffe9a8'] : ['#fff4d2', '#efd08a']), '#6a3a08', 2);
+  fillStroke(
+    ctx,
+    vGrad(ctx, cy - h * 0.26, cy + h * 0.26, lit ? ['#fffbe8', '#ffe9a8'] : ['#fff4d2', '#efd08a']),
+    '#6a3a08',
+    2,
+  );
   roundRectPath(ctx, cx - w * 0.3 + 5, cy - h * 0.26 + 5, w * 0.6 - 10, h * 0.52 - 10, 2);
   fillStroke(ctx, null, '#c8261c', 1.5);
   // Rollers.
@@ -280,7 +310,12 @@ export function drawGourd(ctx: Ctx, w: number, h: number): void {
   fillStroke(ctx, 'rgba(0,0,0,0.35)', null);
   const body = (y: number, r: number) => {
     circlePath(ctx, cx, y, r);
-    fillStroke(ctx, rGrad(ctx, cx, y, 0, r * 1.1, ['#ff8a6a', '#d2281e', '#6a0a1e'], cx - r * 0.4, y - r * 0.4), '#3a0410', 2.5);
+    fillStroke(
+      ctx,
+      rGrad(ctx, cx, y, 0, r * 1.1, ['#ff8a6a', '#d2281e', '#6a0a1e'], cx - r * 0.4, y - r * 0.4),
+      '#3a0410',
+      2.5,
+    );
   };
   body(h * 0.64, w * 0.27);
   body(h * 0.34, w * 0.18);
@@ -307,10 +342,16 @@ export function drawFurnace(ctx: Ctx, w: number, h: number): void {
   // Legs.
   ctx.fillStyle = '#5a3a12';
   for (const s of [-1, 1]) {
-    poly(
-      ctx,
-      [cx + s * w * 0.24, h * 0.7, cx + s * w * 0.34, h * 0.9, cx + s * w * 0.26, h * 0.9, cx + s * w * 0.16, h * 0.72],
-    );
+    poly(ctx, [
+      cx + s * w * 0.24,
+      h * 0.7,
+      cx + s * w * 0.34,
+      h * 0.9,
+      cx + s * w * 0.26,
+      h * 0.9,
+      cx + s * w * 0.16,
+      h * 0.72,
+    ]);
     fillStroke(ctx, '#7a5220', '#2e1c06', 1.5);
   }
   // Bowl.
@@ -471,4 +512,3 @@ function obstacleDefs(): FrameDef[] {
 export function obstacleGroup(): FrameGroup {
   return { atlas: 'game_map_atlas', defs: obstacleDefs() };
 }
-

@@ -15,12 +15,22 @@ export function font(size: number, weight: string | number = 'bold'): string {
 
 function parse(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
-  const n = parseInt(h.length === 3 ? h.split('').map((c) => c + c).join('') : h.slice(0, 6), 16);
+  const n = parseInt(
+    h.length === 3
+      ? h
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : h.slice(0, 6),
+    16,
+  );
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
 function hex2(v: number): string {
-  return Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  return Math.max(0, Math.min(255, Math.round(v)))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 function toHex(r: number, g: number, b: number): string {
@@ -85,7 +95,15 @@ export function polygonPath(ctx: Ctx, cx: number, cy: number, r: number, n: numb
   ctx.closePath();
 }
 
-export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, inner: number, points: number, rot = 0): void {
+export function starPath(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points: number,
+  rot = 0,
+): void {
   ctx.beginPath();
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -117,7 +135,16 @@ export function vGrad(ctx: Ctx, y0: number, y1: number, stops: string[]): Canvas
   return g;
 }
 
-export function rGrad(ctx: Ctx, cx: number, cy: number, r0: number, r1: number, stops: string[], fx = cx, fy = cy): CanvasGradient {
+export function rGrad(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  r0: number,
+  r1: number,
+  stops: string[],
+  fx = cx,
+  fy = cy,
+): CanvasGradient {
   const g = ctx.createRadialGradient(fx, fy, r0, cx, cy, r1);
   stops.forEach((c, i) => g.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c));
   return g;

@@ -14,6 +14,11 @@ export function registerContentSprites(): void {
     const keys = lib.keys(atlas);
     if (keys.length > 0 && AssetRegistry.create(atlas, keys[0], SpriteFrame)) continue;
     AssetRegistry.declareBundle(atlas);
-    AssetRegistry.registerResolver(atlas, SpriteFrame, (path) => lib.frame(path, atlas), () => lib.keys(atlas));
+    AssetRegistry.registerResolver(
+      atlas,
+      SpriteFrame,
+      (path) => lib.frame(path, atlas),
+      () => lib.keys(atlas),
+    );
   }
 }

@@ -1,5 +1,15 @@
 import {
-  alpha, circlePath, cloudPath, darken, ellipsePath, fillStroke, lighten, poly, roundRectPath, seeded, vGrad,
+  alpha,
+  circlePath,
+  cloudPath,
+  darken,
+  ellipsePath,
+  fillStroke,
+  lighten,
+  poly,
+  roundRectPath,
+  seeded,
+  vGrad,
   type Ctx,
 } from './paint';
 
@@ -19,16 +29,116 @@ export interface Theme {
 }
 
 export const THEMES: Readonly<Record<number, Theme>> = {
-  1: { name: '花果山', skyTop: '#5ab8f0', skyBottom: '#d8f2ff', far: '#7ab8a0', near: '#4a9a3a', ground: '#6ac04a', accent: '#ff9ab0', sun: '#fff6b0', motif: 'peach' },
-  2: { name: '黄风岭', skyTop: '#e8a840', skyBottom: '#fbe6b0', far: '#c89a5a', near: '#a8742e', ground: '#e0b460', accent: '#fff0c0', sun: '#fff8e0', motif: 'dunes' },
-  3: { name: '黑风山', skyTop: '#3a3a6a', skyBottom: '#a88ac0', far: '#4a5a6a', near: '#24402a', ground: '#3a6a3a', accent: '#c8b0ff', sun: '#f0f0ff', motif: 'pines' },
-  4: { name: '流沙河', skyTop: '#4ab0c8', skyBottom: '#e0f6f0', far: '#8ab8a8', near: '#5a8a6a', ground: '#d8c890', accent: '#3a9ab0', sun: '#fffbe0', motif: 'river' },
-  5: { name: '白虎岭', skyTop: '#7a7ab0', skyBottom: '#e6e0f0', far: '#a8a8b8', near: '#7a7a8a', ground: '#b8b4b0', accent: '#f4f0e4', sun: '#ffffff', motif: 'bones' },
-  6: { name: '莲花洞', skyTop: '#b0783a', skyBottom: '#f6d8a0', far: '#a06a3a', near: '#6a4020', ground: '#b08a50', accent: '#ffd34a', sun: '#fff0b0', motif: 'cave' },
-  7: { name: '火云洞', skyTop: '#8a1a10', skyBottom: '#ffa050', far: '#6a2a1a', near: '#3a140a', ground: '#7a3a1a', accent: '#ff6a1a', sun: '#ffe27a', motif: 'fire' },
-  8: { name: '黑水河', skyTop: '#0e1a3a', skyBottom: '#4a6a9a', far: '#2a3a5a', near: '#1a2440', ground: '#2a4a5a', accent: '#6ad0ff', sun: '#e8f0ff', motif: 'sea' },
-  9: { name: '车迟国', skyTop: '#d06a4a', skyBottom: '#ffd8a0', far: '#a86a5a', near: '#7a4a3a', ground: '#c8a070', accent: '#c8261c', sun: '#fff0c0', motif: 'temple' },
-  10: { name: '灵山', skyTop: '#f0b830', skyBottom: '#fff8d8', far: '#e8c880', near: '#b89050', ground: '#e8d8a0', accent: '#ffffff', sun: '#ffffff', motif: 'paradise' },
+  1: {
+    name: '花果山',
+    skyTop: '#5ab8f0',
+    skyBottom: '#d8f2ff',
+    far: '#7ab8a0',
+    near: '#4a9a3a',
+    ground: '#6ac04a',
+    accent: '#ff9ab0',
+    sun: '#fff6b0',
+    motif: 'peach',
+  },
+  2: {
+    name: '黄风岭',
+    skyTop: '#e8a840',
+    skyBottom: '#fbe6b0',
+    far: '#c89a5a',
+    near: '#a8742e',
+    ground: '#e0b460',
+    accent: '#fff0c0',
+    sun: '#fff8e0',
+    motif: 'dunes',
+  },
+  3: {
+    name: '黑风山',
+    skyTop: '#3a3a6a',
+    skyBottom: '#a88ac0',
+    far: '#4a5a6a',
+    near: '#24402a',
+    ground: '#3a6a3a',
+    accent: '#c8b0ff',
+    sun: '#f0f0ff',
+    motif: 'pines',
+  },
+  4: {
+    name: '流沙河',
+    skyTop: '#4ab0c8',
+    skyBottom: '#e0f6f0',
+    far: '#8ab8a8',
+    near: '#5a8a6a',
+    ground: '#d8c890',
+    accent: '#3a9ab0',
+    sun: '#fffbe0',
+    motif: 'river',
+  },
+  5: {
+    name: '白虎岭',
+    skyTop: '#7a7ab0',
+    skyBottom: '#e6e0f0',
+    far: '#a8a8b8',
+    near: '#7a7a8a',
+    ground: '#b8b4b0',
+    accent: '#f4f0e4',
+    sun: '#ffffff',
+    motif: 'bones',
+  },
+  6: {
+    name: '莲花洞',
+    skyTop: '#b0783a',
+    skyBottom: '#f6d8a0',
+    far: '#a06a3a',
+    near: '#6a4020',
+    ground: '#b08a50',
+    accent: '#ffd34a',
+    sun: '#fff0b0',
+    motif: 'cave',
+  },
+  7: {
+    name: '火云洞',
+    skyTop: '#8a1a10',
+    skyBottom: '#ffa050',
+    far: '#6a2a1a',
+    near: '#3a140a',
+    ground: '#7a3a1a',
+    accent: '#ff6a1a',
+    sun: '#ffe27a',
+    motif: 'fire',
+  },
+  8: {
+    name: '黑水河',
+    skyTop: '#0e1a3a',
+    skyBottom: '#4a6a9a',
+    far: '#2a3a5a',
+    near: '#1a2440',
+    ground: '#2a4a5a',
+    accent: '#6ad0ff',
+    sun: '#e8f0ff',
+    motif: 'sea',
+  },
+  9: {
+    name: '车迟国',
+    skyTop: '#d06a4a',
+    skyBottom: '#ffd8a0',
+    far: '#a86a5a',
+    near: '#7a4a3a',
+    ground: '#c8a070',
+    accent: '#c8261c',
+    sun: '#fff0c0',
+    motif: 'temple',
+  },
+  10: {
+    name: '灵山',
+    skyTop: '#f0b830',
+    skyBottom: '#fff8d8',
+    far: '#e8c880',
+    near: '#b89050',
+    ground: '#e8d8a0',
+    accent: '#ffffff',
+    sun: '#ffffff',
+    motif: 'paradise',
+  },
 };
 
 export function drawSky(ctx: Ctx, w: number, h: number, th: Theme, sunAt = 0.18): void {
@@ -48,7 +158,15 @@ export function drawSky(ctx: Ctx, w: number, h: number, th: Theme, sunAt = 0.18)
   fillStroke(ctx, th.sun, null);
 }
 
-export function drawClouds(ctx: Ctx, w: number, y0: number, y1: number, color: string, count: number, seed: number): void {
+export function drawClouds(
+  ctx: Ctx,
+  w: number,
+  y0: number,
+  y1: number,
+  color: string,
+  count: number,
+  seed: number,
+): void {
   const rnd = seeded(seed);
   for (let i = 0; i < count; i++) {
     const cw = 120 + rnd() * 180;
@@ -60,7 +178,16 @@ export function drawClouds(ctx: Ctx, w: number, y0: number, y1: number, color: s
 }
 
 /** A band of peaks whose base is at baseY, filled down to the bottom of the frame. */
-export function drawRidge(ctx: Ctx, w: number, h: number, baseY: number, height: number, color: string, seed: number, sharp = 0.5): void {
+export function drawRidge(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  baseY: number,
+  height: number,
+  color: string,
+  seed: number,
+  sharp = 0.5,
+): void {
   const rnd = seeded(seed);
   poly(ctx, [0, h, 0, baseY], true);
   let x = 0;
@@ -81,26 +208,46 @@ export function drawRidge(ctx: Ctx, w: number, h: number, baseY: number, height:
   fillStroke(ctx, vGrad(ctx, baseY - height, h, [lighten(color, 0.12), color, darken(color, 0.2)]), null);
 }
 
-export function drawTree(ctx: Ctx, x: number, y: number, s: number, th: Theme, kind: 'round' | 'pine' | 'peach' | 'palm'): void {
+export function drawTree(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  th: Theme,
+  kind: 'round' | 'pine' | 'peach' | 'palm',
+): void {
   ctx.fillStyle = '#5a3410';
   ctx.fillRect(x - s * 0.08, y - s * 0.5, s * 0.16, s * 0.5);
   if (kind === 'pine') {
     for (let i = 0; i < 3; i++) {
-      poly(
-        ctx,
-        [x, y - s * (1.5 - i * 0.3), x + s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2, x - s * (0.4 + i * 0.12), y - s * (0.6 - i * 0.15) - s * 0.2],
-      );
+      poly(ctx, [
+        x,
+        y - s * (1.5 - i * 0.3),
+        x + s * (0.4 + i * 0.12),
+        y - s * (0.6 - i * 0.15) - s * 0.2,
+        x - s * (0.4 + i * 0.12),
+        y - s * (0.6 - i * 0.15) - s * 0.2,
+      ]);
       fillStroke(ctx, darken(th.near, 0.1 - i * 0.05), darken(th.near, 0.5), 1.5);
     }
     return;
   }
   const leaf = kind === 'peach' ? '#5ab83a' : kind === 'palm' ? '#6aa83a' : th.near;
-  for (const [dx, dy, r] of [[-0.28, -0.75, 0.34], [0.28, -0.78, 0.34], [0, -1.02, 0.4]] as const) {
+  for (const [dx, dy, r] of [
+    [-0.28, -0.75, 0.34],
+    [0.28, -0.78, 0.34],
+    [0, -1.02, 0.4],
+  ] as const) {
     circlePath(ctx, x + dx * s, y + dy * s, r * s);
     fillStroke(ctx, lighten(leaf, 0.08), darken(leaf, 0.45), 1.5);
   }
   if (kind === 'peach') {
-    for (const [dx, dy] of [[-0.3, -0.7], [0.22, -0.95], [0.32, -0.66], [-0.05, -1.12]] as const) {
+    for (const [dx, dy] of [
+      [-0.3, -0.7],
+      [0.22, -0.95],
+      [0.32, -0.66],
+      [-0.05, -1.12],
+    ] as const) {
       circlePath(ctx, x + dx * s, y + dy * s, s * 0.08);
       fillStroke(ctx, th.accent, '#a8304a', 1);
     }
@@ -165,7 +312,12 @@ export function drawBone(ctx: Ctx, x: number, y: number, s: number, rot: number)
 
 export function drawRock(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ellipsePath(ctx, x, y, s, s * 0.6);
-  fillStroke(ctx, vGrad(ctx, y - s * 0.6, y + s * 0.6, [lighten(color, 0.25), darken(color, 0.25)]), darken(color, 0.55), 1.5);
+  fillStroke(
+    ctx,
+    vGrad(ctx, y - s * 0.6, y + s * 0.6, [lighten(color, 0.25), darken(color, 0.25)]),
+    darken(color, 0.55),
+    1.5,
+  );
 }
 
 /** A cluster of two or three peaks standing on (x, y), with light on their left flanks. */
@@ -190,17 +342,34 @@ export function drawPeaks(ctx: Ctx, x: number, y: number, s: number, color: stri
     ctx.quadraticCurveTo(px + pw * 0.3, y - ph * 0.7, px, y - ph);
     fillStroke(ctx, alpha('#000000', 0.15), null);
     if (snow) {
-      poly(
-        ctx,
-        [px, y - ph, px - pw * 0.22, y - ph * 0.72, px - pw * 0.06, y - ph * 0.78, px + pw * 0.05, y - ph * 0.7, px + pw * 0.2, y - ph * 0.75],
-      );
+      poly(ctx, [
+        px,
+        y - ph,
+        px - pw * 0.22,
+        y - ph * 0.72,
+        px - pw * 0.06,
+        y - ph * 0.78,
+        px + pw * 0.05,
+        y - ph * 0.7,
+        px + pw * 0.2,
+        y - ph * 0.75,
+      ]);
       fillStroke(ctx, '#ffffff', null);
     }
   }
 }
 
 /** Soft blotches that keep a large ground area from looking flat. */
-export function drawMottle(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, color: string, count: number, seed: number): void {
+export function drawMottle(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  color: string,
+  count: number,
+  seed: number,
+): void {
   const rnd = seeded(seed);
   for (let i = 0; i < count; i++) {
     const x = x0 + rnd() * (x1 - x0);
@@ -212,7 +381,18 @@ export function drawMottle(ctx: Ctx, x0: number, y0: number, x1: number, y1: num
 }
 
 /** Scatters the region's motif over an area of ground; scale enlarges every item. */
-export function drawMotif(ctx: Ctx, th: Theme, x0: number, y0: number, x1: number, y1: number, count: number, seed: number, avoid?: (x: number, y: number) => boolean, scale = 1): void {
+export function drawMotif(
+  ctx: Ctx,
+  th: Theme,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  count: number,
+  seed: number,
+  avoid?: (x: number, y: number) => boolean,
+  scale = 1,
+): void {
   const rnd = seeded(seed);
   for (let i = 0; i < count; i++) {
     const x = x0 + rnd() * (x1 - x0);
@@ -263,4 +443,3 @@ function cloudPathFill(ctx: Ctx, x: number, y: number, w: number): void {
   cloudPath(ctx, x, y, w, w * 0.32);
   fillStroke(ctx, alpha('#ffffff', 0.9), alpha('#d8b860', 0.6), 1.5);
 }
-

@@ -4,8 +4,19 @@ import { fitPainter } from './icons';
 import { CELL } from './cells';
 import { UI } from './palette';
 import {
-  alpha, circlePath, darken, fillStroke, lighten, poly, polygonPath, rGrad, roundRectPath, starPath,
-  strokeWith, vGrad, type Ctx,
+  alpha,
+  circlePath,
+  darken,
+  fillStroke,
+  lighten,
+  poly,
+  polygonPath,
+  rGrad,
+  roundRectPath,
+  starPath,
+  strokeWith,
+  vGrad,
+  type Ctx,
 } from './paint';
 
 // Pictures that windows and the map bind in their layouts (not looked up by key in the game code):
@@ -27,7 +38,12 @@ function drawSign(ctx: Ctx, w: number, h: number, state: 0 | 1 | 2): void {
     fillStroke(ctx, alpha('#fff3a0', 0.9), null);
   }
   circlePath(ctx, cx, cy, w * 0.42);
-  fillStroke(ctx, rGrad(ctx, cx, cy, 0, w * 0.44, [lighten(looks.face[0], 0.4), ...looks.face], cx - 8, cy - 10), looks.rim, 3);
+  fillStroke(
+    ctx,
+    rGrad(ctx, cx, cy, 0, w * 0.44, [lighten(looks.face[0], 0.4), ...looks.face], cx - 8, cy - 10),
+    looks.rim,
+    3,
+  );
   circlePath(ctx, cx, cy, w * 0.32);
   fillStroke(ctx, null, alpha('#ffffff', 0.6), 2);
   if (state === 1) {
@@ -40,10 +56,22 @@ function drawSign(ctx: Ctx, w: number, h: number, state: 0 | 1 | 2): void {
 }
 
 function drawSignArrow(ctx: Ctx, w: number, h: number): void {
-  poly(
-    ctx,
-    [w / 2, h - 2, w - 4, h * 0.45, w * 0.68, h * 0.45, w * 0.68, 4, w * 0.32, 4, w * 0.32, h * 0.45, 4, h * 0.45],
-  );
+  poly(ctx, [
+    w / 2,
+    h - 2,
+    w - 4,
+    h * 0.45,
+    w * 0.68,
+    h * 0.45,
+    w * 0.68,
+    4,
+    w * 0.32,
+    4,
+    w * 0.32,
+    h * 0.45,
+    4,
+    h * 0.45,
+  ]);
   fillStroke(ctx, vGrad(ctx, 0, h, ['#fff6a0', '#ffb400', '#e06a00']), '#5a2a00', 3);
 }
 
@@ -97,7 +125,12 @@ function drawSoundSwitch(ctx: Ctx, w: number, h: number, music: boolean, on: boo
   const cx = w / 2;
   const cy = h / 2;
   circlePath(ctx, cx, cy, w * 0.44);
-  fillStroke(ctx, vGrad(ctx, 0, h, on ? ['#9af07a', '#2aa83a'] : ['#c8ccd4', '#6a707a']), on ? '#0e4a16' : '#2a2e34', 3);
+  fillStroke(
+    ctx,
+    vGrad(ctx, 0, h, on ? ['#9af07a', '#2aa83a'] : ['#c8ccd4', '#6a707a']),
+    on ? '#0e4a16' : '#2a2e34',
+    3,
+  );
   ctx.fillStyle = '#ffffff';
   ctx.strokeStyle = '#ffffff';
   if (music) {
@@ -161,7 +194,12 @@ function drawWheelCell(ctx: Ctx, w: number, h: number, lit: boolean): void {
     fillStroke(ctx, alpha('#fff3a0', 0.9), null);
   }
   circlePath(ctx, cx, cy, w * 0.44);
-  fillStroke(ctx, vGrad(ctx, 0, h, lit ? ['#fff6c0', '#ffb400'] : [UI.paper, UI.paperDark]), lit ? '#c8261c' : UI.wood, lit ? 5 : 3);
+  fillStroke(
+    ctx,
+    vGrad(ctx, 0, h, lit ? ['#fff6c0', '#ffb400'] : [UI.paper, UI.paperDark]),
+    lit ? '#c8261c' : UI.wood,
+    lit ? 5 : 3,
+  );
   circlePath(ctx, cx, cy, w * 0.34);
   fillStroke(ctx, null, alpha(UI.wood, 0.4), 2);
 }

@@ -1,8 +1,21 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { HEROES, heroSlotOfId, type ElementLook } from './palette';
 import {
-  alpha, circlePath, darken, ellipsePath, fillStroke, glow, lighten, poly, rGrad, roundRectPath, starPath,
-  strokeWith, text, vGrad, type Ctx,
+  alpha,
+  circlePath,
+  darken,
+  ellipsePath,
+  fillStroke,
+  glow,
+  lighten,
+  poly,
+  rGrad,
+  roundRectPath,
+  starPath,
+  strokeWith,
+  text,
+  vGrad,
+  type Ctx,
 } from './paint';
 
 export const WEAPON_ART = 160;
@@ -78,7 +91,10 @@ function drawRobe(ctx: Ctx, w: number, h: number): void {
     ctx.stroke();
   }
   ctx.restore();
-  for (const [px, py] of [[w * 0.36, h * 0.4], [w * 0.64, h * 0.62]]) {
+  for (const [px, py] of [
+    [w * 0.36, h * 0.4],
+    [w * 0.64, h * 0.62],
+  ]) {
     circlePath(ctx, px, py, 7);
     fillStroke(ctx, '#9fe2ff', '#0b4590', 1.5);
   }
@@ -110,7 +126,13 @@ function drawRod(ctx: Ctx, w: number, h: number, thick: boolean): void {
   diagonal(ctx, w, h, (len) => {
     const width = thick ? 20 : 13;
     if (thick) glow(ctx, 0, 0, len * 0.45, '#ffe27a', 0.45);
-    shaft(ctx, len * 0.84, width, thick ? ['#3a0a04', '#b8261c', '#3a0a04'] : ['#7a0a04', '#ff4a2a', '#7a0a04'], '#2a0200');
+    shaft(
+      ctx,
+      len * 0.84,
+      width,
+      thick ? ['#3a0a04', '#b8261c', '#3a0a04'] : ['#7a0a04', '#ff4a2a', '#7a0a04'],
+      '#2a0200',
+    );
     band(ctx, -len * 0.42 + 12, width + 6, 22);
     band(ctx, len * 0.42 - 12, width + 6, 22);
     if (thick) {
@@ -289,7 +311,8 @@ export function drawWeaponName(ctx: Ctx, w: number, h: number, id: string): void
 
 function weaponDefs(): FrameDef[] {
   const out: FrameDef[] = [def('wq_', WEAPON_ART, WEAPON_ART, (ctx, w, h) => drawWeapon(ctx, w, h, ''))];
-  for (const id of knownWeaponIds()) out.push(def(`wq_${id}`, WEAPON_ART, WEAPON_ART, (ctx, w, h) => drawWeapon(ctx, w, h, id)));
+  for (const id of knownWeaponIds())
+    out.push(def(`wq_${id}`, WEAPON_ART, WEAPON_ART, (ctx, w, h) => drawWeapon(ctx, w, h, id)));
   return out;
 }
 

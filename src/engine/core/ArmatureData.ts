@@ -173,7 +173,9 @@ export function compileSkeleton(data: SkeletonData, errors: string[] = []): Map<
             }
           if (c.t.length) curves[prop] = c;
         }
-        const frames = keys.filter((k) => typeof k.frame === 'string').map((k) => ({ t: k.time * unit, frame: k.frame! }));
+        const frames = keys
+          .filter((k) => typeof k.frame === 'string')
+          .map((k) => ({ t: k.time * unit, frame: k.frame! }));
         tracks.set(tr.part, { curves, frames });
       }
       anims.set(an.name, { name: an.name, duration, events, tracks });

@@ -59,9 +59,17 @@ let log: [string, number][];
 let t0: number;
 
 function listen(d: ArmatureDisplay) {
-  for (const type of [ArmatureEvent.START, ArmatureEvent.FRAME_EVENT, ArmatureEvent.LOOP_COMPLETE, ArmatureEvent.COMPLETE])
+  for (const type of [
+    ArmatureEvent.START,
+    ArmatureEvent.FRAME_EVENT,
+    ArmatureEvent.LOOP_COMPLETE,
+    ArmatureEvent.COMPLETE,
+  ])
     d.on(type, (ev: ArmatureEvent) =>
-      log.push([type === ArmatureEvent.FRAME_EVENT ? ev.name : `${type}:${ev.animationName}`, Math.round((director.time - t0) * 1e6) / 1e6]),
+      log.push([
+        type === ArmatureEvent.FRAME_EVENT ? ev.name : `${type}:${ev.animationName}`,
+        Math.round((director.time - t0) * 1e6) / 1e6,
+      ]),
     );
 }
 
@@ -80,20 +88,23 @@ function setup(frameMs?: number) {
 beforeEach(() => setup());
 
 describe('armature playback on the virtual clock', () => {
-  it.each([1000 / 60, 100, 1000])('raises frame events, loop end and completion at their exact times (frames of %d ms)', (frameMs) => {
-    setup(frameMs);
-    expect(display.playAnimation('Spurtfire', 1)).toBe(true);
-    director.advance(2000);
-    expect(log).toEqual([
-      ['start:Spurtfire', 0],
-      ['fire', 250],
-      ['end', 700],
-      ['loopComplete:Spurtfire', 700],
-      ['complete:Spurtfire', 700],
-    ]);
-    expect(display.isPlaying).toBe(false);
-    expect(display.animationName).toBe('Spurtfire');
-  });
+  it.each([1000 / 60, 100, 1000])(
+    'raises frame events, loop end and completion at their exact times (frames of %d ms)',
+    (frameMs) => {
+      setup(frameMs);
+      expect(display.playAnimation('Spurtfire', 1)).toBe(true);
+      director.advance(2000);
+      expect(log).toEqual([
+        ['start:Spurtfire', 0],
+        ['fire', 250],
+        ['end', 700],
+        ['loopComplete:Spurtfire', 700],
+        ['complete:Spurtfire', 700],
+      ]);
+      expect(display.isPlaying).toBe(false);
+      expect(display.animationName).toBe('Spurtfire');
+    },
+  );
 
   it.each([
     [3, [100, 400, 500, 800, 900, 1200], true],
@@ -110,7 +121,12 @@ describe('armature playback on the virtual clock', () => {
     display.timeScale = 2;
     display.playAnimation('talk', 1);
     director.advance(2000);
-    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual(['start:talk@0', 'talk1@250', 'loopComplete:talk@500', 'complete:talk@500']);
+    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual([
+      'start:talk@0',
+      'talk1@250',
+      'loopComplete:talk@500',
+      'complete:talk@500',
+    ]);
 
     log = [];
     display.timeScale = 1;
@@ -121,7 +137,12 @@ describe('armature playback on the virtual clock', () => {
     director.advance(1000);
     display.node.active = true;
     director.advance(1000);
-    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual(['start:Standby@0', 'blink@1100', 'loopComplete:Standby@1400', 'complete:Standby@1400']);
+    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual([
+      'start:Standby@0',
+      'blink@1100',
+      'loopComplete:Standby@1400',
+      'complete:Standby@1400',
+    ]);
   });
 
   it('lets a frame-event listener switch animations, ending the old one at once', () => {
@@ -130,7 +151,13 @@ describe('armature playback on the virtual clock', () => {
     });
     display.playAnimation('Spurtfire', 1);
     director.advance(900);
-    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual(['start:Spurtfire@0', 'fire@250', 'end@700', 'start:Standby@700', 'blink@800']);
+    expect(log.map(([k, t]) => `${k}@${t}`)).toEqual([
+      'start:Spurtfire@0',
+      'fire@250',
+      'end@700',
+      'start:Standby@700',
+      'blink@800',
+    ]);
     expect(display.isPlaying).toBe(true);
   });
 
@@ -194,7 +221,8 @@ describe('armature poses', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const calls: string[] = [];
     const ctx = new Proxy({} as Record<string, unknown>, {
-      get: (_t, k) => (k === 'getTransform' ? undefined : (...a: unknown[]) => calls.push(`${String(k)}(${a.join(',')})`)),
+      get: (_t, k) =>
+        k === 'getTransform' ? undefined : (...a: unknown[]) => calls.push(`${String(k)}(${a.join(',')})`),
       set: () => true,
     }) as unknown as CanvasRenderingContext2D;
     display.playAnimation('Spurtfire', 1);
@@ -216,7 +244,12 @@ describe('armature poses', () => {
           height: 1,
           parts: [{ name: 'a', frame: 'a' }],
           animations: [
-            { name: 'x', duration: 100, events: [{ name: 'ok', time: 50 }, { time: 5 } as never], tracks: [{ part: 'ghost', keys: [] }] },
+            {
+              name: 'x',
+              duration: 100,
+              events: [{ name: 'ok', time: 50 }, { time: 5 } as never],
+              tracks: [{ part: 'ghost', keys: [] }],
+            },
           ],
         },
       ],

@@ -36,7 +36,8 @@ export class AssetRegistry {
 
   static register<T>(bundle: string, path: string, type: AssetClass<T>, factory: AssetFactory<T>): void {
     const t = this.table(bundle, type);
-    if (t.entries.has(path)) console.warn(`AssetRegistry: ${bundle}/${path} (${type.name}) registered twice; the last wins`);
+    if (t.entries.has(path))
+      console.warn(`AssetRegistry: ${bundle}/${path} (${type.name}) registered twice; the last wins`);
     t.entries.set(path, factory);
   }
 
@@ -44,7 +45,12 @@ export class AssetRegistry {
    * Registers a lazy family: `resolve(path)` makes the asset or answers null when the path is not its own.
    * `list` names its paths for folder loads; without it the family is invisible to loadDir.
    */
-  static registerResolver<T>(bundle: string, type: AssetClass<T>, resolve: AssetResolver<T>, list?: () => string[]): void {
+  static registerResolver<T>(
+    bundle: string,
+    type: AssetClass<T>,
+    resolve: AssetResolver<T>,
+    list?: () => string[],
+  ): void {
     this.table(bundle, type).resolvers.push({ resolve, list });
   }
 

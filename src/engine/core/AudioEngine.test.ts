@@ -43,7 +43,11 @@ describe('audio engine over the recorder', () => {
       '100 play game_bgm',
       '5100 stop turn',
     ]);
-    expect(rec.log.find((r) => r.clip === 'turn')).toMatchObject({ channel: 'turn_table', group: 'effect', loop: true });
+    expect(rec.log.find((r) => r.clip === 'turn')).toMatchObject({
+      channel: 'turn_table',
+      group: 'effect',
+      loop: true,
+    });
   });
 
   it('overlaps one-shots, ends each after its clip, and stops them by id or all at once', () => {
@@ -58,7 +62,14 @@ describe('audio engine over the recorder', () => {
     audio.stopEffect(b);
     audio.stopEffect(b);
     audio.stopAllEffects();
-    expect(ops()).toEqual(['0 play pick', '50 play pick_three', '50 play win', '200 end pick', '250 stop pick_three', '250 stop win']);
+    expect(ops()).toEqual([
+      '0 play pick',
+      '50 play pick_three',
+      '50 play win',
+      '200 end pick',
+      '250 stop pick_three',
+      '250 stop win',
+    ]);
   });
 
   it('applies volumes to what sounds and to what starts later', () => {
@@ -104,8 +115,18 @@ describe('synthesized clips', () => {
     expect(Math.max(...s)).toBeLessThanOrEqual(1);
     expect(Math.min(...s)).toBeGreaterThanOrEqual(-1);
     expect(s.slice(0, 800).some((v) => Math.abs(v) > 0.5)).toBe(true);
-    expect(Array.from(AudioClip.fromNotes('x', [{ time: 0.05, duration: 0.1, freq: 300, wave: 'noise', volume: 0.8 }]).render(8000).slice(400, 500))).toEqual(
-      Array.from(AudioClip.fromNotes('y', [{ time: 0.05, duration: 0.1, freq: 300, wave: 'noise', volume: 0.8 }]).render(8000).slice(400, 500)),
+    expect(
+      Array.from(
+        AudioClip.fromNotes('x', [{ time: 0.05, duration: 0.1, freq: 300, wave: 'noise', volume: 0.8 }])
+          .render(8000)
+          .slice(400, 500),
+      ),
+    ).toEqual(
+      Array.from(
+        AudioClip.fromNotes('y', [{ time: 0.05, duration: 0.1, freq: 300, wave: 'noise', volume: 0.8 }])
+          .render(8000)
+          .slice(400, 500),
+      ),
     );
   });
 });

@@ -121,7 +121,8 @@ export class AudioEngine {
 
   setEffectsVolume(v: number): void {
     this.effectsVolume = clamp01(v);
-    for (const p of [...this.loops.values(), ...this.effects.values()]) this._backend.setVolume(p.handle, this.effectsVolume);
+    for (const p of [...this.loops.values(), ...this.effects.values()])
+      this._backend.setVolume(p.handle, this.effectsVolume);
   }
 
   getEffectsVolume(): number {
@@ -151,7 +152,14 @@ export class AudioEngine {
     this.stopAllEffects();
   }
 
-  private start(map: Map<string, Playing>, channel: string, clip: AudioClip, loop: boolean, group: AudioGroup, volume: number): void {
+  private start(
+    map: Map<string, Playing>,
+    channel: string,
+    clip: AudioClip,
+    loop: boolean,
+    group: AudioGroup,
+    volume: number,
+  ): void {
     let handle = -1;
     handle = this._backend.play(clip, { loop, volume, group, channel }, () => {
       if (map.get(channel)?.handle === handle) map.delete(channel);

@@ -35,7 +35,15 @@ export class AudioRecorder implements AudioBackend {
     const handle = this.nextHandle++;
     const s: Sound = { clip, opts, onEnded, timer: 0, left: clip.duration * 1000, due: 0 };
     this.sounds.set(handle, s);
-    this.record({ op: 'play', handle, clip: clip.name, channel: opts.channel, group: opts.group, loop: opts.loop, volume: opts.volume });
+    this.record({
+      op: 'play',
+      handle,
+      clip: clip.name,
+      channel: opts.channel,
+      group: opts.group,
+      loop: opts.loop,
+      volume: opts.volume,
+    });
     if (!opts.loop && !this.paused) this.arm(handle, s);
     return handle;
   }

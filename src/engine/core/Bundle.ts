@@ -46,7 +46,8 @@ export class Bundle {
       if (answered) return;
       answered = true;
       let e = err;
-      if (!e && !(asset instanceof (type as unknown as Function))) e = new Error(`${this.name}/${path} is not a ${typeName(type)}`);
+      if (!e && !(asset instanceof (type as unknown as Function)))
+        e = new Error(`${this.name}/${path} is not a ${typeName(type)}`);
       const deliver = () => {
         if (e) done(e, null);
         else {
@@ -76,7 +77,12 @@ export class Bundle {
    * listing order. An item that never answers holds the completion back.
    */
   loadDir<T>(dir: string, type: AssetClass<T> | null, cb?: AssetsCallback<T>): void;
-  loadDir<T>(dir: string, type: AssetClass<T> | null, onProgress: ProgressCallback | null, cb?: AssetsCallback<T>): void;
+  loadDir<T>(
+    dir: string,
+    type: AssetClass<T> | null,
+    onProgress: ProgressCallback | null,
+    cb?: AssetsCallback<T>,
+  ): void;
   loadDir<T>(
     dir: string,
     type: AssetClass<T> | null,
@@ -112,13 +118,22 @@ export class Bundle {
         else results[i] = asset;
         settled++;
         if (onProgress) onProgress(settled, total);
-        if (settled === total) done(firstErr, results.filter((r): r is T => r !== null));
+        if (settled === total)
+          done(
+            firstErr,
+            results.filter((r): r is T => r !== null),
+          );
       });
     });
   }
 
   preloadDir<T>(dir: string, type: AssetClass<T> | null, cb?: AssetsCallback<T>): void;
-  preloadDir<T>(dir: string, type: AssetClass<T> | null, onProgress: ProgressCallback | null, cb?: AssetsCallback<T>): void;
+  preloadDir<T>(
+    dir: string,
+    type: AssetClass<T> | null,
+    onProgress: ProgressCallback | null,
+    cb?: AssetsCallback<T>,
+  ): void;
   preloadDir<T>(dir: string, type: AssetClass<T> | null, a?: any, b?: any): void {
     this.loadDir(dir, type, a, b);
   }

@@ -1,6 +1,11 @@
 /** An RGBA colour with 0–255 channels. */
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
 
   static WHITE = Object.freeze(new Color(255, 255, 255, 255)) as Color;
   static BLACK = Object.freeze(new Color(0, 0, 0, 255)) as Color;

@@ -171,7 +171,12 @@ export class Director {
   runUntilIdle(limitMs = 60000): number {
     const start = this.elapsed;
     while (this.elapsed - start < limitMs) {
-      if (!this.timers.length && !this.actions.size && !this.nextFrameCbs.length && this.scheduler.nextDue() === Infinity)
+      if (
+        !this.timers.length &&
+        !this.actions.size &&
+        !this.nextFrameCbs.length &&
+        this.scheduler.nextDue() === Infinity
+      )
         break;
       this.frame(this.frameMs);
     }

@@ -11,7 +11,14 @@ export type AssetPattern = string | RegExp;
 function matches(p: AssetPattern, key: string): boolean {
   if (p instanceof RegExp) return p.test(key);
   if (!p.includes('*')) return p === key;
-  const re = new RegExp('^' + p.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$');
+  const re = new RegExp(
+    '^' +
+      p
+        .split('*')
+        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
+  );
   return re.test(key);
 }
 

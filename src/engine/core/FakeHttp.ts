@@ -106,7 +106,9 @@ export class FakeHttp implements HttpBackend {
       for (const t of timers) d.cancel(t);
       done(err, res);
     };
-    timers.push(d.delay(req.timeoutMs, () => settle(new HttpError('timeout', `timed out: ${req.method} ${req.url}`), null)));
+    timers.push(
+      d.delay(req.timeoutMs, () => settle(new HttpError('timeout', `timed out: ${req.method} ${req.url}`), null)),
+    );
     const script = this.scriptFor(rec.path);
     if (!script) {
       console.warn(`FakeHttp: no reply scripted for ${rec.path}`);
@@ -120,7 +122,10 @@ export class FakeHttp implements HttpBackend {
           try {
             res = script.fn(rec);
           } catch (e) {
-            settle(new HttpError('network', `scripted reply failed: ${e instanceof Error ? e.message : String(e)}`), null);
+            settle(
+              new HttpError('network', `scripted reply failed: ${e instanceof Error ? e.message : String(e)}`),
+              null,
+            );
             return;
           }
           settle(null, res);
@@ -141,7 +146,8 @@ export class FakeHttp implements HttpBackend {
   private scriptFor(path: string): Script | null {
     for (const [k, list] of this.once) if (list.length && this.matches(k, path)) return list.shift()!;
     let best: string | null = null;
-    for (const k of this.scripts.keys()) if (this.matches(k, path) && (best === null || k.length > best.length)) best = k;
+    for (const k of this.scripts.keys())
+      if (this.matches(k, path) && (best === null || k.length > best.length)) best = k;
     return best === null ? null : this.scripts.get(best)!;
   }
 }

@@ -22,8 +22,14 @@ beforeEach(() => {
 describe('http over the fake', () => {
   it('answers a scripted reply on a later frame and records the envelope', () => {
     http.reply('Tesselund/getUserInfo', 200, '{"code":1}');
-    Http.request({ method: 'GET', url: BASE + 'Tesselund/getUserInfo?token=t1&key=gold_ingot,level&value=-5,1&' }, record);
-    Http.request({ method: 'POST', url: BASE + 'userapp/getwxToken', body: 'device=aB123&game=vekra&type=andriod&' }, record);
+    Http.request(
+      { method: 'GET', url: BASE + 'Tesselund/getUserInfo?token=t1&key=gold_ingot,level&value=-5,1&' },
+      record,
+    );
+    Http.request(
+      { method: 'POST', url: BASE + 'userapp/getwxToken', body: 'device=aB123&game=vekra&type=andriod&' },
+      record,
+    );
     expect(got).toEqual([]);
     director.advance(20);
     expect(got[0].res).toEqual({ status: 200, text: '{"code":1}' });
@@ -58,7 +64,12 @@ describe('http over the fake', () => {
     const h = Http.request({ method: 'GET', url: BASE + 'c' }, record);
     h.abort();
     director.advance(500);
-    expect(got.map((g) => g.err?.kind ?? `${g.res!.status} ${g.res!.text}`)).toEqual(['abort', 'network', '500 busy', '200 ok']);
+    expect(got.map((g) => g.err?.kind ?? `${g.res!.status} ${g.res!.text}`)).toEqual([
+      'abort',
+      'network',
+      '500 busy',
+      '200 ok',
+    ]);
   });
 
   it('joins a query record to the URL', () => {

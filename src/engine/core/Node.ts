@@ -331,9 +331,7 @@ export class Node extends EventTarget {
   /** @internal Recomputes activity for this subtree after a change of its own flag or parent. */
   _refreshActive(): void {
     const p = this._parent;
-    const want = this._isScene
-      ? this._active && this === Engine.scene()
-      : this._active && !!p && p._activeInHierarchy;
+    const want = this._isScene ? this._active && this === Engine.scene() : this._active && !!p && p._activeInHierarchy;
     if (want === this._activeInHierarchy) return;
     this._setActiveInHierarchy(want);
   }

@@ -32,7 +32,11 @@ describe('scenes', () => {
   it('reports preload progress per dependency, then switches on load, ending the touch and the old scene', () => {
     src.delay('S_Main/game/Board', 300);
     const log: string[] = [];
-    scenes.preloadScene('main', (d, t) => log.push(`${d}/${t}`), (err) => log.push(`done ${err}`));
+    scenes.preloadScene(
+      'main',
+      (d, t) => log.push(`${d}/${t}`),
+      (err) => log.push(`done ${err}`),
+    );
     director.advance(100);
     expect(log).toEqual(['1/2']);
     director.advance(300);

@@ -109,7 +109,11 @@ export class SceneManager {
     return true;
   }
 
-  private loadDeps(deps: SceneDependency[], onProgress: ProgressCallback | null, done: (err: Error | null) => void): void {
+  private loadDeps(
+    deps: SceneDependency[],
+    onProgress: ProgressCallback | null,
+    done: (err: Error | null) => void,
+  ): void {
     const total = deps.length;
     if (total === 0) {
       Director.instance.nextFrame(() => done(null));

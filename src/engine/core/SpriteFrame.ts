@@ -89,7 +89,8 @@ export class SpriteFrame {
 
   /** Makes a still copy of a canvas and offers it to `take`; a copy not taken is let go. */
   private static still(c: Picture, take: (b: ImageBitmap) => boolean): void {
-    if (typeof createImageBitmap !== 'function' || (typeof ImageBitmap !== 'undefined' && c instanceof ImageBitmap)) return;
+    if (typeof createImageBitmap !== 'function' || (typeof ImageBitmap !== 'undefined' && c instanceof ImageBitmap))
+      return;
     createImageBitmap(c).then(
       (b) => {
         if (!take(b)) b.close();

@@ -1,6 +1,9 @@
 /** A 2D point or vector in design units; y points up. */
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
 
   static get ZERO(): Vec2 {
     return new Vec2(0, 0);
@@ -48,7 +51,12 @@ export interface Size {
 
 /** An axis-aligned rectangle: x, y is the lower-left corner. */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
 
   contains(p: { x: number; y: number }): boolean {
     return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;

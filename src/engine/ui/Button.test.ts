@@ -15,7 +15,13 @@ beforeEach(() => {
   td = new TouchDispatcher();
 });
 
-function button(parent: Node = scene, x = 100, y = 100, w = 100, h = 50): { node: Node; btn: Button; clicks: unknown[][] } {
+function button(
+  parent: Node = scene,
+  x = 100,
+  y = 100,
+  w = 100,
+  h = 50,
+): { node: Node; btn: Button; clicks: unknown[][] } {
   const node = new Node('btn');
   node.setPosition(x, y);
   node.setContentSize(w, h);

@@ -11,7 +11,8 @@ class FakePath {
   constructor() {
     FakePath.made++;
     return new Proxy(this, {
-      get: (t, k) => (k in t ? t[k as keyof FakePath] : (...a: number[]) => t.cmds.push(`${String(k)}(${a.join(',')})`)),
+      get: (t, k) =>
+        k in t ? t[k as keyof FakePath] : (...a: number[]) => t.cmds.push(`${String(k)}(${a.join(',')})`),
     });
   }
 }

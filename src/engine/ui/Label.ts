@@ -223,8 +223,13 @@ export class Label extends RenderComponent {
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
     const y =
-      this._vAlign === VerticalAlign.TOP ? top : this._vAlign === VerticalAlign.BOTTOM ? top + h - total : top + (h - total) / 2;
-    const x = this._hAlign === HorizontalAlign.CENTER ? left + w / 2 : this._hAlign === HorizontalAlign.RIGHT ? left + w : left;
+      this._vAlign === VerticalAlign.TOP
+        ? top
+        : this._vAlign === VerticalAlign.BOTTOM
+          ? top + h - total
+          : top + (h - total) / 2;
+    const x =
+      this._hAlign === HorizontalAlign.CENTER ? left + w / 2 : this._hAlign === HorizontalAlign.RIGHT ? left + w : left;
     const outline = n.getComponent(LabelOutline);
     const stroke = outline && outline.enabled && outline.width > 0 ? outline : null;
     const clip = this._overflow === Overflow.CLAMP && total > h + 0.5;
@@ -240,7 +245,8 @@ export class Label extends RenderComponent {
 
   /** Draws the lines from (x, y), the top of the first line, in the node's flipped space. */
   private paint(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number, stroke: LabelOutline | null): void {
-    ctx.textAlign = this._hAlign === HorizontalAlign.CENTER ? 'center' : this._hAlign === HorizontalAlign.RIGHT ? 'right' : 'left';
+    ctx.textAlign =
+      this._hAlign === HorizontalAlign.CENTER ? 'center' : this._hAlign === HorizontalAlign.RIGHT ? 'right' : 'left';
     ctx.font = this.font;
     ctx.textBaseline = 'middle';
     if (stroke) {
@@ -308,8 +314,14 @@ export class Label extends RenderComponent {
   /** Paints the text into the bitmap at device scale s, its origin at the sub-pixel offset (fx, fy). */
   private paintBitmap(x: number, y: number, lh: number, s: number, fx: number, fy: number): boolean {
     let widest = 0;
-    for (const l of this.lines) widest = Math.max(widest, TextMeasure.width(l, this.drawSize, this._family, this._bold));
-    const x0 = this._hAlign === HorizontalAlign.CENTER ? x - widest / 2 : this._hAlign === HorizontalAlign.RIGHT ? x - widest : x;
+    for (const l of this.lines)
+      widest = Math.max(widest, TextMeasure.width(l, this.drawSize, this._family, this._bold));
+    const x0 =
+      this._hAlign === HorizontalAlign.CENTER
+        ? x - widest / 2
+        : this._hAlign === HorizontalAlign.RIGHT
+          ? x - widest
+          : x;
     // room for glyphs that reach past their advance or line box
     const pad = this.drawSize * 0.5 + 2 / s;
     this.bmpX = Math.ceil((pad - x0) * s);

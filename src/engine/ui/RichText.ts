@@ -252,7 +252,8 @@ export class RichText extends RenderComponent {
       let piece = '';
       let pieceX = x;
       const emit = () => {
-        if (piece) pieces.push({ run: r, font: this.fontOf(r), text: piece, x: pieceX, width: this.measureRun(r, piece), line });
+        if (piece)
+          pieces.push({ run: r, font: this.fontOf(r), text: piece, x: pieceX, width: this.measureRun(r, piece), line });
         piece = '';
       };
       while (i < r.text.length) {
@@ -308,7 +309,12 @@ export class RichText extends RenderComponent {
       while (line < p.line) lineTop += this.lineHeights[line++];
       const lh = this.lineHeights[p.line];
       const free = n.width - this.lineWidths[p.line];
-      const dx = this.horizontalAlign === HorizontalAlign.CENTER ? free / 2 : this.horizontalAlign === HorizontalAlign.RIGHT ? free : 0;
+      const dx =
+        this.horizontalAlign === HorizontalAlign.CENTER
+          ? free / 2
+          : this.horizontalAlign === HorizontalAlign.RIGHT
+            ? free
+            : 0;
       if (p.font !== font) ctx.font = font = p.font;
       const x = left + dx + p.x;
       const y = lineTop + lh / 2;

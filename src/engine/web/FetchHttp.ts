@@ -8,7 +8,8 @@ import { HttpError } from '../core/HttpError';
  */
 export class FetchHttp implements HttpBackend {
   send(req: PreparedRequest, done: (err: HttpError | null, res: HttpResponse | null) => void): () => void {
-    const answer = (err: HttpError | null, res: HttpResponse | null) => Director.instance.nextFrame(() => done(err, res));
+    const answer = (err: HttpError | null, res: HttpResponse | null) =>
+      Director.instance.nextFrame(() => done(err, res));
     const ctl = new AbortController();
     let timedOut = false;
     let aborted = false;
@@ -26,7 +27,10 @@ export class FetchHttp implements HttpBackend {
         clearTimeout(timer);
         if (aborted) return; // Http has answered the abort already
         const msg = e instanceof Error ? e.message : String(e);
-        answer(new HttpError(timedOut ? 'timeout' : 'network', `${req.method} ${req.url}: ${timedOut ? 'timed out' : msg}`), null);
+        answer(
+          new HttpError(timedOut ? 'timeout' : 'network', `${req.method} ${req.url}: ${timedOut ? 'timed out' : msg}`),
+          null,
+        );
       });
     return () => {
       aborted = true;

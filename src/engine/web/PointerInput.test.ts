@@ -29,10 +29,16 @@ beforeEach(() => {
   scene.addChild(n);
   log = [];
   for (const t of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
-    n.on(t, (e: { getLocation(): { x: number; y: number } }) => log.push(`${t.slice(5)} ${e.getLocation().x},${e.getLocation().y}`));
+    n.on(t, (e: { getLocation(): { x: number; y: number } }) =>
+      log.push(`${t.slice(5)} ${e.getLocation().x},${e.getLocation().y}`),
+    );
   canvas = new FakeCanvas();
   // client pixels are half a design unit, y down from the top of a 1334 high design area
-  new PointerInput(canvas as unknown as HTMLCanvasElement, { clientToDesign: (x, y) => ({ x: x * 2, y: 1334 - y * 2 }) }, new TouchDispatcher());
+  new PointerInput(
+    canvas as unknown as HTMLCanvasElement,
+    { clientToDesign: (x, y) => ({ x: x * 2, y: 1334 - y * 2 }) },
+    new TouchDispatcher(),
+  );
 });
 
 describe('PointerInput', () => {
@@ -47,11 +53,14 @@ describe('PointerInput', () => {
     expect(canvas.captured).toEqual([7]);
   });
 
-  it.each(['pointercancel', 'lostpointercapture'])('ends the touch with a cancel on %s, then takes a new pointer', (type) => {
-    canvas.dispatchEvent(pointer('pointerdown', 1, 10, 10));
-    canvas.dispatchEvent(pointer(type, 1));
-    canvas.dispatchEvent(pointer('pointerup', 1, 10, 10));
-    canvas.dispatchEvent(pointer('pointerdown', 2, 10, 10));
-    expect(log).toEqual(['start 20,1314', 'cancel 20,1314', 'start 20,1314']);
-  });
+  it.each(['pointercancel', 'lostpointercapture'])(
+    'ends the touch with a cancel on %s, then takes a new pointer',
+    (type) => {
+      canvas.dispatchEvent(pointer('pointerdown', 1, 10, 10));
+      canvas.dispatchEvent(pointer(type, 1));
+      canvas.dispatchEvent(pointer('pointerup', 1, 10, 10));
+      canvas.dispatchEvent(pointer('pointerdown', 2, 10, 10));
+      expect(log).toEqual(['start 20,1314', 'cancel 20,1314', 'start 20,1314']);
+    },
+  );
 });

@@ -103,13 +103,15 @@ describe('Renderer', () => {
     expect(frame()).toEqual(['b', 'kid', 'a', 'late']);
   });
 
-  it('sets each node\'s world transform with y flipped onto the canvas', () => {
+  it("sets each node's world transform with y flipped onto the canvas", () => {
     const p = node('p', scene, 100, 200);
     p.angle = 90;
     p.scale = 2;
     node('k', p, 10, 0);
     renderer.render(scene);
-    const sets = calls.filter((c) => c[0] === 'setTransform').map((c) => (c[1] as number[]).map((v) => Math.round(v * 1000) / 1000));
+    const sets = calls
+      .filter((c) => c[0] === 'setTransform')
+      .map((c) => (c[1] as number[]).map((v) => Math.round(v * 1000) / 1000));
     // device px per unit 1, design origin at (0, 133 + 1334) device px
     const oy = 133 + 1334;
     expect(sets[1]).toEqual([0, -2, -2, -0, 100, oy - 200]);

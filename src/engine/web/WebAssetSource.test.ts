@@ -22,11 +22,16 @@ describe('served JSON bundles', () => {
     AssetManager.instance.loadBundle('Table', (_e, b) => (table = b));
     director.advance(20);
     const got: unknown[] = []; // by level number: answers come in the order the files arrive
-    for (const n of [1, 2, 3]) table!.load(`levelJsonCH/level${n}`, JsonAsset, (e, a) => (got[n - 1] = e ? e.message : a!.json));
+    for (const n of [1, 2, 3])
+      table!.load(`levelJsonCH/level${n}`, JsonAsset, (e, a) => (got[n - 1] = e ? e.message : a!.json));
     await new Promise((r) => setTimeout(r, 0));
     expect(got).toEqual([]); // fetched, but handed over only on the next frame
     director.advance(20);
-    expect(asked).toEqual(['/assets/Table/levelJsonCH/level1.json', '/assets/Table/levelJsonCH/level2.json', '/assets/Table/levelJsonCH/level3.json']);
+    expect(asked).toEqual([
+      '/assets/Table/levelJsonCH/level1.json',
+      '/assets/Table/levelJsonCH/level2.json',
+      '/assets/Table/levelJsonCH/level3.json',
+    ]);
     expect(got).toEqual([
       { layer0: [1] },
       'bad JSON in /assets/Table/levelJsonCH/level2.json',

@@ -28,7 +28,16 @@ class FakeContext {
   }
   createBufferSource() {
     const ctx = this;
-    return { buffer: null, loop: false, onended: null, connect() {}, start() { ctx.started.push(this.loop ? 'loop' : 'once'); }, stop() {} };
+    return {
+      buffer: null,
+      loop: false,
+      onended: null,
+      connect() {},
+      start() {
+        ctx.started.push(this.loop ? 'loop' : 'once');
+      },
+      stop() {},
+    };
   }
 }
 

@@ -32,7 +32,8 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
   // `?bench`: per-frame times on window.__frameTimes for the benchmarks
-  if (FrameTiming.wanted()) (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);
+  if (FrameTiming.wanted())
+    (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);
   director.startLoop();
   return {
     director,

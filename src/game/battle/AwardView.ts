@@ -50,7 +50,14 @@ export class AwardView extends Component {
     return this.objBox ? this.objBox.convertToNodeSpaceAR(world) : world;
   }
 
-  getAwardShow(width: number, nodeItem: Node, type: string, count: number | string, callBack?: () => void, delx = 0): void {
+  getAwardShow(
+    width: number,
+    nodeItem: Node,
+    type: string,
+    count: number | string,
+    callBack?: () => void,
+    delx = 0,
+  ): void {
     MusicController.instance.playSound(MusicTags.sound_game_award);
     const item = this.getObjAwardItem();
     if (!item) {

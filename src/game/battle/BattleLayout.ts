@@ -30,7 +30,17 @@ function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): No
   return n;
 }
 
-function box(name: string, parent: Node | null, x: number, y: number, w: number, h: number, fill: string, stroke?: string, r = 10): Node {
+function box(
+  name: string,
+  parent: Node | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  stroke?: string,
+  r = 10,
+): Node {
   const n = node(name, parent, x, y, w, h);
   const p = n.addComponent(PanelBox);
   p.fill = Color.fromHex(fill);
@@ -46,7 +56,16 @@ function sprite(name: string, parent: Node, x: number, y: number, w: number, h: 
   return s;
 }
 
-function label(name: string, parent: Node, x: number, y: number, text: string, size: number, color = '#ffffff', outline = '#3a1a08'): Label {
+function label(
+  name: string,
+  parent: Node,
+  x: number,
+  y: number,
+  text: string,
+  size: number,
+  color = '#ffffff',
+  outline = '#3a1a08',
+): Label {
   const n = node(name, parent, x, y);
   n.color = Color.fromHex(color);
   const l = n.addComponent(Label);
@@ -76,7 +95,15 @@ export function bindEffect(d: ArmatureDisplay, name: string): void {
 }
 
 /** A bar: a dark track and a fill anchored at its left, driven by a progress bar. */
-function bar(name: string, parent: Node, y: number, w: number, h: number, fill: string, track: string | null): ProgressBar {
+function bar(
+  name: string,
+  parent: Node,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  track: string | null,
+): ProgressBar {
   const t = track ? box(name, parent, 0, y, w, h, track, '#2b1608', h / 2) : node(name, parent, 0, y, w, h);
   const f = node('bar', t, -w / 2, 0, w, h);
   f.setAnchorPoint(0, 0.5);

@@ -65,10 +65,31 @@ export class EnemyConfig {
   static readonly Enemy_Config: Readonly<Record<string, EnemyRecord>> = buildTable();
 
   static readonly anim_index_name: readonly string[] = [
-    'boss_tiger', 'boss_xiong', 'boss_huang', 'boss_ping', 'boss_zuan', 'boss_wu', 'boss_long', 'boss_zhu',
-    'boss_sha', 'boss_gu', 'boss_pao', 'boss_KIM', 'boss_GIM', 'boss_GIM_KIM', 'boss_ben', 'boss_ba',
-    'boss_qing', 'boss_xia', 'boss_xiejiang', 'boss_hong', 'boss_tuolong', 'boss_sheep', 'boss_deer',
-    'boss_tigerking', 'boss_three',
+    'boss_tiger',
+    'boss_xiong',
+    'boss_huang',
+    'boss_ping',
+    'boss_zuan',
+    'boss_wu',
+    'boss_long',
+    'boss_zhu',
+    'boss_sha',
+    'boss_gu',
+    'boss_pao',
+    'boss_KIM',
+    'boss_GIM',
+    'boss_GIM_KIM',
+    'boss_ben',
+    'boss_ba',
+    'boss_qing',
+    'boss_xia',
+    'boss_xiejiang',
+    'boss_hong',
+    'boss_tuolong',
+    'boss_sheep',
+    'boss_deer',
+    'boss_tigerking',
+    'boss_three',
   ];
 
   /** The record of an id given as text or number, or null when the table has none. */

@@ -19,7 +19,9 @@ import type { EnemyView } from './EnemyView';
 import { battleEnv, playLevel } from './__tests__/battleEnv';
 import { boardFromRows, makeCell, setLinkLength, type TestCell } from './__tests__/fakeBoard';
 
-vi.mock('../board/GameMainController', async () => ({ GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController }));
+vi.mock('../board/GameMainController', async () => ({
+  GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController,
+}));
 vi.mock('../board/NodePrefab', async () => ({ NodePrefab: (await import('./__tests__/fakeBoard')).FakeNodePrefab }));
 
 // Every enemy skin exists; its animations carry the names the panel plays and an "end" event.
@@ -27,10 +29,15 @@ const ANIMS = ['', '_mu', '_huo', '_jin', '_tu', '_shui'].flatMap((s) => [
   { name: 'Standby' + s, duration: 1000 },
   { name: 'be_attack' + s, duration: 400, events: [{ name: 'end', time: 400 }] },
 ]);
-AssetRegistry.registerResolver('Anim', AtlasAsset, (p) => (p.startsWith('enemy/') && p.endsWith('_tex') ? new AtlasAsset(p) : null));
+AssetRegistry.registerResolver('Anim', AtlasAsset, (p) =>
+  p.startsWith('enemy/') && p.endsWith('_tex') ? new AtlasAsset(p) : null,
+);
 AssetRegistry.registerResolver('Anim', ArmatureAsset, (p) =>
   p.startsWith('enemy/') && p.endsWith('_ske')
-    ? new ArmatureAsset({ name: p, armatures: [{ name: 'Armature', width: 200, height: 200, parts: [], animations: ANIMS }] })
+    ? new ArmatureAsset({
+        name: p,
+        armatures: [{ name: 'Armature', width: 200, height: 200, parts: [], animations: ANIMS }],
+      })
     : null,
 );
 
@@ -60,7 +67,8 @@ function start(types: (string | number)[], hp: (string | number)[] = [], level =
 
 const hpText = () => view.enemy_hp_lab!.string;
 /** A cell of board element `el` with damage `hurt`. */
-const cell = (el: number, hurt: number, i = 0) => Object.assign(makeCell({ line: 0, list: i, type: 100 * el }), { hurt });
+const cell = (el: number, hurt: number, i = 0) =>
+  Object.assign(makeCell({ line: 0, list: i, type: 100 * el }), { hurt });
 
 /** Draws a link of the cells (previews each), releases it and lets each cell hit in turn. */
 function link(cells: TestCell[], hitEach = 50): void {
@@ -233,9 +241,15 @@ describe('enemy sequence', () => {
   }
 
   it.each([
-    [['5050', '5051', '5001'], ['5050', '5051', '5001', '5051', '5001', '5051', '5001']],
+    [
+      ['5050', '5051', '5001'],
+      ['5050', '5051', '5001', '5051', '5001', '5051', '5001'],
+    ],
     [['5050'], ['5050', '5050', '5050']],
-    [['5001', '5050'], ['5001', '5050', '5001', '5001', '5001']],
+    [
+      ['5001', '5050'],
+      ['5001', '5050', '5001', '5001', '5001'],
+    ],
   ])('%j is fought as %j', (list, order) => {
     start(list);
     const seen: string[] = [];
@@ -247,8 +261,16 @@ describe('enemy sequence', () => {
   });
 
   it.each([
-    [['5001', '5001', '5001'], ['1000', '1100'], [1000, 1100, 10000]],
-    [['5001', '5001'], ['0', 'abc'], [10000, 10000]],
+    [
+      ['5001', '5001', '5001'],
+      ['1000', '1100'],
+      [1000, 1100, 10000],
+    ],
+    [
+      ['5001', '5001'],
+      ['0', 'abc'],
+      [10000, 10000],
+    ],
   ])('hit points of %j from %j', (list, hp, want) => {
     start(list, hp);
     const got = [m.begin_hp];
@@ -296,7 +318,7 @@ describe('enemy sequence', () => {
     expect(t.src.requests).toContain('Anim/enemy/boss_tiger_ske');
   });
 
-  it('enemy_pos is the image\'s top centre taken through world space', () => {
+  it("enemy_pos is the image's top centre taken through world space", () => {
     t.game.setPosition(100, 50);
     start(['5000']);
     const img = view.enemy_img!;

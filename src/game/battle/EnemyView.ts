@@ -124,7 +124,11 @@ export class EnemyView extends Component {
       if (err) console.warn('敌人皮肤加载失败,不带皮肤出场', name, err.message);
       else if (d) {
         const model = AssetsModel.instance;
-        d.setArmature(model.enemy_anim_asset_map.find(name) ?? null, model.enemy_anim_atlas_map.find(name) ?? null, 'Armature');
+        d.setArmature(
+          model.enemy_anim_asset_map.find(name) ?? null,
+          model.enemy_anim_atlas_map.find(name) ?? null,
+          'Armature',
+        );
         shown = !!d.armature;
       }
       Director.instance.nextFrame(() => {
@@ -210,7 +214,13 @@ export class EnemyView extends Component {
   }
 
   /** The weakness group for an element weakness (hero order 1–5), or hidden for null. */
-  showWeakness(heroOrder: number | null, text: string, color: string, stroke: string, ownIcon: import('../../engine/core/SpriteFrame').SpriteFrame | null): void {
+  showWeakness(
+    heroOrder: number | null,
+    text: string,
+    color: string,
+    stroke: string,
+    ownIcon: import('../../engine/core/SpriteFrame').SpriteFrame | null,
+  ): void {
     if (heroOrder === null) {
       if (this.weakness) this.weakness.active = false;
       if (this.shuxing_sprite) this.shuxing_sprite.node.active = false;

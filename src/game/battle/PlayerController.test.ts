@@ -9,7 +9,9 @@ import type { PlayerView } from './PlayerView';
 import { battleEnv } from './__tests__/battleEnv';
 import { FakeGameMainController, boardFromRows, makeCell, type TestCell } from './__tests__/fakeBoard';
 
-vi.mock('../board/GameMainController', async () => ({ GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController }));
+vi.mock('../board/GameMainController', async () => ({
+  GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController,
+}));
 vi.mock('../board/NodePrefab', async () => ({ NodePrefab: (await import('./__tests__/fakeBoard')).FakeNodePrefab }));
 
 let t: ReturnType<typeof battleEnv>;
@@ -20,8 +22,16 @@ let view: PlayerView;
 function equip(i: number, skill: number, atk = 70, lock = 1): void {
   const id = String(1101 + 100 * i);
   GameDataConfig.instance.weaponConfig[id] = {
-    role_id: String(1100 + 100 * i), weapon_type: id, des: 'w' + id, islock: 1, level: 1, skill_id: skill,
-    lock_type: 'box', count: 0, pass_count: 0, upgrade_id: 'u' + id,
+    role_id: String(1100 + 100 * i),
+    weapon_type: id,
+    des: 'w' + id,
+    islock: 1,
+    level: 1,
+    skill_id: skill,
+    lock_type: 'box',
+    count: 0,
+    pass_count: 0,
+    upgrade_id: 'u' + id,
   };
   GameDataConfig.instance.skinUpgradeConfig['u' + id] = [{ atk: String(atk), refined_iron: 10, wrought_iron: 1 }];
   const role = GameData.instance.RoleData[i];
@@ -234,7 +244,7 @@ describe('attacks, positions and the info toggle', () => {
     expect(pc.model.attack_arr[0]).toBe(atk);
   });
 
-  it('a tap toggles every available hero\'s info, only while the board allows it', () => {
+  it("a tap toggles every available hero's info, only while the board allows it", () => {
     pc.startGame();
     tang().touchEnd();
     expect(pc.player_info_state).toBe(1);
@@ -251,6 +261,10 @@ describe('attacks, positions and the info toggle', () => {
 
   it('a role id no hero has counts as available', () => {
     GameData.instance.RoleData[2].lock = 0;
-    expect([pc.getPlayerIsLockById('1300'), pc.getPlayerIsLockById('1900'), pc.getPlayeIsLock(0)]).toEqual([false, true, true]);
+    expect([pc.getPlayerIsLockById('1300'), pc.getPlayerIsLockById('1900'), pc.getPlayeIsLock(0)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -131,7 +131,7 @@ export class PlayerItem extends Component {
     this.is_attack = false;
     this.is_release = false;
     const role = GameData.instance.RoleData[this.index];
-    this.weaponID = (Util.toNum(role?.weapon_type, 0, 'weapon id') % 10 + 10) % 10;
+    this.weaponID = ((Util.toNum(role?.weapon_type, 0, 'weapon id') % 10) + 10) % 10;
     this.player_type = String(role?.player_type ?? '');
     this.islock = Util.toNum(role?.lock, 0, 'hero lock') !== 0;
   }

@@ -20,13 +20,22 @@ import { WeaponModel } from './WeaponModel';
 import type { WeaponView } from './WeaponView';
 import { battleEnv } from './__tests__/battleEnv';
 
-vi.mock('../board/GameMainController', async () => ({ GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController }));
+vi.mock('../board/GameMainController', async () => ({
+  GameMainController: (await import('./__tests__/fakeBoard')).FakeGameMainController,
+}));
 vi.mock('../board/NodePrefab', async () => ({ NodePrefab: (await import('./__tests__/fakeBoard')).FakeNodePrefab }));
 
-AssetRegistry.registerResolver('Anim', AtlasAsset, (p) => (p.startsWith('weapon/') && p.endsWith('_tex') ? new AtlasAsset(p) : null));
+AssetRegistry.registerResolver('Anim', AtlasAsset, (p) =>
+  p.startsWith('weapon/') && p.endsWith('_tex') ? new AtlasAsset(p) : null,
+);
 AssetRegistry.registerResolver('Anim', ArmatureAsset, (p) =>
   p.startsWith('weapon/') && p.endsWith('_ske')
-    ? new ArmatureAsset({ name: p, armatures: [{ name: 'Armature', width: 10, height: 10, parts: [], animations: [{ name: 'newAnimation', duration: 500 }] }] })
+    ? new ArmatureAsset({
+        name: p,
+        armatures: [
+          { name: 'Armature', width: 10, height: 10, parts: [], animations: [{ name: 'newAnimation', duration: 500 }] },
+        ],
+      })
     : null,
 );
 
@@ -38,12 +47,25 @@ let view: WeaponView;
 function weapon(hero: number, n: number, o: Partial<WeaponRecord> & { atk?: (string | number)[] } = {}): WeaponRecord {
   const id = String(1100 + 100 * hero + n);
   const rec: WeaponRecord = {
-    role_id: String(1100 + 100 * hero), weapon_type: id, des: '兵器' + id, islock: 1, level: 1, skill_id: 1,
-    lock_type: 'box', count: 0, pass_count: 0, upgrade_id: 'u' + id, ...o,
+    role_id: String(1100 + 100 * hero),
+    weapon_type: id,
+    des: '兵器' + id,
+    islock: 1,
+    level: 1,
+    skill_id: 1,
+    lock_type: 'box',
+    count: 0,
+    pass_count: 0,
+    upgrade_id: 'u' + id,
+    ...o,
   };
   delete (rec as any).atk;
   GameDataConfig.instance.weaponConfig[id] = rec;
-  GameDataConfig.instance.skinUpgradeConfig['u' + id] = (o.atk ?? [50]).map((a) => ({ atk: a, refined_iron: '10', wrought_iron: '2' }));
+  GameDataConfig.instance.skinUpgradeConfig['u' + id] = (o.atk ?? [50]).map((a) => ({
+    atk: a,
+    refined_iron: '10',
+    wrought_iron: '2',
+  }));
   return rec;
 }
 
@@ -96,7 +118,15 @@ describe('automatic weapon choice', () => {
 
 describe('weapon rules and counts', () => {
   it.each([
-    [1, 0], [4, 0], [5, 1], [9, 1], [10, 2], [15, 3], [19, 3], [20, 4], [33, 4],
+    [1, 0],
+    [4, 0],
+    [5, 1],
+    [9, 1],
+    [10, 2],
+    [15, 3],
+    [19, 3],
+    [20, 4],
+    [33, 4],
   ])('level %d is tier %d', (level, tier) => {
     expect(WeaponModel.tier(level)).toBe(tier);
   });
@@ -219,9 +249,17 @@ describe('weapon card', () => {
 
   it('an unowned weapon shows the lock and no badge; a coming-soon card keeps neither from its last use', () => {
     card.init(weapon(0, 1, { islock: 0 }));
-    expect([card.lock!.active, card.level_sprite!.node.active, card.skill_img!.node.active]).toEqual([true, false, false]);
+    expect([card.lock!.active, card.level_sprite!.node.active, card.skill_img!.node.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     card.init(-1);
-    expect([card.name_lab!.string, card.lock!.active, card.level_sprite!.node.active]).toEqual(['即将推出', false, false]);
+    expect([card.name_lab!.string, card.lock!.active, card.level_sprite!.node.active]).toEqual([
+      '即将推出',
+      false,
+      false,
+    ]);
     card.weaponClick();
     expect(t.calls.showWindowByName).not.toHaveBeenCalled();
   });
@@ -234,7 +272,10 @@ describe('weapon card', () => {
     expect(card.dragon_anim1!.skeleton!.name).toBe('weapon/weapon01_ske');
     card.init(weapon(0, 3, { level: 20, atk: new Array(25).fill(1) }));
     t.director.advance(200);
-    expect([card.dragon_anim1!.skeleton!.name, card.dragon_anim2!.node.active]).toEqual(['weapon/weapon05_B_ske', true]);
+    expect([card.dragon_anim1!.skeleton!.name, card.dragon_anim2!.node.active]).toEqual([
+      'weapon/weapon05_B_ske',
+      true,
+    ]);
   });
 
   it('a click on an owned weapon hides the weapon window and opens its details', () => {

@@ -58,7 +58,8 @@ export class WeaponController {
     const m = this.weapon_model;
     m.level_wewapon_arr = [];
     m.box_weapon_arr = [];
-    for (const rec of WeaponModel.allWeapons()) (rec.lock_type === 'level' ? m.level_wewapon_arr : m.box_weapon_arr).push(rec);
+    for (const rec of WeaponModel.allWeapons())
+      (rec.lock_type === 'level' ? m.level_wewapon_arr : m.box_weapon_arr).push(rec);
   }
 
   /** The first unowned level weapon whose threshold the player's level has passed. */
@@ -77,12 +78,15 @@ export class WeaponController {
   }
 
   getWeaponLockArrByRole(role_id: string | number): WeaponRecord[] {
-    return WeaponModel.allWeapons().filter((w) => String(w.role_id) === String(role_id) && Util.toNum(w.islock, 0) === 1);
+    return WeaponModel.allWeapons().filter(
+      (w) => String(w.role_id) === String(role_id) && Util.toNum(w.islock, 0) === 1,
+    );
   }
 
   getlockWeaponCont(): number {
     const pc = PlayerController.instance;
-    return WeaponModel.allWeapons().filter((w) => Util.toNum(w.islock, 0) === 1 && pc.getPlayerIsLockById(w.role_id)).length;
+    return WeaponModel.allWeapons().filter((w) => Util.toNum(w.islock, 0) === 1 && pc.getPlayerIsLockById(w.role_id))
+      .length;
   }
 
   getWeaponByLevel(level: number | string): number {

@@ -178,7 +178,10 @@ export class WeaponView extends Component {
     const atk = box.getChildByName('attack')?.getComponent(Label);
     if (atk) atk.string = WeaponModel.attackText(rec);
     const icon = box.getChildByName('icon')?.getComponent(Sprite);
-    if (icon) icon.spriteFrame = SpriteController.instance.getGameMapAtlas(100 * this.index_type[index + 1] + WeaponModel.skill(rec));
+    if (icon)
+      icon.spriteFrame = SpriteController.instance.getGameMapAtlas(
+        100 * this.index_type[index + 1] + WeaponModel.skill(rec),
+      );
     const up = box.getChildByName('up_arrow');
     if (up) {
       const pd = GameData.instance.playerData;

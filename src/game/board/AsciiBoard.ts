@@ -1,4 +1,14 @@
-import { type BoardPiece, type Grid, PIECE_NAME, cellKey, elementOf, isElementCell, makeGrid, skillOf, zeroGrid } from './BoardTypes';
+import {
+  type BoardPiece,
+  type Grid,
+  PIECE_NAME,
+  cellKey,
+  elementOf,
+  isElementCell,
+  makeGrid,
+  skillOf,
+  zeroGrid,
+} from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 
 /**

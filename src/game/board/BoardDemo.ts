@@ -111,11 +111,20 @@ function wallPair(): [number, number][] | null {
     for (let j = 0; j < grid[i].length; j++) {
       const a = grid[i][j];
       if (!isElementCell(a) || GameCoreModel.instance.runeAt(i, j) !== 0 || a.type % 100 === 2) continue;
-      for (const [di, dj] of [[0, 1], [1, 0], [1, 1], [1, -1]]) {
+      for (const [di, dj] of [
+        [0, 1],
+        [1, 0],
+        [1, 1],
+        [1, -1],
+      ]) {
         const b = grid[i + di]?.[j + dj];
         if (!isElementCell(b) || elementOf(b.type) !== elementOf(a.type)) continue;
         if (GameCoreModel.instance.runeAt(i + di, j + dj) !== 0) continue;
-        if (!add.judge(b as BoardPiece, a as BoardPiece)) return [[i, j], [i + di, j + dj]];
+        if (!add.judge(b as BoardPiece, a as BoardPiece))
+          return [
+            [i, j],
+            [i + di, j + dj],
+          ];
       }
     }
   return null;

@@ -16,7 +16,12 @@ const m = () => GameCoreModel.instance;
 function deadLevel(): void {
   const codes: Record<string, number> = {};
   for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) codes[r + ',' + c] = ((2 * r + c) % 5) + 1;
-  playLevel(kit, 12, [tiles('layer1', {}), tiles('layer0', codes), tiles('layer7', { '3,3': 1 }), tiles('layer5', { '5,5': 38 })]);
+  playLevel(kit, 12, [
+    tiles('layer1', {}),
+    tiles('layer0', codes),
+    tiles('layer7', { '3,3': 1 }),
+    tiles('layer5', { '5,5': 38 }),
+  ]);
 }
 
 beforeEach(() => {

@@ -100,7 +100,10 @@ export class CheckController {
     const node = cell as unknown as Node;
     if (typeof node.runAction !== 'function') return;
     this.shuffling.add(cell);
-    const move = act.sequence(act.moveTo(SHUFFLE_MOVE_S, pos.x, pos.y), act.callFunc(() => this.shuffling.delete(cell)));
+    const move = act.sequence(
+      act.moveTo(SHUFFLE_MOVE_S, pos.x, pos.y),
+      act.callFunc(() => this.shuffling.delete(cell)),
+    );
     move.setTag(SHUFFLE_TAG);
     node.runAction(move);
   }
@@ -151,11 +154,13 @@ export class CheckController {
   }
 
   resetCheckRound(): void {
-    for (const row of GameCoreModel.instance.gameData ?? []) for (const v of row) if (isElementCell(v)) v.is_check_round = false;
+    for (const row of GameCoreModel.instance.gameData ?? [])
+      for (const v of row) if (isElementCell(v)) v.is_check_round = false;
   }
 
   resetCheckShake(): void {
-    for (const row of GameCoreModel.instance.gameData ?? []) for (const v of row) if (isElementCell(v)) v.is_check_shake = false;
+    for (const row of GameCoreModel.instance.gameData ?? [])
+      for (const v of row) if (isElementCell(v)) v.is_check_shake = false;
   }
 
   checkIsExitByLayer(layer: readonly unknown[] | null | undefined, line: number, list: number): boolean {
@@ -172,6 +177,7 @@ export class CheckController {
   checkIsSameType(element?: number): void {
     for (const row of GameCoreModel.instance.gameData ?? [])
       for (const v of row)
-        if (isElementCell(v)) v.opacity = element === undefined || elementOf(v.cache_type ?? v.type) === element ? 255 : 150;
+        if (isElementCell(v))
+          v.opacity = element === undefined || elementOf(v.cache_type ?? v.type) === element ? 255 : 150;
   }
 }

@@ -18,7 +18,8 @@ function show(grid: Grid): string[] {
       .map((v) => {
         if (v === null || v === undefined) return '.';
         if (typeof v === 'number') return v === 0 ? '0' : '#';
-        if ((v as { fresh?: boolean }).fresh) return v.name === PIECE_NAME.cell ? 'n' : v.name === PIECE_NAME.rocket ? 'S' : 'T';
+        if ((v as { fresh?: boolean }).fresh)
+          return v.name === PIECE_NAME.cell ? 'n' : v.name === PIECE_NAME.rocket ? 'S' : 'T';
         if (v.name === PIECE_NAME.rocket) return 'S';
         if (v.name === PIECE_NAME.timer) return 'T';
         if (v.name === PIECE_NAME.obstacle) return 'O';
@@ -52,7 +53,16 @@ function spawner(script: Record<number, string> = {}): FallSpawner & { made: str
       const kind = script[list]?.[k] ?? 'n';
       made.push(`${spawnRow}@${list}>${gridRow}`);
       const p: BoardPiece & { fresh?: boolean } =
-        kind === 'n' ? makeCell(gridRow, list, 5) : { name: kind === 'S' ? PIECE_NAME.rocket : PIECE_NAME.timer, type: 1, line: gridRow, list, aniArr: [], moveState: 1 };
+        kind === 'n'
+          ? makeCell(gridRow, list, 5)
+          : {
+              name: kind === 'S' ? PIECE_NAME.rocket : PIECE_NAME.timer,
+              type: 1,
+              line: gridRow,
+              list,
+              aniArr: [],
+              moveState: 1,
+            };
       p.fresh = true;
       return { piece: p, waits: kind !== 'n' };
     },
@@ -61,7 +71,10 @@ function spawner(script: Record<number, string> = {}): FallSpawner & { made: str
 
 /** A piece that is not an element cell, put into the board at a cell. */
 function put(grid: Grid, line: number, list: number, name: string, skill = 0): BoardPiece {
-  const p: BoardPiece = name === PIECE_NAME.cell ? makeCell(line, list, 2, skill) : { name, type: 101, line, list, aniArr: [], moveState: 1 };
+  const p: BoardPiece =
+    name === PIECE_NAME.cell
+      ? makeCell(line, list, 2, skill)
+      : { name, type: 101, line, list, aniArr: [], moveState: 1 };
   grid[line][list] = p;
   return p;
 }
@@ -102,7 +115,15 @@ describe('the straight fall and the first refill', () => {
       'BYRWYGWBY',
     ]);
     // The four old cells each fell three rows; the three new ones came from rows -1, -2, -3, three rows each.
-    expect(queues(b.grid)).toEqual({ '0,4': [203], '1,4': [203], '2,4': [203], '3,4': [203], '4,4': [203], '5,4': [203], '6,4': [203] });
+    expect(queues(b.grid)).toEqual({
+      '0,4': [203],
+      '1,4': [203],
+      '2,4': [203],
+      '3,4': [203],
+      '4,4': [203],
+      '5,4': [203],
+      '6,4': [203],
+    });
     expect(s.made).toEqual(['-1@4>2', '-2@4>1', '-3@4>0']);
   });
 
@@ -201,7 +222,11 @@ describe('the straight fall and the first refill', () => {
       ],
       { fixed: ['0,4:1'] },
     );
-    expect(run().map((r) => r[4]).join('')).toBe('.GGGGYYYY');
+    expect(
+      run()
+        .map((r) => r[4])
+        .join(''),
+    ).toBe('.GGGGYYYY');
     expect(s.made).toEqual([]);
     expect(Object.values(queues(b.grid))).toEqual(Array(8).fill([201]));
   });
@@ -309,12 +334,12 @@ describe('the slide rounds', () => {
   });
 
   it('a first refill of three whose second piece is a spear: the spear waits 3 and falls 3 rows', () => {
-    const { b, run } = fall(
-      ['GYR.GBWYR', 'YRW.GWYRG', 'RWB.GYRGW', ...Array(6).fill('WBYRGRGWB')],
-      {},
-      { 3: 'nSn' },
-    );
-    expect(run().slice(0, 3).map((r) => r[3])).toEqual(['n', 'S', 'n']);
+    const { b, run } = fall(['GYR.GBWYR', 'YRW.GWYRG', 'RWB.GYRGW', ...Array(6).fill('WBYRGRGWB')], {}, { 3: 'nSn' });
+    expect(
+      run()
+        .slice(0, 3)
+        .map((r) => r[3]),
+    ).toEqual(['n', 'S', 'n']);
     expect(queues(b.grid)['1,3']).toEqual([403, 203]);
     expect(queues(b.grid)['2,3']).toEqual([203]);
     expect(queues(b.grid)['0,3']).toEqual([203]);

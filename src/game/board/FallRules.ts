@@ -1,5 +1,14 @@
 import { GameData } from '../services/GameData';
-import { BOARD_SIZE, type BoardPiece, type Grid, PIECE_NAME, cellKey, isEmptyCell, isPiece, skillOf } from './BoardTypes';
+import {
+  BOARD_SIZE,
+  type BoardPiece,
+  type Grid,
+  PIECE_NAME,
+  cellKey,
+  isEmptyCell,
+  isPiece,
+  skillOf,
+} from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataAddController } from './GameDataAddController';
 
@@ -8,7 +17,11 @@ export const FALL_KIND = { downLeft: 1, down: 2, downRight: 3, wait: 4 } as cons
 
 /** Step kinds of the step test: 0 straight down, −1 down-left, +1 down-right. */
 type StepKind = -1 | 0 | 1;
-const QUEUE_KIND: Readonly<Record<StepKind, number>> = { [-1]: FALL_KIND.downLeft, 0: FALL_KIND.down, 1: FALL_KIND.downRight };
+const QUEUE_KIND: Readonly<Record<StepKind, number>> = {
+  [-1]: FALL_KIND.downLeft,
+  0: FALL_KIND.down,
+  1: FALL_KIND.downRight,
+};
 /** Link-rule step direction (1..8 clockwise from up) of each fall step. */
 const STEP_DIRECTION: Readonly<Record<StepKind, number>> = { [-1]: 6, 0: 5, 1: 4 };
 

@@ -54,13 +54,16 @@ describe('element weights of new cells', () => {
     expect(e).toBeLessThanOrEqual(5);
   });
 
-  it.each([[['1,0', '2,0', '3,0']], [[]], [['x,y']]])('weights %j fall back to the five elements alike, with a log', (boxes) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const m = begin(boxes);
-    expect(m.brick_type_arr).toEqual([1, 2, 3, 4, 5]);
-    expect(m.brick_weight_arr).toEqual([1, 1, 1, 1, 1]);
-    expect(warn).toHaveBeenCalled();
-  });
+  it.each([[['1,0', '2,0', '3,0']], [[]], [['x,y']]])(
+    'weights %j fall back to the five elements alike, with a log',
+    (boxes) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const m = begin(boxes);
+      expect(m.brick_type_arr).toEqual([1, 2, 3, 4, 5]);
+      expect(m.brick_weight_arr).toEqual([1, 1, 1, 1, 1]);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('collecting a three-cell link: the timeline from the release', () => {
@@ -98,7 +101,7 @@ describe('collecting a three-cell link: the timeline from the release', () => {
     ]);
   });
 
-  it('with no move left (input let go early by a hero\'s placing) the link is let go: nothing is collected', () => {
+  it("with no move left (input let go early by a hero's placing) the link is let go: nothing is collected", () => {
     const k = moveKit(wood);
     k.view.stepNum = 0;
     k.mark();

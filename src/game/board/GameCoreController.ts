@@ -447,7 +447,13 @@ export class GameCoreController {
    * The collection of one cell: its flight to its hero and the enemy, its effects on the pieces around
    * it, its damage and its target count. Without a cell only the completion runs.
    */
-  flyAndAttack(cell: CellNode | null | undefined, position: number, completion: (() => void) | null | undefined, _isProp = false, isSkill = false): void {
+  flyAndAttack(
+    cell: CellNode | null | undefined,
+    position: number,
+    completion: (() => void) | null | undefined,
+    _isProp = false,
+    isSkill = false,
+  ): void {
     if (!cell) {
       completion?.();
       return;
@@ -636,9 +642,19 @@ export class GameCoreController {
    * The code goes to the stakes on the sides that the mask leaves open (up, down, left, right), then, for
    * kind 0, to the obstacles there.
    */
-  getAroundNode(line: number, list: number, kind: 0 | 1, code: number, isSkill: boolean, mask: WallMask, isskill_node = false): void {
+  getAroundNode(
+    line: number,
+    list: number,
+    kind: 0 | 1,
+    code: number,
+    isSkill: boolean,
+    mask: WallMask,
+    isskill_node = false,
+  ): void {
     const m = this.gameCore_model;
-    const sides = WALL_NEIGHBOURS.map(([dr, dc], d) => [line + dr, list + dc, d] as const).filter(([r, c, d]) => !mask[d] && onBoard(r, c));
+    const sides = WALL_NEIGHBOURS.map(([dr, dc], d) => [line + dr, list + dc, d] as const).filter(
+      ([r, c, d]) => !mask[d] && onBoard(r, c),
+    );
     for (const [r, c] of sides) piece(at(m.layer4, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
     if (kind !== 0) return;
     for (const [r, c] of sides) piece(at(m.layer6, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
@@ -717,7 +733,11 @@ export class GameCoreController {
     }
     if (!view) return;
     const prev = GameDataModel.instance.findLastNode(node.tags);
-    const seg = NodePoolController.get(EventTags.nodePoolTags.lineUi, view.lineUiPrefab, view.downLineLayer) as PieceNode | null;
+    const seg = NodePoolController.get(
+      EventTags.nodePoolTags.lineUi,
+      view.lineUiPrefab,
+      view.downLineLayer,
+    ) as PieceNode | null;
     if (!seg) return;
     seg.setPosition(node.x, node.y);
     seg.tags = node.tags;

@@ -79,7 +79,12 @@ describe('wall rule, diagonal steps', () => {
   ])('%s is blocked by the two sides of A at that corner only', (_n, r, c, spec) => {
     walls([spec as string]);
     expect(judge(4, 4, r as number, c as number)).toBe(false);
-    const others = [[3, 3], [3, 5], [5, 3], [5, 5]].filter(([a, b]) => a !== r || b !== c);
+    const others = [
+      [3, 3],
+      [3, 5],
+      [5, 3],
+      [5, 5],
+    ].filter(([a, b]) => a !== r || b !== c);
     for (const [a, b] of others) expect(judge(4, 4, a, b)).toBe(true);
   });
 });

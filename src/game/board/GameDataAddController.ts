@@ -86,15 +86,35 @@ export class GameDataAddController {
   }
 
   judge2(i: number, j: number): boolean {
-    return this.diagonal(this.judgeWall(1, i, j), this.judgeWall(4, i, j), this.judgeWall(2, i - 1, j + 1), this.judgeWall(3, i - 1, j + 1));
+    return this.diagonal(
+      this.judgeWall(1, i, j),
+      this.judgeWall(4, i, j),
+      this.judgeWall(2, i - 1, j + 1),
+      this.judgeWall(3, i - 1, j + 1),
+    );
   }
   judge4(i: number, j: number): boolean {
-    return this.diagonal(this.judgeWall(2, i, j), this.judgeWall(4, i, j), this.judgeWall(1, i + 1, j + 1), this.judgeWall(3, i + 1, j + 1));
+    return this.diagonal(
+      this.judgeWall(2, i, j),
+      this.judgeWall(4, i, j),
+      this.judgeWall(1, i + 1, j + 1),
+      this.judgeWall(3, i + 1, j + 1),
+    );
   }
   judge6(i: number, j: number): boolean {
-    return this.diagonal(this.judgeWall(2, i, j), this.judgeWall(3, i, j), this.judgeWall(1, i + 1, j - 1), this.judgeWall(4, i + 1, j - 1));
+    return this.diagonal(
+      this.judgeWall(2, i, j),
+      this.judgeWall(3, i, j),
+      this.judgeWall(1, i + 1, j - 1),
+      this.judgeWall(4, i + 1, j - 1),
+    );
   }
   judge8(i: number, j: number): boolean {
-    return this.diagonal(this.judgeWall(1, i, j), this.judgeWall(3, i, j), this.judgeWall(2, i - 1, j - 1), this.judgeWall(4, i - 1, j - 1));
+    return this.diagonal(
+      this.judgeWall(1, i, j),
+      this.judgeWall(3, i, j),
+      this.judgeWall(2, i - 1, j - 1),
+      this.judgeWall(4, i - 1, j - 1),
+    );
   }
 }

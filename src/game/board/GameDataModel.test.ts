@@ -40,21 +40,92 @@ describe('link verdicts', () => {
     ['an empty path takes a plain cell', [[0, 0]], [10]],
     ['an empty path takes a special cell', [[1, 1]], [12]],
     ['an empty path takes any cell whatever walls surround it', [[0, 4]], [10]],
-    ['a plain cell after a plain one', [[0, 0], [0, 1]], [10, 10]],
-    ['the second-last cell is a back-step', [[0, 0], [0, 1], [0, 0]], [10, 10, 2]],
-    ['the last cell again is refused', [[0, 0], [0, 0]], [10, 0]],
-    ['an earlier cell beside the last is refused', [[0, 0], [0, 1], [1, 0], [0, 0]], [10, 10, 10, 0]],
-    ['another element is refused even with no wall', [[2, 1], [2, 2]], [10, 0]],
-    ['a cell that is not a neighbour is refused', [[0, 0], [0, 2]], [10, 0]],
-    ['a walled step is refused', [[0, 3], [0, 4]], [10, 0]],
-    ['a plain cell after a special one', [[1, 1], [1, 2]], [12, 11]],
-    ['a plain cell after a stepped-back special one still gives 11', [[0, 1], [1, 1], [0, 1], [0, 2]], [10, 12, 2, 11]],
+    [
+      'a plain cell after a plain one',
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      [10, 10],
+    ],
+    [
+      'the second-last cell is a back-step',
+      [
+        [0, 0],
+        [0, 1],
+        [0, 0],
+      ],
+      [10, 10, 2],
+    ],
+    [
+      'the last cell again is refused',
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      [10, 0],
+    ],
+    [
+      'an earlier cell beside the last is refused',
+      [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+        [0, 0],
+      ],
+      [10, 10, 10, 0],
+    ],
+    [
+      'another element is refused even with no wall',
+      [
+        [2, 1],
+        [2, 2],
+      ],
+      [10, 0],
+    ],
+    [
+      'a cell that is not a neighbour is refused',
+      [
+        [0, 0],
+        [0, 2],
+      ],
+      [10, 0],
+    ],
+    [
+      'a walled step is refused',
+      [
+        [0, 3],
+        [0, 4],
+      ],
+      [10, 0],
+    ],
+    [
+      'a plain cell after a special one',
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      [12, 11],
+    ],
+    [
+      'a plain cell after a stepped-back special one still gives 11',
+      [
+        [0, 1],
+        [1, 1],
+        [0, 1],
+        [0, 2],
+      ],
+      [10, 12, 2, 11],
+    ],
   ])('%s', (_name, cells, verdicts) => {
     expect(drag(cells)).toEqual(verdicts);
   });
 
   it('a back-step leaves the path unchanged until the caller removes the last cell', () => {
-    drag([[0, 0], [0, 1]]);
+    drag([
+      [0, 0],
+      [0, 1],
+    ]);
     expect(path.add('node00', board.at(0, 0))).toBe(LinkVerdict.BACK);
     expect(path.length).toBe(2);
     expect(path.dataKeyArr).toEqual(['node00', 'node01']);
@@ -72,7 +143,10 @@ describe('path accessors', () => {
   it('getKey, findLastNode and clear', () => {
     drag([[0, 0]]);
     expect(path.getKey(-2)).toBeNull();
-    drag([[0, 1], [0, 2]]);
+    drag([
+      [0, 1],
+      [0, 2],
+    ]);
     expect(path.getKey()).toBe('node02');
     expect(path.getKey(-2)).toBe('node01');
     expect(path.getKey(1)).toBe('node00');

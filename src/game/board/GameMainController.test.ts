@@ -22,7 +22,9 @@ const row0: [number, number][] = [
 
 function windows() {
   const opened: [string, unknown[] | undefined, ((...a: unknown[]) => void)[] | undefined][] = [];
-  vi.spyOn(PopupController, 'showWindowByName').mockImplementation((name, callbacks, args) => void opened.push([name, args, callbacks]));
+  vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
+    (name, callbacks, args) => void opened.push([name, args, callbacks]),
+  );
   vi.spyOn(PopupController, 'hideAllPager').mockImplementation(() => {});
   return opened;
 }
@@ -107,8 +109,8 @@ describe('the end of a level', () => {
   });
 });
 
-describe('input during a hero\'s placing', () => {
-  it('is not let go while a skill cell is still to be placed (a demon wind\'s arrival, the post-fall step), and is once it is placed', () => {
+describe("input during a hero's placing", () => {
+  it("is not let go while a skill cell is still to be placed (a demon wind's arrival, the post-fall step), and is once it is placed", () => {
     const k = moveKit(wood);
     const main = GameMainController.instance;
     main.setBlockInput(true);

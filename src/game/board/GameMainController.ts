@@ -108,7 +108,8 @@ export class GameMainController {
     BattleCalls.checkTarget = (tag, count) => void TargetController.instance.checkTarget(tag, count);
     BattleCalls.downNode = (check) => NodeDown.instance.downNode(check);
     BattleCalls.target_type_arr = () => TargetController.instance.target_model.target_type_arr;
-    BattleCalls.showWindowByName = (name, callbacks, args, pager) => PopupController.showWindowByName(name, callbacks as never, args, pager);
+    BattleCalls.showWindowByName = (name, callbacks, args, pager) =>
+      PopupController.showWindowByName(name, callbacks as never, args, pager);
     BattleCalls.hidePager = (name) => PopupController.hidePager(name);
   }
 
@@ -170,7 +171,13 @@ export class GameMainController {
       }),
     );
     if (level >= TARGET_EFFECT_LEVEL)
-      PopupController.showWindowByName(Constant.WinTargetEffect, [(lv: number) => this.showGuide(lv)], [level], undefined, false);
+      PopupController.showWindowByName(
+        Constant.WinTargetEffect,
+        [(lv: number) => this.showGuide(lv)],
+        [level],
+        undefined,
+        false,
+      );
     else this.showGuide(level);
   }
 
@@ -283,7 +290,10 @@ export class GameMainController {
     }
     if (!joined.length) return false;
     const announce = (i: number) => {
-      const next = i + 1 < joined.length ? () => announce(i + 1) : () => PopupController.showWindowByName(Constant.WinResult, [], [true]);
+      const next =
+        i + 1 < joined.length
+          ? () => announce(i + 1)
+          : () => PopupController.showWindowByName(Constant.WinResult, [], [true]);
       PopupController.showWindowByName(Constant.WinLockRole, [next], [joined[i]]);
     };
     announce(0);
@@ -316,16 +326,22 @@ export class GameMainController {
     this.gameMainView?.updateStepNum(false, 0);
     const rate = Number(this.local.speed_rate) || 1;
     const guard = MoveTracker.instance.guard.bind(MoveTracker.instance);
-    AwardController.instance.awardFly(p.width || 88, this.stepBoxPos(), p, 0.2 / rate, guard(() => {
-      // A fault in one piece's reward must not keep the result window from opening.
-      try {
-        this.spendPiece(p);
-        p.setScale(1.2);
-      } catch (e) {
-        console.error('剩余步数奖励出错', e);
-      }
-      this.spendLeftover(moves - 1, rest, done);
-    }));
+    AwardController.instance.awardFly(
+      p.width || 88,
+      this.stepBoxPos(),
+      p,
+      0.2 / rate,
+      guard(() => {
+        // A fault in one piece's reward must not keep the result window from opening.
+        try {
+          this.spendPiece(p);
+          p.setScale(1.2);
+        } catch (e) {
+          console.error('剩余步数奖励出错', e);
+        }
+        this.spendLeftover(moves - 1, rest, done);
+      }),
+    );
   }
 
   /** Where a leftover-move flight starts: the move counter, in the award layer's space. */
@@ -367,9 +383,16 @@ export class GameMainController {
     if (p.is_des) return;
     const award = leftoverAward(p);
     if (award) AwardController.instance.getAwardShow(p.width || 88, p, award[0], award[1]);
-    if (GameCoreModel.instance.gameData?.[p.line]?.[p.list] === p) GameCoreModel.instance.gameData[p.line][p.list] = null;
+    if (GameCoreModel.instance.gameData?.[p.line]?.[p.list] === p)
+      GameCoreModel.instance.gameData[p.line][p.list] = null;
     p.is_des = true;
-    p.runAction(act.sequence(act.scaleTo(0.25, 1.1), act.scaleTo(0.2, 1), act.callFunc(() => NodePoolController.put(p, p.name))));
+    p.runAction(
+      act.sequence(
+        act.scaleTo(0.25, 1.1),
+        act.scaleTo(0.2, 1),
+        act.callFunc(() => NodePoolController.put(p, p.name)),
+      ),
+    );
   }
 
   // ---- moves and the win streak ----
@@ -494,7 +517,15 @@ export class GameMainController {
   createTimer(line: number, list: number): Node | null {
     return this.gameMainView?.createTimer(line, list) ?? null;
   }
-  createNodeByPos(beginPos: Pos, type1: number, type2: number, times: number, line: number, list: number, callBack?: (n: Node) => void): Node | null {
+  createNodeByPos(
+    beginPos: Pos,
+    type1: number,
+    type2: number,
+    times: number,
+    line: number,
+    list: number,
+    callBack?: (n: Node) => void,
+  ): Node | null {
     return this.gameMainView?.createNodeByPos(beginPos, type1, type2, times, line, list, callBack) ?? null;
   }
   createRune(line: number, list: number, des_count: number, pos?: Pos): Node | null {
@@ -517,14 +548,16 @@ export class GameMainController {
       for (const r of this.getAllRocket()) r.getComponent(RocketItem)?.resetData();
       const hints = this.gameMainView?.bombHintLayer;
       if (!hints) return;
-      for (let i = hints.children.length - 1; i >= 0; i--) NodePoolController.put(hints.children[i], EventTags.nodePoolTags.bombHint);
+      for (let i = hints.children.length - 1; i >= 0; i--)
+        NodePoolController.put(hints.children[i], EventTags.nodePoolTags.bombHint);
     });
   }
 }
 
 /** What a leftover move pays for a piece: plain cells refined iron, skill cells wrought iron, a box silver. */
 function leftoverAward(p: PieceNode): [string, number] | null {
-  if (p.name === PIECE_NAME.cell) return skillOf(p.cache_type ?? p.type) === 0 ? [Constant.award_refined, 5] : [Constant.award_wrought, 1];
+  if (p.name === PIECE_NAME.cell)
+    return skillOf(p.cache_type ?? p.type) === 0 ? [Constant.award_refined, 5] : [Constant.award_wrought, 1];
   if (p.type === 101) return [Constant.award_silver, 1];
   return null;
 }

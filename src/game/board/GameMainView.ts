@@ -224,7 +224,8 @@ export class GameMainView extends Component {
   /** Stones: the grid keeps the stone's code, a stone never moves. */
   initLayer1(): void {
     const l1 = this.model.layer1;
-    for (let i = 0; i < l1.length; i++) for (let j = 0; j < l1[i].length; j++) if (l1[i][j] !== 0) this.placeObstacle(i, j, 1, 1);
+    for (let i = 0; i < l1.length; i++)
+      for (let j = 0; j < l1[i].length; j++) if (l1[i][j] !== 0) this.placeObstacle(i, j, 1, 1);
   }
 
   private buildWalls(kind: 2 | 3): void {
@@ -421,12 +422,22 @@ export class GameMainView extends Component {
     );
   }
 
-  createNodeByPos(beginPos: Pos, type1: number, type2: number, times: number, line: number, list: number, callBack?: (n: Node) => void): Node | null {
+  createNodeByPos(
+    beginPos: Pos,
+    type1: number,
+    type2: number,
+    times: number,
+    line: number,
+    list: number,
+    callBack?: (n: Node) => void,
+  ): Node | null {
     const node = GameMainController.instance.createrNode();
     if (!node) return null;
     node.getComponent(NodePrefab)?.initData(line, list, type1, type2, times);
     this.model.gameData![line][list] = node as PieceNode;
-    this.moveIn(node, beginPos, this.model.getNodePos(line, list), 0.15 * GameData.gm.downMoveSpeed, () => callBack?.(node));
+    this.moveIn(node, beginPos, this.model.getNodePos(line, list), 0.15 * GameData.gm.downMoveSpeed, () =>
+      callBack?.(node),
+    );
     return node;
   }
 
@@ -535,7 +546,12 @@ export class GameMainView extends Component {
       if (!gun) return;
       gun.stopAllActions();
       gun.setPosition(0, -220);
-      gun.runAction(act.sequence(act.moveBy(0.5, 0, 820), act.callFunc(() => this.setScrollState(false))));
+      gun.runAction(
+        act.sequence(
+          act.moveBy(0.5, 0, 820),
+          act.callFunc(() => this.setScrollState(false)),
+        ),
+      );
       return;
     }
     this.isOpenScroll = false;

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SeededRandom } from '../services/SeededRandom';
 import type { LevelObject } from './BoardTypes';
-import { decodeLayoutCode, obstacleKind, parseWallType, planWalls, puddleHp, sealLayers, stakeHits } from './LevelCodes';
+import {
+  decodeLayoutCode,
+  obstacleKind,
+  parseWallType,
+  planWalls,
+  puddleHp,
+  sealLayers,
+  stakeHits,
+} from './LevelCodes';
 
 const never = () => {
   throw new Error('no draw expected');
@@ -86,16 +94,71 @@ describe('layer codes', () => {
 describe('wall types', () => {
   it.each<[string | number, [number, number][]]>([
     [2, [[2, 1]]],
-    ['14', [[1, 1], [4, 1]]],
-    ['14|23', [[1, 2], [4, 3]]],
-    ['34|12', [[3, 1], [4, 2]]],
-    ['13|21', [[1, 2], [3, 1]]],
-    ['113', [[1, 1], [3, 1]]],
-    ['113|231', [[1, 2], [3, 1]]],
+    [
+      '14',
+      [
+        [1, 1],
+        [4, 1],
+      ],
+    ],
+    [
+      '14|23',
+      [
+        [1, 2],
+        [4, 3],
+      ],
+    ],
+    [
+      '34|12',
+      [
+        [3, 1],
+        [4, 2],
+      ],
+    ],
+    [
+      '13|21',
+      [
+        [1, 2],
+        [3, 1],
+      ],
+    ],
+    [
+      '113',
+      [
+        [1, 1],
+        [3, 1],
+      ],
+    ],
+    [
+      '113|231',
+      [
+        [1, 2],
+        [3, 1],
+      ],
+    ],
     // hit digits missing, out of range or unreadable: 1 hit, held to 1..3
-    ['14|2', [[1, 2], [4, 1]]],
-    ['14|', [[1, 1], [4, 1]]],
-    ['123|907', [[1, 3], [2, 1], [3, 3]]],
+    [
+      '14|2',
+      [
+        [1, 2],
+        [4, 1],
+      ],
+    ],
+    [
+      '14|',
+      [
+        [1, 1],
+        [4, 1],
+      ],
+    ],
+    [
+      '123|907',
+      [
+        [1, 3],
+        [2, 1],
+        [3, 3],
+      ],
+    ],
     // side digits other than 1..4 wall nothing
     ['150', [[1, 1]]],
   ])('%j → sides and hits %j', (type, sides) => {

@@ -41,7 +41,10 @@ describe('level file normalisation', () => {
     ['a tile layer of 80 codes', { name: 'layer1', data: flat(() => 1).slice(1), width: 9 }],
     ['a tile layer of another width', { name: 'layer1', data: flat(() => 1), width: 8 }],
     ['a tile layer of 8 rows', { name: 'layer1', data: rows(() => 1).slice(1) }],
-    ['a tile layer with a short row', { name: 'layer1', data: rows(() => 1).map((r, i) => (i === 4 ? r.slice(1) : r)) }],
+    [
+      'a tile layer with a short row',
+      { name: 'layer1', data: rows(() => 1).map((r, i) => (i === 4 ? r.slice(1) : r)) },
+    ],
     ['a tile layer without data', { name: 'layer1' }],
   ])('drops %s with a log', (_n, layer) => {
     const m = load([layer]);
@@ -51,7 +54,9 @@ describe('level file normalisation', () => {
   });
 
   it('reads numeric texts as codes and turns other values into 0 with a log', () => {
-    const m = load([{ name: 'layer1', data: flat((i) => (i === 0 ? '7' : i === 1 ? 'x' : i === 2 ? null : i === 3 ? [1] : 0)) }]);
+    const m = load([
+      { name: 'layer1', data: flat((i) => (i === 0 ? '7' : i === 1 ? 'x' : i === 2 ? null : i === 3 ? [1] : 0)) },
+    ]);
     expect(m.layer1[0].slice(0, 5)).toEqual([7, 0, 0, 0, 0]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('3个非数字'));
   });
@@ -68,7 +73,14 @@ describe('level file normalisation', () => {
           { x: 449, y: 449, type: '3' },
         ],
       },
-      { name: 'layer2', objects: [{ x: 0, y: 0, type: '13|21' }, { x: 50, y: 0, type: 'up' }, { x: 100, y: 0, type: 14 }] },
+      {
+        name: 'layer2',
+        objects: [
+          { x: 0, y: 0, type: '13|21' },
+          { x: 50, y: 0, type: 'up' },
+          { x: 100, y: 0, type: 14 },
+        ],
+      },
     ]);
     expect(m.layer6).toHaveLength(1);
     expect(m.layer6[0]).toMatchObject({ line: 8, list: 8 });
@@ -84,7 +96,12 @@ describe('level file normalisation', () => {
   });
 
   it('works on a copy: the source keeps its flat data, and a second load gives the same layers', () => {
-    const src = { layers: [{ name: 'layer1', data: flat(() => 0) }, { name: 'layer9', objects: [{ x: 60, y: 60, type: '2' }] }] };
+    const src = {
+      layers: [
+        { name: 'layer1', data: flat(() => 0) },
+        { name: 'layer9', objects: [{ x: 60, y: 60, type: '2' }] },
+      ],
+    };
     const a = normaliseLevelFile(src);
     const b = normaliseLevelFile(src);
     expect(src.layers[0].data).toHaveLength(81);
@@ -118,7 +135,13 @@ describe('initial grid precedence', () => {
     const m = load([
       { name: 'layer1', data: rows((r, c) => (r === 0 && c < 4 ? 1 : 0)) },
       { name: 'layer4', data: rows((r, c) => (r === 0 && c >= 1 && c < 4 ? 34 : 0)) },
-      { name: 'layer6', objects: [{ x: 100, y: 0, type: '3' }, { x: 150, y: 0, type: '5', visible: false }] },
+      {
+        name: 'layer6',
+        objects: [
+          { x: 100, y: 0, type: '3' },
+          { x: 150, y: 0, type: '5', visible: false },
+        ],
+      },
       { name: 'layer9', objects: [{ x: 150, y: 0, type: '6' }] },
     ]);
     const g = buildInitialGrid(m, ON);

@@ -98,7 +98,11 @@ export function publishLevelProbe(): void {
     get result() {
       return !!local().is_result;
     },
-    atRest: () => !MoveTracker.instance.moveOpen && NodeDown.instance.isIdle() && !NodeDown.instance.checkLuisCreateBool && !main.gameMainView?.block_input?.active,
+    atRest: () =>
+      !MoveTracker.instance.moveOpen &&
+      NodeDown.instance.isIdle() &&
+      !NodeDown.instance.checkLuisCreateBool &&
+      !main.gameMainView?.block_input?.active,
     rows: () => gridToAscii(GameCoreModel.instance.gameData ?? []),
     link: () => [...GameDataModel.instance.dataKeyArr],
     targets: () => TargetModel.instance.target_Arr.map(([c, n]) => [c, n]),

@@ -78,8 +78,15 @@ export function searchLinks(targets: SearchTargets, minLength = 3): LinkChoice[]
     const group = groupOf(start, next);
     for (const g of group) seen.add(g);
     if (group.length < minLength) continue;
-    const best = longest(group, next, value, minLength, (k) => skillOf(usable(Math.floor(k / BOARD_SIZE), k % BOARD_SIZE)!.type) !== 2);
-    if (best) out.push({ cells: best.path.map((k) => [Math.floor(k / BOARD_SIZE), k % BOARD_SIZE]), score: best.score });
+    const best = longest(
+      group,
+      next,
+      value,
+      minLength,
+      (k) => skillOf(usable(Math.floor(k / BOARD_SIZE), k % BOARD_SIZE)!.type) !== 2,
+    );
+    if (best)
+      out.push({ cells: best.path.map((k) => [Math.floor(k / BOARD_SIZE), k % BOARD_SIZE]), score: best.score });
   }
   out.sort((a, b) => b.score - a.score);
   return out;
@@ -139,7 +146,13 @@ function obstaclesBeside(r: number, c: number): number {
   ]) {
     const rr = r + dr;
     const cc = c + dc;
-    if (isPiece(m.layer6[rr]?.[cc]) || isPiece(m.layer4[rr]?.[cc]) || m.runeAt(rr, cc) !== 0 || isPiece(m.layer11[rr]?.[cc])) n++;
+    if (
+      isPiece(m.layer6[rr]?.[cc]) ||
+      isPiece(m.layer4[rr]?.[cc]) ||
+      m.runeAt(rr, cc) !== 0 ||
+      isPiece(m.layer11[rr]?.[cc])
+    )
+      n++;
   }
   if (isPiece(m.layer12[r]?.[c])) n++;
   return n;

@@ -70,7 +70,8 @@ export class LoadLevelDataController {
 
   /** Lets the bundle forget the file of the level played before, once another has loaded. */
   private keepOnly(path: string): void {
-    if (this.keptPath !== null && this.keptPath !== path) BundleManager.instance.getBundle(TABLE_BUNDLE)?.release(this.keptPath, JsonAsset);
+    if (this.keptPath !== null && this.keptPath !== path)
+      BundleManager.instance.getBundle(TABLE_BUNDLE)?.release(this.keptPath, JsonAsset);
     this.keptPath = path;
   }
 

@@ -32,8 +32,18 @@ describe('move check', () => {
     ['three joined only through a sealed cell', ['G G@ G . . . . . .', '. . . . . . . . .'], {}, false],
     ['the same through a cell under a cobweb', ['G G~ G . . . . . .'], {}, true],
     // diagonal G at (2,2), (3,3), (4,4)
-    ['a diagonal whose middle cell has walls on top and left', ['.........', '.........', '..G......', '...G.....', '....G....'], { fixed: ['3,3:13'] }, false],
-    ['the same diagonal with only the top walled', ['.........', '.........', '..G......', '...G.....', '....G....'], { fixed: ['3,3:1'] }, true],
+    [
+      'a diagonal whose middle cell has walls on top and left',
+      ['.........', '.........', '..G......', '...G.....', '....G....'],
+      { fixed: ['3,3:13'] },
+      false,
+    ],
+    [
+      'the same diagonal with only the top walled',
+      ['.........', '.........', '..G......', '...G.....', '....G....'],
+      { fixed: ['3,3:1'] },
+      true,
+    ],
     ['a straight three with one step walled', ['GGG......'], { breakable: ['0,1:4'] }, false],
     // a drag cannot begin on a colour-change cell
     ['three colour-change cells only', ['ggg......'], {}, false],
@@ -78,7 +88,10 @@ describe('shuffle plan', () => {
   // No two neighbours share an element: the element of (i, j) is (2i + j) mod 5. (1,4) is under a cobweb
   // and (2,4) under a seal.
   const ROWS = Array.from({ length: 9 }, (_, i) =>
-    Array.from({ length: 9 }, (_, j) => 'GYRWB'[(2 * i + j) % 5] + (i === 1 && j === 4 ? '~' : i === 2 && j === 4 ? '@' : '')).join(' '),
+    Array.from(
+      { length: 9 },
+      (_, j) => 'GYRWB'[(2 * i + j) % 5] + (i === 1 && j === 4 ? '~' : i === 2 && j === 4 ? '@' : ''),
+    ).join(' '),
   );
 
   it('moves every free cell to a free place, keeps webbed and sealed cells, and leaves a link', () => {
@@ -87,7 +100,11 @@ describe('shuffle plan', () => {
       expect(boardHasLink(checkBoardOf(b.model))).toBe(false);
       const webbed = b.at(1, 4);
       const sealed = b.at(2, 4);
-      const before = b.grid.flat().filter(isElementCell).map((c) => c.type).sort();
+      const before = b.grid
+        .flat()
+        .filter(isElementCell)
+        .map((c) => c.type)
+        .sort();
       const plan = planShuffle(b.model, upsetWith(seed));
       const places = new Set(plan.moves.map((m) => m.line * 9 + m.list));
       expect(places.size).toBe(79);
@@ -97,7 +114,11 @@ describe('shuffle plan', () => {
       for (const r of plan.recolour) r.piece.type = r.element * 100 + (r.piece.type % 100);
       expect(b.grid[1][4]).toBe(webbed);
       expect(b.grid[2][4]).toBe(sealed);
-      const after = b.grid.flat().filter(isElementCell).map((c) => c.type).sort();
+      const after = b.grid
+        .flat()
+        .filter(isElementCell)
+        .map((c) => c.type)
+        .sort();
       if (!plan.recolour.length) expect(after).toEqual(before);
       expect(plan.linkable).toBe(true);
       expect(boardHasLink(checkBoardOf(b.model))).toBe(true);

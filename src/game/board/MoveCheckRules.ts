@@ -56,13 +56,20 @@ export function checkIsWallByDirect(walls: WallGrids, index: number, line: numbe
  * The neighbour of (line, list) at index i when it is a linkable neighbour for element E: on the board,
  * not sealed, no stone, stake or obstacle there, no wall between, and an element cell of element E.
  */
-export function linkableNeighbour(b: CheckBoard, line: number, list: number, i: number, element: number): BoardPiece | null {
+export function linkableNeighbour(
+  b: CheckBoard,
+  line: number,
+  list: number,
+  i: number,
+  element: number,
+): BoardPiece | null {
   const d = direction_arr[i];
   const y = line + d[1];
   const x = list + d[0];
   if (!onBoard(y, x)) return null;
   if (b.runeAt(y, x) !== 0) return null;
-  if (checkIsExitByLayer(b.layer1, y, x) || checkIsExitByLayer(b.layer4, y, x) || checkIsExitByLayer(b.layer6, y, x)) return null;
+  if (checkIsExitByLayer(b.layer1, y, x) || checkIsExitByLayer(b.layer4, y, x) || checkIsExitByLayer(b.layer6, y, x))
+    return null;
   if (checkIsWallByDirect(b.walls, reverse_direction[i], y, x)) return null;
   const v = b.grid[y]?.[x];
   if (!isElementCell(v) || elementOf(v.type) !== element) return null;
@@ -82,7 +89,8 @@ export function elementCells(grid: Grid): CellAt[] {
   for (let i = 0; i < grid.length; i++) {
     const row = grid[i];
     if (!row) continue;
-    for (let j = 0; j < row.length; j++) if (isElementCell(row[j])) out.push({ piece: row[j] as BoardPiece, line: i, list: j });
+    for (let j = 0; j < row.length; j++)
+      if (isElementCell(row[j])) out.push({ piece: row[j] as BoardPiece, line: i, list: j });
   }
   return out;
 }
@@ -105,7 +113,12 @@ export function linkFrom(b: CheckBoard, line: number, list: number): [CellAt, Ce
       const c3 = c2 + direction_arr[k][0];
       if (l3 === line && c3 === list) continue;
       const q = linkableNeighbour(b, l2, c2, k, e);
-      if (q) return [{ piece: a, line, list }, { piece: p, line: l2, list: c2 }, { piece: q, line: l3, list: c3 }];
+      if (q)
+        return [
+          { piece: a, line, list },
+          { piece: p, line: l2, list: c2 },
+          { piece: q, line: l3, list: c3 },
+        ];
     }
   }
   return null;
@@ -124,7 +137,14 @@ export function findLink(b: CheckBoard): [CellAt, CellAt, CellAt] | null {
  * The cells of (line, list)'s group besides itself: same-element cells reached by linkable steps. Marks
  * `is_check_round` on every cell it reaches; the caller clears the marks.
  */
-export function checkIsLineByNode(b: CheckBoard, line: number, list: number, from: number, element: number, members?: CellAt[]): number {
+export function checkIsLineByNode(
+  b: CheckBoard,
+  line: number,
+  list: number,
+  from: number,
+  element: number,
+  members?: CellAt[],
+): number {
   let count = 0;
   for (let i = 0; i < 8; i++) {
     if (i === from) continue;
@@ -180,11 +200,7 @@ export interface ShufflePlan {
  * `upset`; the first arrangement that allows a link is kept. After `maxTries` without one, the first tried
  * arrangement that has an open three-cell path is kept, and two cells of that path take its first cell's element.
  */
-export function planShuffle(
-  m: GameCoreModel,
-  upset: <T>(list: T[]) => T[],
-  maxTries = 20,
-): ShufflePlan {
+export function planShuffle(m: GameCoreModel, upset: <T>(list: T[]) => T[], maxTries = 20): ShufflePlan {
   const grid = m.gameData ?? [];
   const movable = elementCells(grid).filter((c) => !c.piece.is_trap && m.runeAt(c.line, c.list) === 0);
   const pieces = new Set(movable.map((c) => c.piece));
@@ -213,12 +229,16 @@ export function planShuffle(
 function planRecolour(b: CheckBoard, movable: Set<BoardPiece>): { piece: BoardPiece; element: number }[] | null {
   // With every movable cell counted as one element, any open path of three such cells becomes a link.
   const asOne = (p: BoardPiece) => ({ ...p, type: 100 + skillOf(p.type) });
-  const shadow: Grid = b.grid.map((r) => r.map((v) => (isElementCell(v) && movable.has(v) ? asOne(v) : isElementCell(v) ? null : v)));
+  const shadow: Grid = b.grid.map((r) =>
+    r.map((v) => (isElementCell(v) && movable.has(v) ? asOne(v) : isElementCell(v) ? null : v)),
+  );
   const link = findLink({ ...b, grid: shadow });
   if (!link) return null;
   const pieceAt = (c: CellAt) => b.grid[c.line][c.list] as BoardPiece;
   const element = elementOf(pieceAt(link[0]).type);
-  return [link[1], link[2]].map((c) => ({ piece: pieceAt(c), element })).filter((r) => elementOf(r.piece.type) !== r.element);
+  return [link[1], link[2]]
+    .map((c) => ({ piece: pieceAt(c), element }))
+    .filter((r) => elementOf(r.piece.type) !== r.element);
 }
 
 /**

@@ -32,7 +32,14 @@ describe('the post-fall step', () => {
     k.mark();
     expect(k.view.block_input!.active).toBe(true);
     k.director.advance(1000);
-    expect(k.events).toEqual(['150 check', '150 furnaces', '150 down_over', '150 enemy turn', '250 out-of-moves test', '950 input released']);
+    expect(k.events).toEqual([
+      '150 check',
+      '150 furnaces',
+      '150 down_over',
+      '150 enemy turn',
+      '250 out-of-moves test',
+      '950 input released',
+    ]);
   });
 
   it('a fall whose longest queue is 4 steps: the step at 600 ms, out-of-moves at 700 ms, input at 1400 ms', () => {
@@ -47,7 +54,14 @@ describe('the post-fall step', () => {
     expect(k.events.at(-2)).toBe('2320 down_begin');
     k.mark();
     k.director.advance(1500);
-    expect(k.events).toEqual(['600 check', '600 furnaces', '600 down_over', '600 enemy turn', '700 out-of-moves test', '1400 input released']);
+    expect(k.events).toEqual([
+      '600 check',
+      '600 furnaces',
+      '600 down_over',
+      '600 enemy turn',
+      '700 out-of-moves test',
+      '1400 input released',
+    ]);
   });
 
   it('after a shuffle: the furnaces and then the release of input both come 800 ms after the landing', () => {
@@ -59,7 +73,14 @@ describe('the post-fall step', () => {
     k.director.advance(FALL);
     k.mark();
     k.director.advance(1000);
-    expect(k.events).toEqual(['150 check: shuffle', '150 down_over', '150 enemy turn', '250 out-of-moves test', '950 furnaces', '950 input released']);
+    expect(k.events).toEqual([
+      '150 check: shuffle',
+      '150 down_over',
+      '150 enemy turn',
+      '250 out-of-moves test',
+      '950 furnaces',
+      '950 input released',
+    ]);
   });
 
   describe('a board changed after the move check', () => {
@@ -84,7 +105,15 @@ describe('the post-fall step', () => {
       k.director.advance(FALL);
       k.mark();
       k.director.advance(1000);
-      expect(k.events).toEqual(['150 check', '150 furnaces', '150 down_over', '150 enemy turn', '150 check: shuffle', '250 out-of-moves test', '950 input released']);
+      expect(k.events).toEqual([
+        '150 check',
+        '150 furnaces',
+        '150 down_over',
+        '150 enemy turn',
+        '150 check: shuffle',
+        '250 out-of-moves test',
+        '950 input released',
+      ]);
       expect(hasLink()).toBe(true);
     });
 
@@ -163,7 +192,10 @@ describe('falls that meet', () => {
     expect([grid[0][0], grid[0][1]]).toEqual([null, null]);
     k.mark();
     k.director.advance(FALL - 1000 + 1000);
-    expect(k.events.filter((e) => e.endsWith('down_begin') || e.endsWith('down_over'))).toEqual(['1240 down_begin', '1390 down_over']);
+    expect(k.events.filter((e) => e.endsWith('down_begin') || e.endsWith('down_over'))).toEqual([
+      '1240 down_begin',
+      '1390 down_over',
+    ]);
   });
 
   it('a single piece falling when the move’s fall is asked for: the fall waits for it, and counts only its own pieces', () => {
@@ -219,7 +251,12 @@ describe('falls that meet', () => {
     k.mark();
     k.director.advance(250);
     // The other new cells landed at 100; the stopped one is counted at 150 + 100 ms grace.
-    expect(k.events.filter((e) => !e.includes('input'))).toEqual(['200 check', '200 furnaces', '200 down_over', '200 enemy turn']);
+    expect(k.events.filter((e) => !e.includes('input'))).toEqual([
+      '200 check',
+      '200 furnaces',
+      '200 down_over',
+      '200 enemy turn',
+    ]);
     expect(falling.y).toBeCloseTo(GameCoreModel.instance.getNodePos(0, 1).y);
   });
 

@@ -159,7 +159,8 @@ export class NodeDown {
       const kind = Math.floor(entry / 100);
       const count = entry % 100;
       const [dx, dy] = stepMove(kind, m);
-      for (let i = 0; i < count; i++) steps.push(kind === FALL_KIND.wait ? act.delayTime(step) : act.moveBy(step, dx, dy));
+      for (let i = 0; i < count; i++)
+        steps.push(kind === FALL_KIND.wait ? act.delayTime(step) : act.moveBy(step, dx, dy));
     }
     steps.push(act.callFunc(() => this.pieceLanded(own, piece)));
     if (piece.name === PIECE_NAME.cell) steps.push(...landingWobble());
@@ -237,7 +238,13 @@ export class NodeDown {
     Director.instance.delay(
       SHUFFLE_RETRY_MS,
       MoveTracker.instance.guard(() => {
-        if (this.isIdle() && !MoveTracker.instance.moveOpen && !this.checkLuisCreateBool && !GameDataModel.instance.length) this.checkAgain();
+        if (
+          this.isIdle() &&
+          !MoveTracker.instance.moveOpen &&
+          !this.checkLuisCreateBool &&
+          !GameDataModel.instance.length
+        )
+          this.checkAgain();
       }),
     );
   }
@@ -254,7 +261,11 @@ export class NodeDown {
     const main = GameMainController.instance;
     const canLink = CheckController.instance.checkIsLine();
     if (canLink) core.checkLuisCreate();
-    else Director.instance.delay(FURNACE_AFTER_SHUFFLE_MS, tracker.guard(() => core.checkLuisCreate()));
+    else
+      Director.instance.delay(
+        FURNACE_AFTER_SHUFFLE_MS,
+        tracker.guard(() => core.checkLuisCreate()),
+      );
     EventBus.emit(EventTags.DOWN_OVER);
     EnemyController.instance.enemyCheckSkill();
     // The enemy's seals and winds have just taken cells: the check runs again, or, while demon winds are
@@ -268,7 +279,10 @@ export class NodeDown {
       }),
     );
     GameData.instance.localData.is_show_player_info = true;
-    Director.instance.delay(OUT_OF_MOVES_MS, tracker.guard(() => main.updateStepNumState()));
+    Director.instance.delay(
+      OUT_OF_MOVES_MS,
+      tracker.guard(() => main.updateStepNumState()),
+    );
   }
 
   // ---- the single-piece fall ----

@@ -29,19 +29,36 @@ function drag(cells: [number, number][], release: [number, number] | null = null
 
 // Row 0: wood wood wood earth ...; (0,1) has a wall on its right. (1,1) is a wood colour-change cell (17),
 // (2,0) is sealed.
-const codes: Record<string, number> = { '0,0': 1, '0,1': 1, '0,2': 1, '1,0': 1, '1,1': 17, '1,2': 2, '2,0': 1, '2,1': 1 };
+const codes: Record<string, number> = {
+  '0,0': 1,
+  '0,1': 1,
+  '0,2': 1,
+  '1,0': 1,
+  '1,1': 17,
+  '1,2': 2,
+  '2,0': 1,
+  '2,1': 1,
+};
 for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) codes[r + ',' + c] ??= ((2 * r + c) % 4) + 2;
 
 beforeEach(() => {
   kit = freshBoard();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  playLevel(kit, 3, [tiles('layer1', {}), tiles('layer0', codes), objects('layer2', [obj(0, 1, '4')]), tiles('layer5', { '2,0': 39 })]);
+  playLevel(kit, 3, [
+    tiles('layer1', {}),
+    tiles('layer0', codes),
+    objects('layer2', [obj(0, 1, '4')]),
+    tiles('layer5', { '2,0': 39 }),
+  ]);
 });
 
 describe('dragging across cells', () => {
   it('joins cells, draws segments from the third cell on, and steps back', () => {
-    drag([[0, 0], [0, 1]]);
+    drag([
+      [0, 0],
+      [0, 1],
+    ]);
     expect(path()).toEqual(['node00', 'node01']);
     expect(kit.view.downLineLayer.childrenCount).toBe(0);
     touch.move(1, ...at(1, 0));
@@ -57,12 +74,21 @@ describe('dragging across cells', () => {
   });
 
   it('a wall between two cells refuses the step', () => {
-    drag([[0, 1], [0, 2]]);
+    drag([
+      [0, 1],
+      [0, 2],
+    ]);
     expect(path()).toEqual(['node01']);
   });
 
   it('the release of a short link lets it go and puts every cell back', () => {
-    drag([[0, 0], [0, 1]], at(0, 1));
+    drag(
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      at(0, 1),
+    );
     expect(path()).toEqual([]);
     expect(GameCoreModel.instance.last_node).toBeNull();
     expect(cell(0, 0).getComponent(NodePrefab)!.islignt).toBe(false);
@@ -78,12 +104,26 @@ describe('dragging across cells', () => {
 
   it('a release at x > 600 and y ≥ 1000 cancels (the move check runs), at x = 600 it does not', () => {
     const check = vi.spyOn(CheckController.instance, 'checkIsLine');
-    drag([[0, 0], [0, 1], [1, 0]], [600, 1000]);
+    drag(
+      [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+      ],
+      [600, 1000],
+    );
     expect(check).not.toHaveBeenCalled();
     // The collected move settles (its post-fall step runs the check too) before the next drag.
     kit.director.advance(5000);
     check.mockClear();
-    drag([[0, 0], [0, 1], [1, 0]], [601, 1000]);
+    drag(
+      [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+      ],
+      [601, 1000],
+    );
     expect(check).toHaveBeenCalledTimes(1);
   });
 });
@@ -152,7 +192,10 @@ describe('touch-down gates', () => {
 
 describe('a release while pieces still fall', () => {
   it('is handled once the board is idle, not dropped', () => {
-    drag([[0, 0], [0, 1]]);
+    drag([
+      [0, 0],
+      [0, 1],
+    ]);
     NodeDown.instance.playAniNodeNum = 1;
     touch.up(1, ...at(0, 1));
     expect(path()).toEqual(['node00', 'node01']);
@@ -166,7 +209,10 @@ describe('a release while pieces still fall', () => {
   });
 
   it('is handled before a new touch can add to the old link', () => {
-    drag([[0, 0], [0, 1]]);
+    drag([
+      [0, 0],
+      [0, 1],
+    ]);
     NodeDown.instance.playAniNodeNum = 1;
     touch.up(1, ...at(0, 1));
     NodeDown.instance.playAniNodeNum = 0;

@@ -242,7 +242,10 @@ export class NodePrefab extends Component {
   /** Draws the cell as type1 with skill type2, lit when `bool`, and records the lit state. */
   showCheckAnim(type1: number, type2: number, bool: boolean): void {
     const icon = this.icon;
-    if (icon) icon.spriteFrame = SpriteController.instance.getGameMapAtlas(cellSpriteKey(type1, type2, this.cell.times ?? 1, bool));
+    if (icon)
+      icon.spriteFrame = SpriteController.instance.getGameMapAtlas(
+        cellSpriteKey(type1, type2, this.cell.times ?? 1, bool),
+      );
     this.islignt = bool;
   }
 

@@ -100,13 +100,13 @@ describe('counting', () => {
     TargetController.instance.checkTarget('target_3', 3);
     GameDataConfig.instance.levelConfig1['12'].target = ['4002,4'];
     TargetController.instance.beginGame();
-    expect([m.target_Arr, m.target_type_arr, m.target_count_arr, m.target_screen_arr, m.screen_rocket_count, m.screen_timer_count]).toEqual([
-      [['4002', 4]],
-      ['4002'],
-      [4],
-      [0],
-      0,
-      0,
-    ]);
+    expect([
+      m.target_Arr,
+      m.target_type_arr,
+      m.target_count_arr,
+      m.target_screen_arr,
+      m.screen_rocket_count,
+      m.screen_timer_count,
+    ]).toEqual([[['4002', 4]], ['4002'], [4], [0], 0, 0]);
   });
 });

@@ -24,7 +24,12 @@ export function nodeIn(grid: readonly unknown[] | undefined, line: number, list:
 }
 
 /** The component of the piece in a grid at a cell. */
-export function pieceIn<T extends Component>(grid: readonly unknown[] | undefined, line: number, list: number, cls: ComponentClass<T>): T | null {
+export function pieceIn<T extends Component>(
+  grid: readonly unknown[] | undefined,
+  line: number,
+  list: number,
+  cls: ComponentClass<T>,
+): T | null {
   return nodeIn(grid, line, list)?.getComponent(cls) ?? null;
 }
 

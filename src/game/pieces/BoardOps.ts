@@ -5,7 +5,13 @@ import { NodeDown } from '../board/NodeDown';
 import { TargetController } from '../board/TargetController';
 import { TargetModel } from '../board/TargetModel';
 
-type Collect = (cell: BoardPiece, position: number, completion: (() => void) | null | undefined, isProp: boolean, isSkill: boolean) => void;
+type Collect = (
+  cell: BoardPiece,
+  position: number,
+  completion: (() => void) | null | undefined,
+  isProp: boolean,
+  isSkill: boolean,
+) => void;
 
 /** The board operations the pieces call: collecting a cell, asking for the fall, a product's own fall, the targets. */
 export class BoardOps {

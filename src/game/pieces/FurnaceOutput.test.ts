@@ -20,7 +20,11 @@ function around(n: string[], lu: string[] = ['4032,1'], fillToken = 'Wh'): void 
   const rows = Array.from({ length: 9 }, () => Array(9).fill(fillToken));
   [rows[3][3], rows[3][4], rows[3][5], rows[4][3], rows[4][5], rows[5][3], rows[5][4], rows[5][5]] = n;
   rows[4][4] = 'X6';
-  k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: lu });
+  k = pieceBoard(
+    rows.map((r) => r.join(' ')),
+    [],
+    { lu_arr: lu },
+  );
 }
 
 describe('free cells of a furnace', () => {
@@ -94,7 +98,11 @@ describe('products', () => {
     rows[4][4] = 'X6';
     rows[5][4] = '.';
     rows[6][4] = '.';
-    k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: ['4030,1'] });
+    k = pieceBoard(
+      rows.map((r) => r.join(' ')),
+      [],
+      { lu_arr: ['4030,1'] },
+    );
     out().checkLuisCreate();
     k.run(700);
     const spear = k.m.layer9[5][4] as unknown as PieceNode & { is_triger: boolean };
@@ -117,7 +125,11 @@ describe('products', () => {
     rows[4][5] = 'W';
     rows[6][7] = 'X6';
     rows[7][7] = 'W';
-    k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: ['4042,1'] });
+    k = pieceBoard(
+      rows.map((r) => r.join(' ')),
+      [],
+      { lu_arr: ['4042,1'] },
+    );
     out().checkLuisCreate();
     k.run(1500);
     const kinds = [
@@ -134,11 +146,17 @@ describe('products', () => {
     rows[4][3] = 'X6';
     rows[4][5] = 'X6';
     rows[4][4] = 'B';
-    k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: ['4032,1'] });
+    k = pieceBoard(
+      rows.map((r) => r.join(' ')),
+      [],
+      { lu_arr: ['4032,1'] },
+    );
     const replaced = k.cell(4, 4);
     out().checkLuisCreate();
     k.run(1500);
-    const made = k.view.nodeLayer.children.filter((n) => n.name === 'NodePrefab' && (n as PieceNode).line === 4 && (n as PieceNode).list === 4);
+    const made = k.view.nodeLayer.children.filter(
+      (n) => n.name === 'NodePrefab' && (n as PieceNode).line === 4 && (n as PieceNode).list === 4,
+    );
     expect(made).toHaveLength(1);
     expect(replaced.parent).toBeNull();
   });
@@ -148,7 +166,11 @@ describe('products', () => {
     rows[4][4] = 'X6';
     rows[5][4] = 'B';
     rows[0][0] = 'M';
-    k = pieceBoard(rows.map((r) => r.join(' ')), [], { lu_arr: ['4032,1'] });
+    k = pieceBoard(
+      rows.map((r) => r.join(' ')),
+      [],
+      { lu_arr: ['4032,1'] },
+    );
     const replaced = k.cell(5, 4);
     const wind = k.at(k.m.monster_arr, 0, 0);
     vi.spyOn(EnemyController.instance, 'checkMoveItem').mockReturnValue([replaced]);

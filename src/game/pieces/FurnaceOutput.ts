@@ -105,7 +105,8 @@ export class FurnaceOutput {
       if (!free.length) continue;
       let cell = free[Math.floor(Util.random() * free.length)];
       let code: number;
-      if (game.lu_type_arr.length) code = Number(game.lu_type_arr[Util.countIndexByWeight(game.lu_weight_arr, game.lu_type_arr.length)]);
+      if (game.lu_type_arr.length)
+        code = Number(game.lu_type_arr[Util.countIndexByWeight(game.lu_weight_arr, game.lu_type_arr.length)]);
       else code = DEFAULT_CODES[Math.floor(Util.random() * DEFAULT_CODES.length)];
       let element = 0;
       let kind = 0;
@@ -144,7 +145,10 @@ export class FurnaceOutput {
   private make(p: Product): void {
     const [line, list] = p.cell;
     const game = GameModel.instance;
-    const known = game.lu_skill[p.code] !== undefined || game.lu_rocket[p.code] !== undefined || game.lu_zhangai[p.code] !== undefined;
+    const known =
+      game.lu_skill[p.code] !== undefined ||
+      game.lu_rocket[p.code] !== undefined ||
+      game.lu_zhangai[p.code] !== undefined;
     if (!known) return;
     if (!this.isFree(line, list)) {
       console.log('丹炉选中的格子已被占用,本次不产出', line, list);
@@ -163,7 +167,8 @@ export class FurnaceOutput {
     const landed = (product: Node | null) =>
       tracker.guard(() => {
         const layer = main.gameMainView?.nodeLayer;
-        if (replaced && replaced.is_des && replaced.parent === layer) NodePoolController.put(replaced, EventTags.nodePoolTags.nodePrefab);
+        if (replaced && replaced.is_des && replaced.parent === layer)
+          NodePoolController.put(replaced, EventTags.nodePoolTags.nodePrefab);
         // A product that has already left its cell (a spear fired on its way in) does not fall.
         const p = product as PieceNode | null;
         if (!p || p.is_des || m.gameData?.[p.line]?.[p.list] !== (p as unknown)) return;
@@ -216,4 +221,3 @@ export function bindFurnaceCalls(): void {
   PieceCalls.checkLuisCreate = () => FurnaceOutput.instance.checkLuisCreate();
 }
 bindFurnaceCalls();
-

@@ -59,7 +59,9 @@ export class MonsterItem extends Component {
     if (this.node.is_des || this.sealed()) return;
     if (trigger === 1) {
       this.node.stopActionByTag(PULSE_TAG);
-      const pulse = act.repeatForever(act.sequence(act.scaleTo(0.25, 1.05), act.scaleTo(0.25, 0.95), act.scaleTo(0.15, 1)));
+      const pulse = act.repeatForever(
+        act.sequence(act.scaleTo(0.25, 1.05), act.scaleTo(0.25, 0.95), act.scaleTo(0.15, 1)),
+      );
       pulse.setTag(PULSE_TAG);
       this.node.runAction(pulse);
     } else if (trigger === 2) {

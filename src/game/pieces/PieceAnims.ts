@@ -51,7 +51,12 @@ export function loadPieceAnims(done?: () => void): void {
  * Shows the node and plays an animation of the named skeleton on its display (the skeleton set when the
  * display has another one). Null, with the node left as it was, when the skeleton is not loaded.
  */
-export function playPieceAnim(node: Node | null | undefined, skeleton: string, animation: string, times: number): ArmatureDisplay | null {
+export function playPieceAnim(
+  node: Node | null | undefined,
+  skeleton: string,
+  animation: string,
+  times: number,
+): ArmatureDisplay | null {
   if (!node) return null;
   let d = node.getComponent(ArmatureDisplay);
   if (!d?.armature || d.skeleton !== ArmatureFactory.instance.getSkeleton(skeleton)) {

@@ -28,13 +28,26 @@ export interface PieceCensus {
 }
 
 function each(grid: unknown[] | undefined, fn: (v: unknown, r: number, c: number) => void): void {
-  (grid as unknown[][] | undefined)?.forEach((row, r) => Array.isArray(row) && row.forEach((v, c) => v && typeof v === 'object' && fn(v, r, c)));
+  (grid as unknown[][] | undefined)?.forEach(
+    (row, r) => Array.isArray(row) && row.forEach((v, c) => v && typeof v === 'object' && fn(v, r, c)),
+  );
 }
 
 /** A census of the pieces now on the board. */
 export function pieceCensus(): PieceCensus {
   const m = GameCoreModel.instance;
-  const out: PieceCensus = { winds: [], bags: [], seals: 0, spears: 0, stakes: 0, obstacles: {}, puddles: 0, breakableWalls: 0, hints: 0, pending: 0 };
+  const out: PieceCensus = {
+    winds: [],
+    bags: [],
+    seals: 0,
+    spears: 0,
+    stakes: 0,
+    obstacles: {},
+    puddles: 0,
+    breakableWalls: 0,
+    hints: 0,
+    pending: 0,
+  };
   each(m.monster_arr, (_v, r, c) => out.winds.push(r + ',' + c));
   each(m.layer11, (v, r, c) => out.bags.push(`${r},${c}:${(v as Node).getComponent(TimerItem)?.step}`));
   each(m.rune_node_arr, (v) => (out.seals += (v as Node).getComponent(RuneItem)?.des_count ?? 0));

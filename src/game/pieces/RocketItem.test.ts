@@ -75,7 +75,14 @@ describe('a single spear', () => {
     const finished = fireAt(5, 2);
     k.run(3000);
     expect(finished()).toBe(true);
-    expect(log.filter((e) => !e.endsWith('finished')).map((e) => e.split(' ')[1])).toEqual(['53', '54', '55', '56', '57', '58']);
+    expect(log.filter((e) => !e.endsWith('finished')).map((e) => e.split(' ')[1])).toEqual([
+      '53',
+      '54',
+      '55',
+      '56',
+      '57',
+      '58',
+    ]);
     expect(k.m.trigger_rocket_arr).toEqual([]);
   });
 
@@ -129,8 +136,19 @@ describe('what a spear sets off', () => {
     fireAt(4, 0);
     k.run(5000);
     expect(log).toEqual([
-      '250 41', '500 42', '1000 44', '1150 43', '1250 33', '1250 53', '1250 45', '1350 23', '1350 63', '1500 46', '1750 47',
-      '2000 48', '4050 finished',
+      '250 41',
+      '500 42',
+      '1000 44',
+      '1150 43',
+      '1250 33',
+      '1250 53',
+      '1250 45',
+      '1350 23',
+      '1350 63',
+      '1500 46',
+      '1750 47',
+      '2000 48',
+      '4050 finished',
     ]);
   });
 
@@ -164,7 +182,7 @@ describe('what a spear sets off', () => {
     expect(k.m.trigger_rocket_arr).toEqual([]);
   });
 
-  it('a cell counted on a chained spear\'s square that has gone when the half gets there still ends its share', async () => {
+  it("a cell counted on a chained spear's square that has gone when the half gets there still ends its share", async () => {
     board('W W W W W S4 W S1 W');
     const { MoveTracker } = await import('../board/MoveTracker');
     // A cell still standing on the chained spear's square when the first spear is armed ...
@@ -250,4 +268,3 @@ describe('a spear a gourd takes', () => {
     expect(log).toEqual(['250 45']);
   });
 });
-

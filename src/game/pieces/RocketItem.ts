@@ -94,7 +94,8 @@ export class RocketItem extends Component {
   }
 
   override onLoad(): void {
-    if (!this.rocket_box_Arr.length) this.rocket_box_Arr = ['half1', 'half2'].map((n) => this.node.getChildByName(n)).filter((n): n is Node => !!n);
+    if (!this.rocket_box_Arr.length)
+      this.rocket_box_Arr = ['half1', 'half2'].map((n) => this.node.getChildByName(n)).filter((n): n is Node => !!n);
     this.double_rocket_box ??= this.node.getChildByName('double_rocket_box');
     if (!this.pos_arr.length) this.pos_arr = this.rocket_box_Arr.map((h) => ({ x: h.x, y: h.y }));
   }
@@ -190,7 +191,7 @@ export class RocketItem extends Component {
   changeDirect(turn: boolean): void {
     const n = this.spear;
     if (this.isDouble()) return;
-    n.cache_type = turn ? this.direct_turn_direct[n.type] ?? n.type : n.type;
+    n.cache_type = turn ? (this.direct_turn_direct[n.type] ?? n.type) : n.type;
     const angle = this.angle_arr[n.cache_type - 1] ?? 0;
     const [first, second] = this.rocket_box_Arr;
     if (first) first.angle = angle;
@@ -381,7 +382,15 @@ export class RocketItem extends Component {
   }
 
   /** One half's next cell: off the reach it hides and reports; on it, it flies there in 0.25 s and hits the cell. */
-  rocketFly(half: Node | undefined, line: number, list: number, rowStep: number, colStep: number, dir: number, report: () => void): void {
+  rocketFly(
+    half: Node | undefined,
+    line: number,
+    list: number,
+    rowStep: number,
+    colStep: number,
+    dir: number,
+    report: () => void,
+  ): void {
     const nl = line + rowStep;
     const nc = list + colStep;
     if (!inReach(nl, nc)) {
@@ -496,7 +505,10 @@ export class RocketItem extends Component {
       if (n.is_des) return;
       this.changeDirectDouble();
       if (GuideController.instance.curGuideID === 176)
-        Director.instance.delay(2000, MoveTracker.instance.guard(() => GuideController.instance.showGuide(177)));
+        Director.instance.delay(
+          2000,
+          MoveTracker.instance.guard(() => GuideController.instance.showGuide(177)),
+        );
       this.init(n.type);
       n.cache_type = n.type;
     };
@@ -544,4 +556,3 @@ export class RocketItem extends Component {
     this.releaseTicket();
   }
 }
-

@@ -7,7 +7,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('puddle', () => {
   it('loses one point a hit and counts "target_silt" once, when it dries up', () => {
-    k = pieceBoard([fill(), fill(), fill(), fill(), 'W W W W W%2 W W W W', fill(), fill(), fill(), fill()], [], { target: ['4014,1'] });
+    k = pieceBoard([fill(), fill(), fill(), fill(), 'W W W W W%2 W W W W', fill(), fill(), fill(), fill()], [], {
+      target: ['4014,1'],
+    });
     const targets = recordTargets();
     const p = k.at(k.m.layer12, 4, 4).getComponent(SiltItem)!;
     p.desNode();

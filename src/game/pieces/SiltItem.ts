@@ -37,7 +37,8 @@ export class SiltItem extends Component {
   }
 
   private showFrame(): void {
-    if (this.silt_img) this.silt_img.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_silt_' + this.des_count);
+    if (this.silt_img)
+      this.silt_img.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_silt_' + this.des_count);
   }
 
   /** One hit; at 0 or below the puddle leaves its grid and its pool takes it back, and the target counts it. */

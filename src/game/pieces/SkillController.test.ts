@@ -101,7 +101,9 @@ describe('skill tables', () => {
 
 describe('carrying a blast along a link', () => {
   beforeEach(() => {
-    k = pieceBoard(rowBoard(['B', 'B', 'B', 'B', 'Bh', 'B', 'B', 'B', 'B'], { 5: 'W W W W W B W W W', 6: 'W W W W W W B W W' }));
+    k = pieceBoard(
+      rowBoard(['B', 'B', 'B', 'B', 'Bh', 'B', 'B', 'B', 'B'], { 5: 'W W W W W B W W W', 6: 'W W W W W W B W W' }),
+    );
   });
 
   it('moves the blast onto each plain cell that joins, and back on a step back', () => {
@@ -152,7 +154,13 @@ describe('a blast carried off a link cell', () => {
     const { MoveTracker } = await import('../board/MoveTracker');
     // A round bomb in the link at 42 chains the one at 32, which arms the spear at 22; that spear's path
     // crosses 42. The blast is then carried on to 43, whose preview covers 42 again.
-    k = pieceBoard(rowBoard('W W Wo W W W W W W'.split(' '), { 2: 'W W S2 W W W W W W', 3: 'W W Wo W W W W W W', 5: 'W W S1 W W W W W W' }));
+    k = pieceBoard(
+      rowBoard('W W Wo W W W W W W'.split(' '), {
+        2: 'W W S2 W W W W W W',
+        3: 'W W Wo W W W W W W',
+        5: 'W W S1 W W W W W W',
+      }),
+    );
     PlayerModel.instance.level_arr = [1, 1, 1, 1, 1];
     const [a, b] = [k.cell(4, 2), k.cell(4, 3)];
     join(a);
@@ -188,7 +196,12 @@ describe('chains and turns', () => {
       'W W W W Yo W W W W',
       'W W W W Gv W W W W',
       'W W W W Bv W W W W',
-      fill(), fill(), fill(), fill(), fill(), fill(),
+      fill(),
+      fill(),
+      fill(),
+      fill(),
+      fill(),
+      fill(),
     ]);
     PlayerModel.instance.level_arr = [1, 1, 1, 10, 1];
     join(k.cell(1, 4));
@@ -254,7 +267,8 @@ describe('colour change', () => {
     const linked = k.cell(5, 5);
     join(linked);
     join(k.cell(4, 4));
-    const types = () => [k.cell(3, 3), k.cell(3, 4), k.cell(4, 3), k.cell(4, 5), k.cell(5, 3), k.cell(5, 4)].map((c) => c.type);
+    const types = () =>
+      [k.cell(3, 3), k.cell(3, 4), k.cell(4, 3), k.cell(4, 5), k.cell(5, 3), k.cell(5, 4)].map((c) => c.type);
     expect(types()).toEqual([300, 300, 200, 400, 300, 501]);
     stepBack();
     expect(types()).toEqual([500, 500, 200, 400, 500, 501]);
@@ -282,7 +296,9 @@ describe('firing', () => {
     join(holder);
     sc().hideAllSkill();
     sc().hideAllBoomNode();
-    sc().showSkill(holder, 100, (c) => log.push(c ? `${at()} ${(c as CellNode).line}${(c as CellNode).list}` : `${at()} done`));
+    sc().showSkill(holder, 100, (c) =>
+      log.push(c ? `${at()} ${(c as CellNode).line}${(c as CellNode).list}` : `${at()} done`),
+    );
     return log;
   }
 
@@ -298,7 +314,18 @@ describe('firing', () => {
     k = pieceBoard(rowBoard(['B', 'B', 'B', 'Bh', 'B', 'Bv', 'B', 'B', 'B']));
     const log = fire(k.cell(4, 3));
     k.run(5000);
-    expect(log).toEqual(['400 43', '500 42', '500 44', '600 41', '650 45', '750 35', '750 55', '850 25', '850 65', '3300 done']);
+    expect(log).toEqual([
+      '400 43',
+      '500 42',
+      '500 44',
+      '600 41',
+      '650 45',
+      '750 35',
+      '750 55',
+      '850 25',
+      '850 65',
+      '3300 done',
+    ]);
   });
 
   it('hits the pieces of empty and sealed tiles at once; colour and sealed cells stay on the board', () => {

@@ -255,7 +255,8 @@ export class SkillController {
         hintsOf(cell).push(placed);
         tile.opacity = show_effect ? 255 : 0;
         noted.push([line, list]);
-        if (nodeIn(m.layer6, line, list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd) this.setGourdLight(true);
+        if (nodeIn(m.layer6, line, list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd)
+          this.setGourdLight(true);
         if (!armed && !isSealed(line, list)) {
           const spear = this.checkRocket(line, list);
           if (spear && !spear.is_triger) {
@@ -308,7 +309,8 @@ export class SkillController {
       const t = tiles[i];
       noted.push([t.line, t.list]);
       this.releaseTile(t, cell);
-      if (nodeIn(m.layer6, t.line, t.list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd) this.setGourdLight(false);
+      if (nodeIn(m.layer6, t.line, t.list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd)
+        this.setGourdLight(false);
     }
     if (tiles.length) {
       delete this.skill_model.bombHintArr[cell.tags];
@@ -322,7 +324,12 @@ export class SkillController {
       if (!other || other.is_line) continue;
       EnemyController.instance.showHitEnemyHp(other, -1);
       PlayerController.instance.showAttack(other, -1);
-      if (other !== cell && !this.drawing.has(other) && isBlastCode(skillOf(other.cache_type)) && !this.getNode('' + line + list)) {
+      if (
+        other !== cell &&
+        !this.drawing.has(other) &&
+        isBlastCode(skillOf(other.cache_type)) &&
+        !this.getNode('' + line + list)
+      ) {
         cellOf(other)?.changeTurn(false);
         this.delSkill(other, false, show_effect);
       }
@@ -424,7 +431,8 @@ export class SkillController {
       this.recoverBoomNode(tile, holder);
       return;
     }
-    if (!this.checkBoomNode(line, list, this.hintLayer)) pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(2);
+    if (!this.checkBoomNode(line, list, this.hintLayer))
+      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(2);
   }
 
   /** True when a stored preview has a tile of that name. */
@@ -600,7 +608,10 @@ export class SkillController {
     } else {
       this.showNodeBoomAnim(cell, callback);
       const tracker = MoveTracker.instance;
-      Director.instance.delay(time / 2, tracker.guard(() => this.showSkill(cell, time, callback)));
+      Director.instance.delay(
+        time / 2,
+        tracker.guard(() => this.showSkill(cell, time, callback)),
+      );
       Director.instance.delay(time, tracker.guard(next));
     }
     seal?.desAllNode();
@@ -653,7 +664,8 @@ export function bindSkillCalls(): void {
   PieceCalls.hideAllSkill = () => sc().hideAllSkill();
   PieceCalls.hideAllBoomNode = () => sc().hideAllBoomNode();
   // A cell that fires nothing is the caller's to collect (it still shows `is_play_boom`).
-  PieceCalls.showSkill = (cell, time, callback) => sc().showSkill(cell as unknown as CellNode, time, callback as SkillCallback);
+  PieceCalls.showSkill = (cell, time, callback) =>
+    sc().showSkill(cell as unknown as CellNode, time, callback as SkillCallback);
   PieceCalls.setBoomArrCount = (n) => (SkillModel.instance.boom_arr_count = n);
   PieceCalls.clearBombHints = () => (SkillModel.instance.bombHintArr = {});
   PieceCalls.beginSkills = () => sc().beginGame();

@@ -78,7 +78,8 @@ export class TimerItem extends Component {
 
   private showFrame(): void {
     const sprite = this.node.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_110_' + Math.max(1, this.des_num));
+    if (sprite)
+      sprite.spriteFrame = SpriteController.instance.getGameMapAtlas('obstacle_110_' + Math.max(1, this.des_num));
   }
 
   /** A finger lift arms the next count and allows one hit. */
@@ -140,4 +141,3 @@ export class TimerItem extends Component {
     NodePoolController.put(n, EventTags.nodePoolTags.timerPrefab);
   }
 }
-

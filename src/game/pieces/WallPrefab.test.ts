@@ -75,7 +75,10 @@ describe('breakable wall', () => {
     w.initUi2(0, 1, (s) => seen.push(s));
     w.initUi2(2, 1, (s) => seen.push(s));
     w.initUi2(3, 3, (s) => seen.push(s));
-    expect(seen).toEqual([['1', '3'], ['1', '3']]);
+    expect(seen).toEqual([
+      ['1', '3'],
+      ['1', '3'],
+    ]);
     expect(w.wall.tags).toBe('1');
   });
 

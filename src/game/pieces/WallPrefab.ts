@@ -77,7 +77,8 @@ export class WallPrefab extends Component {
   /** Builds one wall segment per side, in the order of the level data, each side once. */
   initUi(): void {
     for (const name of ['up', 'down', 'left', 'right'])
-      for (const ch of this.node.children.filter((c) => c.name === name)) NodePoolController.put(ch, EventTags.nodePoolTags.wall);
+      for (const ch of this.node.children.filter((c) => c.name === name))
+        NodePoolController.put(ch, EventTags.nodePoolTags.wall);
     for (const s of wallSides(this.wall.tags, this.des_arr, GameData.gm.detectionWall)) {
       this.wallTagsArr.push(String(s.side));
       this.destroyNum.push(s.hits);
@@ -158,7 +159,9 @@ export class WallPrefab extends Component {
       console.error('type值错误,type:' + kind);
       return;
     }
-    const segs = hit.map((i) => [this.wallTagsArr[i], this.node.getChildByName(this.wallName[this.wallTagsArr[i]])] as const);
+    const segs = hit.map(
+      (i) => [this.wallTagsArr[i], this.node.getChildByName(this.wallName[this.wallTagsArr[i]])] as const,
+    );
     for (const [side, seg] of segs) if (seg) this.playAni(seg, side);
     if (this.allBroken()) {
       this.destroySelfNode(false);

@@ -248,7 +248,9 @@ describe('a gourd', () => {
     spear.getComponent(RocketItem)!.touchTrigger(1);
     const gourd = piece(k.m.layer6, 4, 4);
     const tracker = MoveTracker.instance;
-    const taken = k.view.nodeLayer.children.filter((n) => n.name === 'NodePrefab' && (n as PieceNode).type % 100 !== 2).length;
+    const taken = k.view.nodeLayer.children.filter(
+      (n) => n.name === 'NodePrefab' && (n as PieceNode).type % 100 !== 2,
+    ).length;
     gourd.initUi2(3, true, true);
     gourd.initUi2(3, true, true);
     expect(SkillModel.instance.boom_arr_count).toBe(100);
@@ -258,11 +260,17 @@ describe('a gourd', () => {
     expect(k.m.trigger_rocket_arr).toEqual([]);
     // the colour cell stays; everything else the gourd takes has left its grids
     expect(k.cell(4, 5).type).toBe(202);
-    expect([k.m.layer6[4][6], k.m.layer6[3][6], k.m.layer6[4][4], k.m.layer9[4][7], k.m.layer3[2][2]]).toEqual([0, 0, 0, 0, 0]);
+    expect([k.m.layer6[4][6], k.m.layer6[3][6], k.m.layer6[4][4], k.m.layer9[4][7], k.m.layer3[2][2]]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
     expect(k.m.rune_node_arr![3][4]).toBe(0);
     expect([k.m.gameData![4][7], k.m.gameData![4][4], k.m.gameData![0][0]]).toEqual([null, null, null]);
     expect(TargetModel.instance.screen_rocket_count).toBe(0);
-    expect(targets.filter((t) => t.startsWith('screen') && !/target_\d/.test(t)).sort()).toEqual(['screen 4007 -1', 'screen target_hulu -1', 'screen target_hulu -1']);
+    expect(targets.filter((t) => t.startsWith('screen') && !/target_\d/.test(t)).sort()).toEqual([
+      'screen 4007 -1',
+      'screen target_hulu -1',
+      'screen target_hulu -1',
+    ]);
     expect(targets.filter((t) => t === 'target_hulu 1')).toHaveLength(1);
     expect(hits[0]).toBe(100);
     expect(hits[1]).toBe(55 * taken);

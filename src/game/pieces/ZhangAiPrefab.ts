@@ -256,7 +256,13 @@ export class ZhangAiPrefab extends Component {
     if (k === OBSTACLE.stake && isskill_node) this.destroyNum = 0;
     const tracker = MoveTracker.instance;
     if (this.destroyNum > 0) {
-      n.runAction(act.sequence(act.scaleTo(0.25, 0.8), act.scaleTo(0.25, 1), act.callFunc(() => (this.destroyNodeBool = false))));
+      n.runAction(
+        act.sequence(
+          act.scaleTo(0.25, 0.8),
+          act.scaleTo(0.25, 1),
+          act.callFunc(() => (this.destroyNodeBool = false)),
+        ),
+      );
       if (k === OBSTACLE.gem) this.showIcon();
       if (k === OBSTACLE.stake) {
         const left = this.destroyNum;
@@ -306,7 +312,10 @@ export class ZhangAiPrefab extends Component {
       clearIn(m.layer4, n.line, n.list, n);
       emptyCell(n.line, n.list, n, true);
       MusicController.instance.playSound(MusicTags.sound_zhangai_des);
-      Director.instance.delay(1000, tracker.guard(() => this.backToPool()));
+      Director.instance.delay(
+        1000,
+        tracker.guard(() => this.backToPool()),
+      );
       return;
     }
     if (k === OBSTACLE.gem) {
@@ -322,7 +331,10 @@ export class ZhangAiPrefab extends Component {
       reparentKeepingPlace(n, this.view?.moveLayer);
       clearIn(m.layer6, n.line, n.list, n);
       emptyCell(n.line, n.list, n);
-      AnimController.instance.gameGetAwardAnim(n, tracker.guard(() => this.backToPool()));
+      AnimController.instance.gameGetAwardAnim(
+        n,
+        tracker.guard(() => this.backToPool()),
+      );
     }
   }
 
@@ -388,7 +400,10 @@ export class ZhangAiPrefab extends Component {
     this.dan_lu_anim_name = SPURT;
     if (!this.playFurnace(SPURT, 1)) {
       // Without its skeleton the furnace is ready again as soon as its product is made.
-      Director.instance.delay(SPURT_MS, MoveTracker.instance.guard(() => (this.dan_lu_anim_name = STANDBY)));
+      Director.instance.delay(
+        SPURT_MS,
+        MoveTracker.instance.guard(() => (this.dan_lu_anim_name = STANDBY)),
+      );
     }
     Director.instance.delay(SPURT_MS, MoveTracker.instance.guard(callback));
     return true;
@@ -491,7 +506,8 @@ export class ZhangAiPrefab extends Component {
         else if (!(o.destroyNodeBool && o.destroyNum <= 0)) taken.push(c);
       } else if (c.name === PIECE_NAME.wall && c.getComponent(WallPrefab)?.type === 3) taken.push(c);
     }
-    for (const c of [...main.getAllRune()]) if (!c.is_des && (c.getComponent(RuneItem)?.des_count ?? 0) > 0) taken.push(c);
+    for (const c of [...main.getAllRune()])
+      if (!c.is_des && (c.getComponent(RuneItem)?.des_count ?? 0) > 0) taken.push(c);
     for (const c of [...main.getAllRocket()]) {
       if (c.is_des) continue;
       c.getComponent(RocketItem)?.swallow();
@@ -512,7 +528,10 @@ export class ZhangAiPrefab extends Component {
         this.hulu_arr.push(c);
       });
     }
-    Director.instance.delay(longest * 1000 + 300, tracker().guard(() => this.attack(ticket, release)));
+    Director.instance.delay(
+      longest * 1000 + 300,
+      tracker().guard(() => this.attack(ticket, release)),
+    );
   }
 
   /** Everything drawn in leaves its grids and goes to its pool; the gourd strikes the enemy and finishes. */

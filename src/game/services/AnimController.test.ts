@@ -117,7 +117,13 @@ describe('line blast', () => {
     const display = node.getComponent(ArmatureDisplay)!;
     const done = vi.fn();
     display.on(ArmatureEvent.COMPLETE, done);
-    expect([node.x, node.y, node.angle, display.animationName, display.isPlaying]).toEqual([30, 40, 90, 'newAnimation', true]);
+    expect([node.x, node.y, node.angle, display.animationName, display.isPlaying]).toEqual([
+      30,
+      40,
+      90,
+      'newAnimation',
+      true,
+    ]);
     env.director.advance(700);
     expect(done).toHaveBeenCalledOnce();
     expect(node.parent).toBe(view.desAnimBox);

@@ -93,6 +93,11 @@ export class AnimController {
 
   /** Moves the item in a straight line to the point in `time` seconds, then calls back. */
   itemFlyTarget(target_pos: Point, item: Node, time: number, callback?: () => void): void {
-    item.runAction(act.sequence(act.moveTo(time, target_pos.x, target_pos.y), act.callFunc(() => callback?.())));
+    item.runAction(
+      act.sequence(
+        act.moveTo(time, target_pos.x, target_pos.y),
+        act.callFunc(() => callback?.()),
+      ),
+    );
   }
 }

@@ -15,7 +15,9 @@ AssetRegistry.registerResolver('Anim', AtlasAsset, (p) => (p.endsWith('_tex') ? 
 AssetRegistry.registerResolver('Anim', ArmatureAsset, (p) =>
   p.endsWith('_ske') ? new ArmatureAsset({ name: p, armatures: [] }) : null,
 );
-AssetRegistry.registerResolver('img_server', SpriteFrame, (p) => (p.startsWith('img/') ? new SpriteFrame(p, 4, 4) : null));
+AssetRegistry.registerResolver('img_server', SpriteFrame, (p) =>
+  p.startsWith('img/') ? new SpriteFrame(p, 4, 4) : null,
+);
 
 let env: ReturnType<typeof freshEngine>;
 let src: FakeAssetSource;

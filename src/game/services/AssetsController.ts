@@ -10,7 +10,8 @@ import { GameData } from './GameData';
 export type LoadDone = (err?: Error | null) => void;
 
 type AtlasCache = 'enemy_anim_atlas_map' | 'weapon_atlas_map' | 'bg_atlas_map' | 'nove_atlas_map' | 'player_atlas_map';
-type SkeletonCache = 'enemy_anim_asset_map' | 'weapon_asset_map' | 'bg_asset_map' | 'nove_asset_map' | 'player_asset_map';
+type SkeletonCache =
+  'enemy_anim_asset_map' | 'weapon_asset_map' | 'bg_asset_map' | 'nove_asset_map' | 'player_asset_map';
 
 interface PairKind {
   folder: string;
@@ -48,7 +49,14 @@ export class AssetsController {
    */
   static reloadEnemyAnimByLevel: ((level: number) => void) | null = null;
 
-  readonly wea_anim_index_name: readonly string[] = ['weapon01', 'weapon02', 'weapon03', 'weapon04', 'weapon05_B', 'weapon05_F'];
+  readonly wea_anim_index_name: readonly string[] = [
+    'weapon01',
+    'weapon02',
+    'weapon03',
+    'weapon04',
+    'weapon05_B',
+    'weapon05_F',
+  ];
 
   get asset_model(): AssetsModel {
     return AssetsModel.instance;

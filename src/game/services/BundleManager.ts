@@ -99,10 +99,15 @@ export class BundleManager {
   }
 
   /** Opens the bundle, then loads and runs a scene by name. */
-  loadScene(bundleName: string, sceneName: string, done: (err: Error | null, scene: Scene | null) => void = () => {}): void {
+  loadScene(
+    bundleName: string,
+    sceneName: string,
+    done: (err: Error | null, scene: Scene | null) => void = () => {},
+  ): void {
     this.loadBundle(bundleName, (err) => {
       if (err) done(err, null);
-      else if (!SceneManager.instance.loadScene(sceneName, done)) done(new Error(`scene "${sceneName}" was not loaded`), null);
+      else if (!SceneManager.instance.loadScene(sceneName, done))
+        done(new Error(`scene "${sceneName}" was not loaded`), null);
     });
   }
 

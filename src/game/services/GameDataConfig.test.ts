@@ -41,7 +41,10 @@ describe('built-in skill tables', () => {
     [0, ['-1,0', '0,-1', '0,1', '1,0']],
     [1, square(1).filter((k) => k !== '0,0')],
     [2, [...square(1), '-2,0', '2,0', '0,-2', '0,2'].sort()],
-    [3, [...square(1).filter((k) => k !== '0,0'), '-2,-1', '-1,-2', '2,-1', '1,-2', '-2,1', '-1,2', '2,1', '1,2'].sort()],
+    [
+      3,
+      [...square(1).filter((k) => k !== '0,0'), '-2,-1', '-1,-2', '2,-1', '1,-2', '-2,1', '-1,2', '2,1', '1,2'].sort(),
+    ],
     [4, square(2, false)],
   ])('round bomb of tier %d reaches its cells', (tier, cells) => {
     expect(reach(tier)).toEqual(cells);
@@ -51,7 +54,13 @@ describe('built-in skill tables', () => {
     expect(cfg.des_config_Arr[1].map((g) => g.length)).toEqual([7, 7]);
     expect(cfg.des_config_Arr[1][0][6]).toEqual([-7, 0]);
     expect(cfg.des_config_Arr[3][1][0]).toEqual([0, 1]);
-    expect(cfg.des_config_Arr[4][0]).toEqual([[-1, 0], [-1, -1], [-1, -2], [-1, -3], [-1, -4]]);
+    expect(cfg.des_config_Arr[4][0]).toEqual([
+      [-1, 0],
+      [-1, -1],
+      [-1, -2],
+      [-1, -3],
+      [-1, -4],
+    ]);
     expect(cfg.skillConfig[1].type).toBe('1');
   });
 });

@@ -13,7 +13,12 @@ import { MUSIC_BUNDLE } from './MusicView';
 
 const tone = (name: string) => AudioClip.fromNotes(name, [{ time: 0, duration: 0.2, freq: 440 }], 0);
 // Every sound but "upgrade" has a clip.
-for (const tag of [MusicTags.main_bgm, MusicTags.game_bgm, 'turn_table', ...MusicTags.sound_tags.filter((t) => t !== 'upgrade')])
+for (const tag of [
+  MusicTags.main_bgm,
+  MusicTags.game_bgm,
+  'turn_table',
+  ...MusicTags.sound_tags.filter((t) => t !== 'upgrade'),
+])
   AssetRegistry.register(MUSIC_BUNDLE, tag, AudioClip, () => tone(tag));
 
 let env: ReturnType<typeof freshEngine>;

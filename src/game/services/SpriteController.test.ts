@@ -107,15 +107,18 @@ describe('level variants and prefixed keys', () => {
 
   it('prefixes weapon, name, tip and badge keys', () => {
     expect(
-      [sc.getWeaponAtlas(1101), sc.getWeaponNameAtlas('1101'), sc.getEnemyTipAtlas(5001), sc.getWeaponLevelAtlas(3)].map(
+      [
+        sc.getWeaponAtlas(1101),
+        sc.getWeaponNameAtlas('1101'),
+        sc.getEnemyTipAtlas(5001),
+        sc.getWeaponLevelAtlas(3),
+      ].map((f) => f.name),
+    ).toEqual(['wq_1101', 'wq_name_1101', 'enemy_tip_5001', 'sh_3']);
+    expect(
+      [sc.getAwardIcon('gold'), sc.getRoleAtlas('awator_role_gary_2'), sc.getEffectFontAtlas('title_green_1')].map(
         (f) => f.name,
       ),
-    ).toEqual(['wq_1101', 'wq_name_1101', 'enemy_tip_5001', 'sh_3']);
-    expect([sc.getAwardIcon('gold'), sc.getRoleAtlas('awator_role_gary_2'), sc.getEffectFontAtlas('title_green_1')].map((f) => f.name)).toEqual([
-      'gold',
-      'awator_role_gary_2',
-      'title_green_1',
-    ]);
+    ).toEqual(['gold', 'awator_role_gary_2', 'title_green_1']);
   });
 });
 

@@ -12,22 +12,50 @@ import { SpriteController } from './SpriteController';
 import { buildSpriteSheetScene, spriteSheetEntries, spriteSheetPageCount, type SheetEntry } from './SpriteSheetScene';
 
 const CELLS = Array.from({ length: 90 }, (_, i) => `cell_${i}`);
-AssetRegistry.registerResolver('game_map_atlas', SpriteFrame, (k) => (CELLS.includes(k) ? new SpriteFrame(k, 88, 88) : null), () => CELLS);
+AssetRegistry.registerResolver(
+  'game_map_atlas',
+  SpriteFrame,
+  (k) => (CELLS.includes(k) ? new SpriteFrame(k, 88, 88) : null),
+  () => CELLS,
+);
 AssetRegistry.register('img_server', 'img/BG1', SpriteFrame, () => new SpriteFrame('img/BG1', 750, 1334));
-AssetRegistry.register('Anim', 'enemy/boss_tiger_tex', AtlasAsset, () => new AtlasAsset('boss_tiger', [new SpriteFrame('body', 10, 10)]));
-AssetRegistry.register('Anim', 'enemy/boss_tiger_ske', ArmatureAsset, () =>
-  new ArmatureAsset({
-    name: 'boss_tiger',
-    armatures: [
-      {
-        name: 'Armature',
-        width: 300,
-        height: 200,
-        parts: [{ name: 'body', frame: 'body' }],
-        animations: [{ name: 'Standby', duration: 500, tracks: [{ part: 'body', keys: [{ time: 0, y: 7 }, { time: 500, y: 70 }] }] }],
-      },
-    ],
-  }),
+AssetRegistry.register(
+  'Anim',
+  'enemy/boss_tiger_tex',
+  AtlasAsset,
+  () => new AtlasAsset('boss_tiger', [new SpriteFrame('body', 10, 10)]),
+);
+AssetRegistry.register(
+  'Anim',
+  'enemy/boss_tiger_ske',
+  ArmatureAsset,
+  () =>
+    new ArmatureAsset({
+      name: 'boss_tiger',
+      armatures: [
+        {
+          name: 'Armature',
+          width: 300,
+          height: 200,
+          parts: [{ name: 'body', frame: 'body' }],
+          animations: [
+            {
+              name: 'Standby',
+              duration: 500,
+              tracks: [
+                {
+                  part: 'body',
+                  keys: [
+                    { time: 0, y: 7 },
+                    { time: 500, y: 70 },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    }),
 );
 
 beforeEach(() => {

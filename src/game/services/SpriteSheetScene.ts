@@ -15,8 +15,7 @@ import { SPRITE_ATLAS_FIELDS, type SpriteAtlasField } from './SpriteView';
 
 /** One picture of the sheet: a sprite key of an atlas (or an image bundle), or an armature of a skeleton. */
 export type SheetEntry =
-  | { kind: 'sprite'; atlas: string; key: string }
-  | { kind: 'armature'; path: string; armature: string };
+  { kind: 'sprite'; atlas: string; key: string } | { kind: 'armature'; path: string; armature: string };
 
 export interface SheetLayout {
   columns: number;
@@ -37,7 +36,8 @@ export function spriteSheetEntries(): SheetEntry[] {
   for (const e of AssetRegistry.list(ANIM_BUNDLE, '', ArmatureAsset)) {
     if (!e.path.endsWith('_ske')) continue;
     const ske = AssetRegistry.create(ANIM_BUNDLE, e.path, ArmatureAsset);
-    for (const name of ske?.armatures.keys() ?? []) out.push({ kind: 'armature', path: e.path.slice(0, -4), armature: name });
+    for (const name of ske?.armatures.keys() ?? [])
+      out.push({ kind: 'armature', path: e.path.slice(0, -4), armature: name });
   }
   return out;
 }
@@ -84,7 +84,10 @@ function addSprite(cell: Node, e: Extract<SheetEntry, { kind: 'sprite' }>, box: 
 }
 
 /** The box around the visible parts of a display's current pose, in its node's units. */
-function poseBounds(d: ArmatureDisplay, tex: AtlasAsset | null): { w: number; h: number; cx: number; cy: number } | null {
+function poseBounds(
+  d: ArmatureDisplay,
+  tex: AtlasAsset | null,
+): { w: number; h: number; cx: number; cy: number } | null {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;

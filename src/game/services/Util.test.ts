@@ -170,9 +170,9 @@ describe('server values', () => {
 
   it('toNum reads numbers and numeric texts, falls back on the rest', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect([Util.toNum('2.5'), Util.toNum(3), Util.toNum(' 4 '), Util.toNum('x', 9), Util.toNum(undefined, 1)]).toEqual([
-      2.5, 3, 4, 9, 1,
-    ]);
+    expect([Util.toNum('2.5'), Util.toNum(3), Util.toNum(' 4 '), Util.toNum('x', 9), Util.toNum(undefined, 1)]).toEqual(
+      [2.5, 3, 4, 9, 1],
+    );
     warn.mockRestore();
   });
 });

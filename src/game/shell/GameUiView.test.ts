@@ -25,7 +25,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('feature buttons by level', () => {
-  const buttons = ['main_turn_btn', 'main_xb_btn', 'main_weapon_btn', 'main_sign_btn', 'main_task_btn', 'main_cifu_btn'] as const;
+  const buttons = [
+    'main_turn_btn',
+    'main_xb_btn',
+    'main_weapon_btn',
+    'main_sign_btn',
+    'main_task_btn',
+    'main_cifu_btn',
+  ] as const;
   it.each([
     [5, []],
     [6, ['main_turn_btn', 'main_xb_btn']],
@@ -45,7 +52,11 @@ describe('screens and the top bar', () => {
     GameUiController.closeAllUi();
     GameUiController.openUi('gameStart');
     GameUiController.openUi('gameStart', 'gameMain');
-    expect([s.ui.screen('gameStart')!.active, s.ui.screen('gameMain')!.active, s.bar.active]).toEqual([false, true, false]);
+    expect([s.ui.screen('gameStart')!.active, s.ui.screen('gameMain')!.active, s.bar.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     GameUiController.openUi('gameMain', 'gameStart');
     expect(s.bar.active).toBe(true);
     expect(shown).not.toHaveBeenCalled();
@@ -112,9 +123,17 @@ describe('button handlers', () => {
     for (const m of ['stopGameBgm', 'stopMainBgm', 'stopTurnTable', 'switchBgm'] as const)
       vi.spyOn(music, m).mockImplementation((...a: unknown[]) => void calls.push([m, ...a].join(' ')));
     s.ui.swithcSound();
-    expect([local().is_sound, local().is_music, s.ui.main_sound_btn!.spriteFrame]).toEqual([false, false, s.soundFrames[1]]);
+    expect([local().is_sound, local().is_music, s.ui.main_sound_btn!.spriteFrame]).toEqual([
+      false,
+      false,
+      s.soundFrames[1],
+    ]);
     s.ui.swithcSound();
-    expect([local().is_sound, local().is_music, s.ui.main_sound_btn!.spriteFrame]).toEqual([true, true, s.soundFrames[0]]);
+    expect([local().is_sound, local().is_music, s.ui.main_sound_btn!.spriteFrame]).toEqual([
+      true,
+      true,
+      s.soundFrames[0],
+    ]);
     expect(calls).toEqual(['stopGameBgm', 'stopMainBgm', 'stopTurnTable', 'switchBgm main_bgm']);
   });
 });
@@ -146,7 +165,9 @@ describe('the sign-in button', () => {
     ['the day lies beyond the calendar', 30, 0, false],
     ['no day came', 0, 0, false],
   ])('shakes at start only when %s', (_what, day, state, shakes) => {
-    SignModel.instance.initSignConfig(Array.from({ length: 25 }, (_, i) => ({ day: i + 1, award_type: 'gold', award: 1, state })));
+    SignModel.instance.initSignConfig(
+      Array.from({ length: 25 }, (_, i) => ({ day: i + 1, award_type: 'gold', award: 1, state })),
+    );
     SignModel.instance.day = day;
     s.director.advance(20);
     expect(s.ui.main_sign_btn!.getNumberOfRunningActions() > 0).toBe(shakes);

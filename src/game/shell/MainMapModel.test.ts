@@ -7,14 +7,17 @@ const map = MainMapConfig.map_data;
 /** Every sign with its level and its height in the scroll content. */
 function signs() {
   const out: { level: number; piece: string; x: number; y: number; contentY: number }[] = [];
-  for (const p of map) for (const s of p.child) out.push({ level: out.length + 1, piece: p.name, x: s.x, y: s.y, contentY: p.y + s.y });
+  for (const p of map)
+    for (const s of p.child) out.push({ level: out.length + 1, piece: p.name, x: s.x, y: s.y, contentY: p.y + s.y });
   return out;
 }
 
 describe('map layout', () => {
   it('stacks 22 pieces with the fixed sign counts and gaps', () => {
     expect(map.map((p) => p.name)).toEqual(Array.from({ length: 22 }, (_, i) => 'bg' + (i + 1)));
-    expect(map.map(signCount)).toEqual([5, 5, 5, 5, 10, 11, 9, 12, 9, 9, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10]);
+    expect(map.map(signCount)).toEqual([
+      5, 5, 5, 5, 10, 11, 9, 12, 9, 9, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10,
+    ]);
     const gaps = map.slice(1).map((p, i) => p.y - map[i].y);
     // 1741 above bg9 and 1729 above bg11; every other gap is 1735
     expect(gaps.map((g, i) => (g === 1735 ? null : [map[i].name, g])).filter(Boolean)).toEqual([

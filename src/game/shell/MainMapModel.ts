@@ -3,7 +3,9 @@ import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import type { MapPieceRecord } from './MainMapConfig';
 
 /** The levels whose sign limits how far up the map scrolls. */
-export const PIECE_LEVEL_ARR: readonly number[] = [11, 16, 21, 31, 41, 56, 82, 93, 100, 115, 132, 145, 160, 175, 185, 200];
+export const PIECE_LEVEL_ARR: readonly number[] = [
+  11, 16, 21, 31, 41, 56, 82, 93, 100, 115, 132, 145, 160, 175, 185, 200,
+];
 
 /** The number of signs on a map piece (children named "road"). */
 export function signCount(piece: MapPieceRecord): number {

@@ -17,8 +17,7 @@ const START_Y = -H / 2;
 /** A sign's height in the scroll content, from the layout. */
 function signY(level: number): number {
   let n = 0;
-  for (const p of MainMapConfig.map_data)
-    for (const s of p.child) if (++n === level) return p.y + s.y;
+  for (const p of MainMapConfig.map_data) for (const s of p.child) if (++n === level) return p.y + s.y;
   throw new Error('no level ' + level);
 }
 const gatePos = (gate: number) => H - signY(gate) - 900;
@@ -146,8 +145,23 @@ describe('scroll clamp', () => {
 describe('map piece animation', () => {
   it('plays its animation a frame after it loads, stops with the piece and starts again when shown', () => {
     AssetRegistry.register('Anim', 'mapBg_anim/map01_tex', AtlasAsset, () => new AtlasAsset('map01'));
-    AssetRegistry.register('Anim', 'mapBg_anim/map01_ske', ArmatureAsset, () =>
-      new ArmatureAsset({ name: 'map01', armatures: [{ name: 'Armature', width: 10, height: 10, parts: [], animations: [{ name: 'newAnimation', duration: 1000 }] }] }),
+    AssetRegistry.register(
+      'Anim',
+      'mapBg_anim/map01_ske',
+      ArmatureAsset,
+      () =>
+        new ArmatureAsset({
+          name: 'map01',
+          armatures: [
+            {
+              name: 'Armature',
+              width: 10,
+              height: 10,
+              parts: [],
+              animations: [{ name: 'newAnimation', duration: 1000 }],
+            },
+          ],
+        }),
     );
     try {
       const f = start(1);

@@ -30,7 +30,9 @@ function setUp(playerLevel: number, power: number) {
   started = 0;
   reports = [];
   GameMain.Instance = { tipFly: (t: string) => toasts.push(t) } as unknown as GameMain;
-  vi.spyOn(PopupController, 'showWindowByName').mockImplementation((name, _cb, args) => void windows.push([name, args]));
+  vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
+    (name, _cb, args) => void windows.push([name, args]),
+  );
   vi.spyOn(NetController.instance, 'updateUserInfo').mockImplementation((k, v) => void reports.push(`${k}=${v}`));
   LevelLoopCalls.gameStart = () => void started++;
   return f;
@@ -55,13 +57,37 @@ afterEach(() => {
 });
 
 describe('sign click', () => {
-  type Case = [string, { player: number; power: number; level: number; cost?: number; held?: boolean }, string[], string[], boolean];
+  type Case = [
+    string,
+    { player: number; power: number; level: number; cost?: number; held?: boolean },
+    string[],
+    string[],
+    boolean,
+  ];
   const cases: Case[] = [
     ['a level ahead, even without stamina', { player: 4, power: 0, level: 5 }, ['当前关卡未解锁'], [], false],
-    ['no stamina on a held level: the shop, not the lock', { player: 7, power: 0, level: 7, held: true }, ['体力不足'], [Constant.WinTiShop], false],
+    [
+      'no stamina on a held level: the shop, not the lock',
+      { player: 7, power: 0, level: 7, held: true },
+      ['体力不足'],
+      [Constant.WinTiShop],
+      false,
+    ],
     ['a held level', { player: 7, power: 3, level: 7, held: true }, [], [Constant.WinLockLevel], false],
-    ['level 4 with stamina below its cost: the start window', { player: 9, power: 1, level: 4, cost: 3 }, [], [Constant.WinTarget], false],
-    ['level 3 costing 2 with 1 stamina: no shop, no start', { player: 9, power: 1, level: 3, cost: 2 }, ['体力不足'], [], false],
+    [
+      'level 4 with stamina below its cost: the start window',
+      { player: 9, power: 1, level: 4, cost: 3 },
+      [],
+      [Constant.WinTarget],
+      false,
+    ],
+    [
+      'level 3 costing 2 with 1 stamina: no shop, no start',
+      { player: 9, power: 1, level: 3, cost: 2 },
+      ['体力不足'],
+      [],
+      false,
+    ],
     ['level 2 with stamina starts at once', { player: 9, power: 3, level: 2, cost: 1 }, [], [], true],
     ['level 1 costing 0 starts at once', { player: 1, power: 1, level: 1, cost: 0 }, [], [], true],
     ['infinite stamina starts level 3 whatever its cost', { player: 9, power: -1, level: 3, cost: 50 }, [], [], true],
@@ -134,7 +160,9 @@ describe('sign look', () => {
     expect(item.level_lab!.string).toBe(String(level));
     expect(item.level_img!.spriteFrame!.name).toBe(frame);
     expect([item.level_Arrow!.active, item.lock_img!.active]).toEqual([arrow, lock]);
-    expect(item.level_Arrow!.getNumberOfRunningActions() + item.lock_img!.getNumberOfRunningActions()).toBe(arrow || lock ? 1 : 0);
+    expect(item.level_Arrow!.getNumberOfRunningActions() + item.lock_img!.getNumberOfRunningActions()).toBe(
+      arrow || lock ? 1 : 0,
+    );
   });
 
   it('the arrow bobs between 70 and 100 each second; the lock shakes, then rests 1.5 s', () => {

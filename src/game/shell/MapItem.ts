@@ -100,7 +100,13 @@ export class MapItem extends Component {
     l.active = true;
     l.runAction(
       act.repeatForever(
-        act.sequence(act.rotateTo(0.25, 10), act.rotateTo(0.25, -10), act.rotateTo(0.25, 10), act.rotateTo(0.15, 0), act.delayTime(1.5)),
+        act.sequence(
+          act.rotateTo(0.25, 10),
+          act.rotateTo(0.25, -10),
+          act.rotateTo(0.25, 10),
+          act.rotateTo(0.15, 0),
+          act.delayTime(1.5),
+        ),
       ),
     );
   }

@@ -19,18 +19,37 @@ function stamina(power: number, max: number, left: number): void {
 beforeEach(() => {
   s = shellScene(1000);
   mc = MoneyController.instance;
-  Object.assign(player(), { gold_ingot: 20, silver_ingot: 0, key_count: 0, refined_iron: 0, wrought_iron: 0, cifu_state: -1 });
+  Object.assign(player(), {
+    gold_ingot: 20,
+    silver_ingot: 0,
+    key_count: 0,
+    refined_iron: 0,
+    wrought_iron: 0,
+    cifu_state: -1,
+  });
   stamina(5, 5, -1);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('currency reports', () => {
   it.each([
-    ['two kinds, a number and a numeric text', ['gold', 'key'], [5, '3'], [['gold_ingot,key_count', '5,3']], { gold_ingot: 25, key_count: 3 }],
+    [
+      'two kinds, a number and a numeric text',
+      ['gold', 'key'],
+      [5, '3'],
+      [['gold_ingot,key_count', '5,3']],
+      { gold_ingot: 25, key_count: 3 },
+    ],
     ['nothing to add', [], [], [], { gold_ingot: 20 }],
     ['one kind twice, summed', ['gold', 'gold'], [2, 3], [['gold_ingot', '5']], { gold_ingot: 25 }],
     ['an unknown kind, skipped', ['weapon', 'silver'], [1101, 20], [['silver_ingot', '20']], { silver_ingot: 20 }],
-    ['a non-numeric amount, skipped', ['gold', 'key'], ['lots', 2], [['key_count', '2']], { gold_ingot: 20, key_count: 2 }],
+    [
+      'a non-numeric amount, skipped',
+      ['gold', 'key'],
+      ['lots', 2],
+      [['key_count', '2']],
+      { gold_ingot: 20, key_count: 2 },
+    ],
     ['a raised maximum', ['powerup'], [5], [['max_power', '5']], { power: 10, max_power: 10 }],
   ])('addCurrency: %s', (_what, kinds, amounts, sent, after) => {
     mc.addCurrency(kinds, amounts);
@@ -74,7 +93,11 @@ describe('currency reports', () => {
     mc.onSetUp();
     Object.assign(player(), { gold_ingot: 7.9, refined_iron: 12 });
     s.money.UpdateUiShow();
-    expect([s.money.main_tili_lab!.string, s.money.main_gold_lab!.string, s.money.main_refined_lab!.string]).toEqual(['5/5', '7', '12']);
+    expect([s.money.main_tili_lab!.string, s.money.main_gold_lab!.string, s.money.main_refined_lab!.string]).toEqual([
+      '5/5',
+      '7',
+      '12',
+    ]);
     player().power = -1;
     s.money.UpdateUiShow();
     expect(s.money.main_tili_lab!.string).toBe('∞');
@@ -99,7 +122,11 @@ describe('the stamina countdown', () => {
     expect(player()).toMatchObject({ power: 5, tili_left_time: -1 });
     expect(tiliText()).toBe('');
     expect(heard.at(-1)).toBe('');
-    expect(s.reports()).toEqual([['power', '-2'], ['power', '1'], ['power', '1']]);
+    expect(s.reports()).toEqual([
+      ['power', '-2'],
+      ['power', '1'],
+      ['power', '1'],
+    ]);
   });
 
   it('stops at the next tick once a gain fills stamina', () => {
@@ -160,7 +187,10 @@ describe('infinite stamina', () => {
     s.director.advance(1000);
     expect(player()).toMatchObject({ power: 30, tili_left_time: -1 });
     expect(tiliText()).toBe('');
-    expect(s.reports()).toEqual([['strength', '1'], ['power', '28']]);
+    expect(s.reports()).toEqual([
+      ['strength', '1'],
+      ['power', '28'],
+    ]);
     s.director.advance(3_600_000);
     expect(player().power).toBe(30);
     expect(s.reports()).toHaveLength(2);

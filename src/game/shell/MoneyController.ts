@@ -259,7 +259,8 @@ export class MoneyController {
     this.powerBeforeInfinite = null;
     p.power = before === null ? p.max_power : Math.max(p.max_power, before);
     p.tili_left_time = -1;
-    if (before === null) console.log('infinite stamina ended; it began before this run, so the server keeps its own stamina');
+    if (before === null)
+      console.log('infinite stamina ended; it began before this run, so the server keeps its own stamina');
     else if (p.power > before) NetController.instance.updateUserInfo('power', String(p.power - before));
     this.refresh();
   }

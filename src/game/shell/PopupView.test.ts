@@ -6,12 +6,22 @@ import { PopupController } from './PopupController';
 import { PopupModel } from './PopupModel';
 import { registerWindows, made, shellScene, TestWin, type Shell } from './shellFixture';
 
-registerWindows('WinPause', 'WinResult', 'WinTarget', 'WinSetting', 'WinTurntable', 'WinCifuEffect', 'WinWeapon', 'WinWeaponInfo');
+registerWindows(
+  'WinPause',
+  'WinResult',
+  'WinTarget',
+  'WinSetting',
+  'WinTurntable',
+  'WinCifuEffect',
+  'WinWeapon',
+  'WinWeaponInfo',
+);
 
 let s: Shell;
 const win = (name: string) => PopupController.postMethode<TestWin>(name)!;
 const open = () => s.popup.openMap.map((n) => n.name);
-const addBtnsShown = () => s.ui.main_pow_add_btn!.active && s.ui.main_gold_add_btn!.active && s.ui.main_silver_add_btn!.active;
+const addBtnsShown = () =>
+  s.ui.main_pow_add_btn!.active && s.ui.main_gold_add_btn!.active && s.ui.main_silver_add_btn!.active;
 
 beforeEach(() => {
   s = shellScene();

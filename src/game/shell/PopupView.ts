@@ -171,7 +171,12 @@ export class PopupView extends Component {
     if (isAnim) {
       node.scale = 0.01;
       node.runAction(
-        act.sequence(act.scaleTo(OPEN_SCALE_SEC, 1), act.callFunc(() => (node.scale = 1))).setTag(OPEN_ACTION_TAG),
+        act
+          .sequence(
+            act.scaleTo(OPEN_SCALE_SEC, 1),
+            act.callFunc(() => (node.scale = 1)),
+          )
+          .setTag(OPEN_ACTION_TAG),
       );
     } else node.scale = 1;
     this.openMap.push(node);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SignModel } from './SignModel';
 
-const days = (n: number) => Array.from({ length: n }, (_, i) => ({ day: String(i + 1), award_type: 'gold', award: '5', state: i < 6 ? '1' : 0 }));
+const days = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ day: String(i + 1), award_type: 'gold', award: '5', state: i < 6 ? '1' : 0 }));
 
 describe('SignModel', () => {
   it('replaces the list when the start-up chain runs again; today is the entry of its day', () => {

@@ -42,13 +42,17 @@ export const made = new Map<string, number>();
 export function registerWindows(...names: string[]): void {
   for (const name of names) {
     if (AssetRegistry.has(POPUP_BUNDLE, 'prefab/' + name, Prefab)) continue;
-    AssetRegistry.register(POPUP_BUNDLE, 'prefab/' + name, Prefab, () =>
-      new Prefab(name, () => {
-        made.set(name, (made.get(name) ?? 0) + 1);
-        const n = new Node(name);
-        n.addComponent(TestWin);
-        return n;
-      }),
+    AssetRegistry.register(
+      POPUP_BUNDLE,
+      'prefab/' + name,
+      Prefab,
+      () =>
+        new Prefab(name, () => {
+          made.set(name, (made.get(name) ?? 0) + 1);
+          const n = new Node(name);
+          n.addComponent(TestWin);
+          return n;
+        }),
     );
   }
 }

@@ -14,7 +14,8 @@ export function unlockCondition(cond: string): { text: string | null; met: boole
   const [kind, a, b] = String(cond).split(',');
   const n = Number(a);
   if (kind === '6001') return { text: '拥有' + a + '个武器', met: LevelLoopCalls.getlockWeaponCont() >= n };
-  if (kind === '6002') return { text: '拥有' + a + '个' + b + '级武器', met: LevelLoopCalls.getWeaponByLevel(Number(b)) >= n };
+  if (kind === '6002')
+    return { text: '拥有' + a + '个' + b + '级武器', met: LevelLoopCalls.getWeaponByLevel(Number(b)) >= n };
   return { text: null, met: false };
 }
 

@@ -42,7 +42,8 @@ export class WinLockRole extends BasePopup {
     } else {
       this.loadAnim(hero.anim);
       if (this.role_lab) this.role_lab.string = hero.name + '加入取经队伍';
-      const box = PopupController.postMethode(Constant.WinOpenBox) as (BasePopup & { setOpenBoxAward?: (id: string) => void }) | null;
+      const box = PopupController.postMethode(Constant.WinOpenBox) as
+        (BasePopup & { setOpenBoxAward?: (id: string) => void }) | null;
       box?.setOpenBoxAward?.(hero.weapon);
     }
     guideHook(GUIDE_ON_OPEN);

@@ -20,7 +20,8 @@ beforeEach(() => {
     win.power_lab = part('power_lab', 'label').getComponent(Label);
     win.stepNode1 = badge('stepNode1');
     win.stepNode2 = badge('stepNode2');
-    for (const n of [win.level_title!.node, win.power_box, win.power_lab!.node, win.stepNode1, win.stepNode2]) root.addChild(n);
+    for (const n of [win.level_title!.node, win.power_box, win.power_lab!.node, win.stepNode1, win.stepNode2])
+      root.addChild(n);
   });
   GameData.instance.playerData.level = 90;
   GameData.instance.localData.play_level = 88;
@@ -35,8 +36,16 @@ describe('pause window', () => {
   it('shows the title, the cost and the streak bonus on both badges', () => {
     Storage.setItem('winStepTimes', '5');
     win.onShow();
-    expect([lab(win.level_title!.node), win.power_box!.active, lab(win.power_lab!.node)]).toEqual(['88:火焰山', true, '2']);
-    expect([win.stepNode1!.active, lab(win.stepNode1, 'state1/txt'), lab(win.stepNode2, 'state1/txt')]).toEqual([true, '+3', '+3']);
+    expect([lab(win.level_title!.node), win.power_box!.active, lab(win.power_lab!.node)]).toEqual([
+      '88:火焰山',
+      true,
+      '2',
+    ]);
+    expect([win.stepNode1!.active, lab(win.stepNode1, 'state1/txt'), lab(win.stepNode2, 'state1/txt')]).toEqual([
+      true,
+      '+3',
+      '+3',
+    ]);
     Storage.setItem('winStepTimes', '0');
     Object.assign(GameDataConfig.instance.levelConfig1[88], { power: 0 });
     win.onShow();
@@ -64,7 +73,12 @@ describe('pause window', () => {
     Storage.setItem('winStepTimes', '3');
     win.onShow();
     win.backHomeClick();
-    expect([Storage.getItem('winStepTimes'), w.screens, w.reports, GameData.instance.localData.is_over]).toEqual(['0', ['gameMain>gameStart'], [], true]);
+    expect([Storage.getItem('winStepTimes'), w.screens, w.reports, GameData.instance.localData.is_over]).toEqual([
+      '0',
+      ['gameMain>gameStart'],
+      [],
+      true,
+    ]);
     win.onShow();
     win.onGiveUpClick();
     expect(w.shown).toEqual([[Constant.WinResult, [false], undefined]]);

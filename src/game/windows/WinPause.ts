@@ -44,7 +44,9 @@ export class WinPause extends BasePopup {
       if (lab) lab.string = '+' + bonus;
       if (warn) {
         warn.opacity = 0;
-        warn.runAction(act.repeatForever(act.sequence(act.fadeIn(0.1), act.delayTime(0.5), act.fadeOut(0.1), act.delayTime(1))));
+        warn.runAction(
+          act.repeatForever(act.sequence(act.fadeIn(0.1), act.delayTime(0.5), act.fadeOut(0.1), act.delayTime(1))),
+        );
       }
     }
   }

@@ -11,10 +11,19 @@ import { MainMapController } from '../shell/MainMapController';
 import { WinResult } from './WinResult';
 import { at, lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
 
-const slots = (n: number) => Array.from({ length: n }, (_, i) => part('slot' + i, 'node', [part('award_icon', 'sprite'), part('award_count', 'label')]));
+const slots = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    part('slot' + i, 'node', [part('award_icon', 'sprite'), part('award_count', 'label')]),
+  );
 const roles = () => [1, 2, 3, 4, 5].map((i) => part('role_' + i));
 const streakBox = (name: string) =>
-  part(name, 'node', [part('iconBox', 'node', [1, 2, 3, 4, 5].map((i) => part('icon' + i, 'node', [part('bushu_icon_pre'), part('bushu_icon_cur')])))]);
+  part(name, 'node', [
+    part(
+      'iconBox',
+      'node',
+      [1, 2, 3, 4, 5].map((i) => part('icon' + i, 'node', [part('bushu_icon_pre'), part('bushu_icon_cur')])),
+    ),
+  ]);
 
 function mountResult(w: LoopWorld): WinResult {
   return mountWindow(w, WinResult, (win, root) => {
@@ -32,11 +41,17 @@ function mountResult(w: LoopWorld): WinResult {
     win.win_btn_lab = add(part('win_btn_lab', 'label')).getComponent(Label);
     win.ad_node = add(part('ad_node', 'button'));
     win.goto_open_box_btn = add(part('goto_open_box_btn', 'button'));
-    win.fail_bot_box1 = add(part('fail_bot_box1', 'node', [part('result_kuang_small', 'node', [part('ti_num', 'label')])]));
+    win.fail_bot_box1 = add(
+      part('fail_bot_box1', 'node', [part('result_kuang_small', 'node', [part('ti_num', 'label')])]),
+    );
     win.fail_bot_box2 = add(part('fail_bot_box2'));
     win.fail_cen_box1 = add(part('fail_cen_box1'));
     win.fail_choose_box = add(
-      part('fail_choose_box', 'node', [0, 1, 2].map((i) => part('chest' + i, 'button', [part('icon_box'), part('box_ske', 'armature')]))),
+      part(
+        'fail_choose_box',
+        'node',
+        [0, 1, 2].map((i) => part('chest' + i, 'button', [part('icon_box'), part('box_ske', 'armature')])),
+      ),
     );
     win.winstepBox = add(streakBox('winstepBox'));
     win.failstepBox = add(streakBox('failstepBox'));
@@ -100,7 +115,9 @@ describe('first clear', () => {
 
   it('hides the award list while tutorial step 22 is current', () => {
     GuideController.instance.curGuideID = 20;
-    vi.spyOn(GuideController.instance, 'showGuide').mockImplementation((id) => void (GuideController.instance.curGuideID = id));
+    vi.spyOn(GuideController.instance, 'showGuide').mockImplementation(
+      (id) => void (GuideController.instance.curGuideID = id),
+    );
     open(true, 3, 3);
     expect(GuideController.instance.curGuideID).toBe(22);
     expect([win.win_award_box1!.active, win.win_award_bg!.active]).toEqual([false, false]);
@@ -195,7 +212,11 @@ describe('paying the tally', () => {
 describe('loss on the newest level', () => {
   it('one fail chest per showing; its 5 refined iron count at the click, the restart bar after the flight', () => {
     open(false, 9, 9);
-    expect([win.fail_bot_box1!.active, win.fail_bot_box2!.active, win.fail_choose_box!.active]).toEqual([false, true, true]);
+    expect([win.fail_bot_box1!.active, win.fail_bot_box2!.active, win.fail_choose_box!.active]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(lab(win.fail_bot_box1, 'result_kuang_small/ti_num')).toBe('1');
     win.fail_choose_box!.children[1].emit('click');
     win.openBoxClick(2);
@@ -211,14 +232,23 @@ describe('loss on the newest level', () => {
 
   it('an older level: no chests, the restart bar at once', () => {
     open(false, 3, 9);
-    expect([win.fail_bot_box1!.active, win.fail_bot_box2!.active, win.fail_choose_box!.active]).toEqual([true, false, false]);
+    expect([win.fail_bot_box1!.active, win.fail_bot_box2!.active, win.fail_choose_box!.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
 describe('win streak', () => {
   const stored = () => Storage.getItem('winStepTimes');
   const icons = (box: Node) =>
-    box.getChildByName('iconBox')!.children.map((i) => (i.getChildByName('bushu_icon_cur')!.active ? 2 : i.getChildByName('bushu_icon_pre')!.active ? 1 : 0)).join('');
+    box
+      .getChildByName('iconBox')!
+      .children.map((i) =>
+        i.getChildByName('bushu_icon_cur')!.active ? 2 : i.getChildByName('bushu_icon_pre')!.active ? 1 : 0,
+      )
+      .join('');
 
   it('a win slides the box with the streak before it and raises it 2 s later, to at most 5', () => {
     Storage.setItem('winStepTimes', '3');

@@ -102,7 +102,8 @@ export class WinResult extends BasePopup {
     this.local.is_over = true;
     LevelLoopCalls.setTouchNodeActive(false);
     LevelLoopCalls.delLayerchildren();
-    for (const n of [this.winBox, this.failBox, this.ad_node, this.mask_node, this.winstepBox, this.failstepBox]) if (n) n.active = false;
+    for (const n of [this.winBox, this.failBox, this.ad_node, this.mask_node, this.winstepBox, this.failstepBox])
+      if (n) n.active = false;
     WindowNodes.active(this.winBox, 'dragon', false);
     WindowNodes.active(this.failBox, 'dragon', false);
     for (const box of [this.winstepBox, this.failstepBox]) {
@@ -269,11 +270,18 @@ export class WinResult extends BasePopup {
       const money = MoneyController.instance;
       const layer = money.money_view?.awardBox;
       const pos = layer ? layer.convertToNodeSpaceAR(chest.convertToWorldSpaceAR()) : { x: 0, y: 0 };
-      money.currencyFly(pos, Constant.award_refined, target, 1, () => {
-        this.initAwardBox(this.fail_award_box1, this.fail_award_box2);
-        if (this.fail_bot_box1) this.fail_bot_box1.active = true;
-        if (this.fail_bot_box2) this.fail_bot_box2.active = false;
-      }, 5);
+      money.currencyFly(
+        pos,
+        Constant.award_refined,
+        target,
+        1,
+        () => {
+          this.initAwardBox(this.fail_award_box1, this.fail_award_box2);
+          if (this.fail_bot_box1) this.fail_bot_box1.active = true;
+          if (this.fail_bot_box2) this.fail_bot_box2.active = false;
+        },
+        5,
+      );
     });
   }
 
@@ -283,7 +291,11 @@ export class WinResult extends BasePopup {
     this.paid = true;
     const tally = AwardController.instance.award_model.level_award;
     const kinds = TALLY_KINDS.filter((k) => tally[k] > 0);
-    if (kinds.length) MoneyController.instance.addCurrency(kinds, kinds.map((k) => tally[k] * times));
+    if (kinds.length)
+      MoneyController.instance.addCurrency(
+        kinds,
+        kinds.map((k) => tally[k] * times),
+      );
   }
 
   /** Closes the window toward the map screen. */
@@ -306,7 +318,9 @@ export class WinResult extends BasePopup {
     if (this.isWin && this.isAddLevelArard) this.openChests();
     guideHook(GUIDE_ON_HOME);
     if (this.isWin && this.isAddNoobArard && this.local.play_level === NOOB_LEVEL)
-      Director.instance.delay(500, () => PopupController.showWindowByName(Constant.WinNoobGift, [], undefined, undefined, false));
+      Director.instance.delay(500, () =>
+        PopupController.showWindowByName(Constant.WinNoobGift, [], undefined, undefined, false),
+      );
   }
 
   onConfirmClick(): void {

@@ -28,7 +28,10 @@ function mount(): WinStepsLittle {
           'iconBox',
           'node',
           [1, 2, 3, 4, 5].map((i) =>
-            part('icon' + i, 'node', [part('statu1', 'node', [part('green_pre'), part('green_cur')]), part('statu2', 'node', [part('red_pre'), part('red_cur')])]),
+            part('icon' + i, 'node', [
+              part('statu1', 'node', [part('green_pre'), part('green_cur')]),
+              part('statu2', 'node', [part('red_pre'), part('red_cur')]),
+            ]),
           ),
         ),
       ]),
@@ -69,9 +72,17 @@ describe('offers', () => {
   });
 
   it('lists only the open targets and hides entries left from a longer list', () => {
-    LevelLoopCalls.targetArr = () => [['4001', 1], ['4002', 2], ['4003', 3]];
+    LevelLoopCalls.targetArr = () => [
+      ['4001', 1],
+      ['4002', 2],
+      ['4003', 3],
+    ];
     win.onShow();
-    LevelLoopCalls.targetArr = () => [['4001', '3'], ['4006', 0], ['4002', '12']];
+    LevelLoopCalls.targetArr = () => [
+      ['4001', '3'],
+      ['4006', 0],
+      ['4002', '12'],
+    ];
     win.onShow();
     const rows = win.targetBox!.children;
     expect(rows.map((r) => r.active)).toEqual([true, true, false]);
@@ -82,7 +93,12 @@ describe('offers', () => {
     player().gold_ingot = 2;
     win.onShow();
     win.onAddStepsBtnClick();
-    expect([player().gold_ingot, w.reports, w.moves, w.hidden]).toEqual([0, ['gold_ingot=-2'], [5], [Constant.WinStepsLittle]]);
+    expect([player().gold_ingot, w.reports, w.moves, w.hidden]).toEqual([
+      0,
+      ['gold_ingot=-2'],
+      [5],
+      [Constant.WinStepsLittle],
+    ]);
     w = loopWorld();
     win = mount();
     player().gold_ingot = 1;
@@ -151,7 +167,11 @@ describe('streak bonus', () => {
     LevelLoopCalls.stepBox = () => stepBox;
     GameData.instance.localData.is_step_add_show = true;
     win.onShow();
-    expect([win.firstShowNode!.active, win.secondShowNode!.active, lab(win.firstShowNode, 'label')]).toEqual([true, false, '+2']);
+    expect([win.firstShowNode!.active, win.secondShowNode!.active, lab(win.firstShowNode, 'label')]).toEqual([
+      true,
+      false,
+      '+2',
+    ]);
     expect(stepBox.getChildByName('stepadd')!.active).toBe(false);
     w.director.advance(1990);
     expect(w.moves).toEqual([]);
@@ -159,7 +179,11 @@ describe('streak bonus', () => {
     expect([w.moves, w.hidden]).toEqual([[2], [Constant.WinStepsLittle]]);
     win.onShow();
     expect([win.secondShowNode!.active, win.failstepBox!.active]).toEqual([true, true]);
-    const lit = win.failstepBox!.getChildByName('iconBox')!.children.map((i) => (i.getChildByPath('statu1/green_cur')!.active ? 2 : i.getChildByPath('statu1/green_pre')!.active ? 1 : 0));
+    const lit = win
+      .failstepBox!.getChildByName('iconBox')!
+      .children.map((i) =>
+        i.getChildByPath('statu1/green_cur')!.active ? 2 : i.getChildByPath('statu1/green_pre')!.active ? 1 : 0,
+      );
     expect(lit).toEqual([1, 2, 0, 0, 0]);
   });
 
@@ -171,7 +195,11 @@ describe('streak bonus', () => {
     player().level = level;
     GameData.instance.localData.is_step_add_show = true;
     win.onShow();
-    expect([win.firstShowNode!.active, win.secondShowNode!.active, win.failstepBox!.active]).toEqual([false, true, false]);
+    expect([win.firstShowNode!.active, win.secondShowNode!.active, win.failstepBox!.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(GameData.instance.localData.is_step_add_show).toBe(false);
   });
 });

@@ -62,7 +62,8 @@ export class WinStepsLittle extends BasePopup {
     if (this.firstShowNode) this.firstShowNode.active = false;
     if (this.secondShowNode) this.secondShowNode.active = false;
     if (this.effNode) this.effNode.active = false;
-    const bonus = this.local.is_step_add_show && this.curLXWinTimes > 0 && GameData.instance.playerData.level >= STREAK_FROM_LEVEL;
+    const bonus =
+      this.local.is_step_add_show && this.curLXWinTimes > 0 && GameData.instance.playerData.level >= STREAK_FROM_LEVEL;
     if (bonus) this.flyBonus();
     else this.showOffers();
     this.local.is_step_add_show = false;
@@ -103,7 +104,8 @@ export class WinStepsLittle extends BasePopup {
     eff.active = true;
     eff.setPosition(0, 0);
     WindowNodes.label(eff, 'label', '+' + steps);
-    const to = stepBox && eff.parent ? eff.parent.convertToNodeSpaceAR(stepBox.convertToWorldSpaceAR()) : { x: 0, y: 0 };
+    const to =
+      stepBox && eff.parent ? eff.parent.convertToNodeSpaceAR(stepBox.convertToWorldSpaceAR()) : { x: 0, y: 0 };
     eff.runAction(act.sequence(act.delayTime(1), act.moveTo(1, to.x, to.y), act.callFunc(arrive)));
   }
 
@@ -129,7 +131,9 @@ export class WinStepsLittle extends BasePopup {
       if (!red) return;
       red.stopAllActions();
       red.opacity = 0;
-      red.runAction(act.repeatForever(act.sequence(act.fadeIn(0.1), act.delayTime(1), act.fadeOut(0.1), act.delayTime(0.5))));
+      red.runAction(
+        act.repeatForever(act.sequence(act.fadeIn(0.1), act.delayTime(1), act.fadeOut(0.1), act.delayTime(0.5))),
+      );
     });
   }
 

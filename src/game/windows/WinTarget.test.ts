@@ -31,7 +31,8 @@ afterEach(() => {
   GameMain.Instance = null;
 });
 
-const set = (level: number, patch: Record<string, unknown>) => Object.assign(GameDataConfig.instance.levelConfig1[level], patch);
+const set = (level: number, patch: Record<string, unknown>) =>
+  Object.assign(GameDataConfig.instance.levelConfig1[level], patch);
 
 describe('level-start window', () => {
   it('shows the title, the targets and the cost; a shorter list hides the extra row; no cost, no cost box', () => {

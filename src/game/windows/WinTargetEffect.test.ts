@@ -26,7 +26,11 @@ beforeEach(() => {
   buttons = [];
   vi.spyOn(WeaponController.instance, 'hideBtnBox').mockImplementation(() => void buttons.push('hide'));
   vi.spyOn(WeaponController.instance, 'showBtnBox').mockImplementation(() => void buttons.push('show'));
-  LevelLoopCalls.targetArr = () => [['4001', '10'], ['4006', '2'], ['4008', '5']];
+  LevelLoopCalls.targetArr = () => [
+    ['4001', '10'],
+    ['4006', '2'],
+    ['4008', '5'],
+  ];
 });
 afterEach(() => {
   vi.restoreAllMocks();

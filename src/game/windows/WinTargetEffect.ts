@@ -46,7 +46,9 @@ export class WinTargetEffect extends BasePopup {
       cloud.stopAllActions();
       cloud.opacity = 0;
       cloud.setPosition(x, y);
-      cloud.runAction(act.sequence(act.delayTime(i === 0 ? 0.2 : 0.3), act.spawn(act.fadeIn(0.3), act.moveBy(0.3, dx, 0))));
+      cloud.runAction(
+        act.sequence(act.delayTime(i === 0 ? 0.2 : 0.3), act.spawn(act.fadeIn(0.3), act.moveBy(0.3, dx, 0))),
+      );
     });
     const d = Director.instance;
     d.delay(900, () => banner?.runAction(act.scaleTo(0.25, 1)));
@@ -118,13 +120,15 @@ export class WinTargetEffect extends BasePopup {
     this.onHide();
     const local = GameData.instance.localData;
     const player = GameData.instance.playerData;
-    if (local.play_level >= 10 && !(player.cifu_state > 0)) Director.instance.delay(500, () => WeaponController.instance.showBtnBox());
+    if (local.play_level >= 10 && !(player.cifu_state > 0))
+      Director.instance.delay(500, () => WeaponController.instance.showBtnBox());
     PopupController.hideWindowByName(Constant.WinTargetEffect);
     const hook = this.callbackArr?.[0];
     const level = this.args?.[0];
     if (player.cifu_state > 0) {
       // the blessing effect calls the hook when it ends; a blessing runs only from player level 121
-      if (player.level >= 121) PopupController.showWindowByName(Constant.WinCifuEffect, hook ? [hook] : [], [level], undefined, false, 0);
+      if (player.level >= 121)
+        PopupController.showWindowByName(Constant.WinCifuEffect, hook ? [hook] : [], [level], undefined, false, 0);
       return;
     }
     hook?.(level);

@@ -54,9 +54,22 @@ export function loopWorld(): LoopWorld {
   fillLevels();
   const scene = new Scene('main');
   director.runScene(scene);
-  const w: LoopWorld = { director, scene, toasts: [], shown: [], hidden: [], reports: [], started: 0, moves: [], screens: [], video: null };
+  const w: LoopWorld = {
+    director,
+    scene,
+    toasts: [],
+    shown: [],
+    hidden: [],
+    reports: [],
+    started: 0,
+    moves: [],
+    screens: [],
+    video: null,
+  };
   GameMain.Instance = { tipFly: (t: string) => w.toasts.push(t) } as unknown as GameMain;
-  vi.spyOn(PopupController, 'showWindowByName').mockImplementation((name, _cb, args, _p, isAnim) => void w.shown.push([name, args, isAnim]));
+  vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
+    (name, _cb, args, _p, isAnim) => void w.shown.push([name, args, isAnim]),
+  );
   vi.spyOn(PopupController, 'hideWindowByName').mockImplementation((name) => void w.hidden.push(name));
   vi.spyOn(NetController.instance, 'updateUserInfo').mockImplementation((k, v) => void w.reports.push(`${k}=${v}`));
   vi.spyOn(NetController.instance, 'unlockLevel').mockImplementation((l) => void w.reports.push(`unlockLevel=${l}`));
@@ -91,7 +104,11 @@ export const lab = (n: Node | null | undefined, path = ''): string => {
 };
 
 /** A window component on a node in the running scene, its fields filled by `bind`. */
-export function mountWindow<T extends BasePopup>(w: LoopWorld, cls: new () => T, bind: (win: T, root: Node) => void): T {
+export function mountWindow<T extends BasePopup>(
+  w: LoopWorld,
+  cls: new () => T,
+  bind: (win: T, root: Node) => void,
+): T {
   const root = new Node(cls.name);
   const win = root.addComponent(cls);
   bind(win, root);

@@ -5,7 +5,8 @@ import { LevelLoopCalls } from './LevelLoopCalls';
 
 /** Points the level-loop windows at the board's level flow; the main scene's set-up calls it once. */
 export function wireLevelLoop(): void {
-  const flow = GameMainController.instance as GameMainController & Partial<Record<'gameStart' | 'addStepNum', (...a: any[]) => void>>;
+  const flow = GameMainController.instance as GameMainController &
+    Partial<Record<'gameStart' | 'addStepNum', (...a: any[]) => void>>;
   LevelLoopCalls.delLayerchildren = () => flow.delLayerchildren();
   LevelLoopCalls.stepBox = () => flow.gameMainView?.stepBox ?? null;
   if (flow.gameStart) LevelLoopCalls.gameStart = () => flow.gameStart!();

@@ -14,7 +14,11 @@ import { WEAPON_TIER_NAMES } from '../weaponTiers';
 const ROOT = path.resolve(import.meta.dirname, '../../../..');
 
 const shots = [
-  ...ENEMY_SKIN_NAMES.map((n, i) => ({ path: 'enemy/' + n, anim: i % 3 === 1 ? 'Standby_huo' : i % 3 === 2 ? 'be_attack' : 'Standby', t: i % 3 === 2 ? 60 : 0 })),
+  ...ENEMY_SKIN_NAMES.map((n, i) => ({
+    path: 'enemy/' + n,
+    anim: i % 3 === 1 ? 'Standby_huo' : i % 3 === 2 ? 'be_attack' : 'Standby',
+    t: i % 3 === 2 ? 60 : 0,
+  })),
   ...HERO_SKELETON_NAMES.flatMap((n) => [
     { path: 'player/' + n, anim: 'Standby_1', t: 0 },
     { path: 'player/' + n, anim: 'attack_2', t: 300 },
@@ -31,7 +35,11 @@ async function main(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     root: ROOT,
-    build: { write: false, minify: false, lib: { entry: path.join(import.meta.dirname, 'animSheet.ts'), formats: ['iife'], name: 'AnimSheet' } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(import.meta.dirname, 'animSheet.ts'), formats: ['iife'], name: 'AnimSheet' },
+    },
   });
   const results = Array.isArray(res) ? res : [res];
   let code = '';

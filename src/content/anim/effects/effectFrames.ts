@@ -80,4 +80,3 @@ export function sparkFrame(name: string, color: string, size = 48): SpriteFrame 
     fillStroke(ctx, '#ffffff', null);
   });
 }
-

@@ -25,8 +25,18 @@ function track(p: string, keys: KeyData[]): TrackData {
   return { part: p, keys };
 }
 
-function armature(name: string, width: number, height: number, parts: PartData[], duration: number, tracks: TrackData[]): SkeletonData {
-  return { name, armatures: [{ name: 'Armature', width, height, parts, animations: [{ name: ANIM, duration, tracks }] }] };
+function armature(
+  name: string,
+  width: number,
+  height: number,
+  parts: PartData[],
+  duration: number,
+  tracks: TrackData[],
+): SkeletonData {
+  return {
+    name,
+    armatures: [{ name: 'Armature', width, height, parts, animations: [{ name: ANIM, duration, tracks }] }],
+  };
 }
 
 /**
@@ -70,7 +80,12 @@ function desBoom(): EffectDef {
   return {
     name: 'des_boom',
     skeleton: armature('des_boom', 1800, 230, parts, 800, tracks),
-    frames: [beamFrame('beam_gold', FX.gold), beamFrame('beam_white', FX.sky, 512, 48), glowFrame('glow_gold', FX.gold), sparkFrame('spark', FX.gold)],
+    frames: [
+      beamFrame('beam_gold', FX.gold),
+      beamFrame('beam_white', FX.sky, 512, 48),
+      glowFrame('glow_gold', FX.gold),
+      sparkFrame('spark', FX.gold),
+    ],
   };
 }
 

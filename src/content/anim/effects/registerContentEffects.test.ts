@@ -13,7 +13,14 @@ import { AnimController } from '../../../game/services/AnimController';
 import { AnimView } from '../../../game/services/AnimView';
 import { BundleManager } from '../../../game/services/BundleManager';
 import { recordingContext } from '../../sprites/__tests__/recordingContext';
-import { DES_BOOM, EFFECT_FOLDER, EFFECT_NAMES, effectPair, makeDesAnimItem, registerContentEffects } from './registerContentEffects';
+import {
+  DES_BOOM,
+  EFFECT_FOLDER,
+  EFFECT_NAMES,
+  effectPair,
+  makeDesAnimItem,
+  registerContentEffects,
+} from './registerContentEffects';
 
 let director: Director;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -87,26 +94,29 @@ describe('the line blast', () => {
   it.each([
     [1, 0],
     [3, 90],
-  ])('kind %i lies at %i°, plays "newAnimation" and is over before it goes back to the pool at 1000 ms', (kind, angle) => {
-    const box = setUpView();
-    AnimController.instance.palyDesBoomAnim({ x: 40, y: -30 }, kind);
-    const n = box.children[0];
-    expect(n.angle).toBe(angle);
-    expect([n.x, n.y]).toEqual([40, -30]);
-    const d = n.getComponent(ArmatureDisplay)!;
-    expect(d.animationName).toBe('newAnimation');
-    const complete = vi.fn();
-    d.on(ArmatureEvent.COMPLETE, complete);
-    // bright from its first frame, so even a blast cut short shows
-    expect(d.getPoses().some((p) => p.opacity > 200)).toBe(true);
-    director.advance(950);
-    expect(complete).toHaveBeenCalledTimes(1);
-    // its held last pose shows nothing
-    expect(d.getPoses().every((p) => p.opacity <= 0)).toBe(true);
-    director.advance(100);
-    expect(box.children).toHaveLength(0);
-    expect(warn).not.toHaveBeenCalled();
-  });
+  ])(
+    'kind %i lies at %i°, plays "newAnimation" and is over before it goes back to the pool at 1000 ms',
+    (kind, angle) => {
+      const box = setUpView();
+      AnimController.instance.palyDesBoomAnim({ x: 40, y: -30 }, kind);
+      const n = box.children[0];
+      expect(n.angle).toBe(angle);
+      expect([n.x, n.y]).toEqual([40, -30]);
+      const d = n.getComponent(ArmatureDisplay)!;
+      expect(d.animationName).toBe('newAnimation');
+      const complete = vi.fn();
+      d.on(ArmatureEvent.COMPLETE, complete);
+      // bright from its first frame, so even a blast cut short shows
+      expect(d.getPoses().some((p) => p.opacity > 200)).toBe(true);
+      director.advance(950);
+      expect(complete).toHaveBeenCalledTimes(1);
+      // its held last pose shows nothing
+      expect(d.getPoses().every((p) => p.opacity <= 0)).toBe(true);
+      director.advance(100);
+      expect(box.children).toHaveLength(0);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 
   it('each blast gets its own node, and a pooled one plays again from the start', () => {
     const box = setUpView();

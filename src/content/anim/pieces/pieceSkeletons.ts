@@ -17,7 +17,14 @@ function flame(ctx: Ctx, w: number, h: number): void {
   const body = (sx: number, top: string, bottom: string) => {
     ctx.beginPath();
     ctx.moveTo(w / 2, h * (1 - sx));
-    ctx.bezierCurveTo(w * (0.5 + 0.45 * sx), h * 0.75, w * (0.5 + 0.3 * sx), h * 0.35, w / 2, h * 0.02 + h * (1 - sx) * 0.3);
+    ctx.bezierCurveTo(
+      w * (0.5 + 0.45 * sx),
+      h * 0.75,
+      w * (0.5 + 0.3 * sx),
+      h * 0.35,
+      w / 2,
+      h * 0.02 + h * (1 - sx) * 0.3,
+    );
     ctx.bezierCurveTo(w * (0.5 - 0.3 * sx), h * 0.35, w * (0.5 - 0.45 * sx), h * 0.75, w / 2, h * (1 - sx));
     ctx.closePath();
     const g = ctx.createLinearGradient(0, 0, 0, h);
@@ -263,7 +270,10 @@ function wallBreak(): SkeletonDef {
     name: 'obstacle01',
     width: 104,
     height: 40,
-    parts: [part('wall_dust', 110, 50, dust, { opacity: 0 }), ...chips.map((_, i) => part('wall_chip' + i, 16, 12, chip, { opacity: 0 }))],
+    parts: [
+      part('wall_dust', 110, 50, dust, { opacity: 0 }),
+      ...chips.map((_, i) => part('wall_chip' + i, 16, 12, chip, { opacity: 0 })),
+    ],
     animations: [
       anim('horz', 300, [
         track('wall_dust', [

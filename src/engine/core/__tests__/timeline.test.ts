@@ -105,7 +105,14 @@ describe('actions end at their exact virtual times', () => {
     director.advance(1000);
     expect(log.map((l) => Math.round(l[1]))).toEqual([100, 200, 300]);
     let ticks = 0;
-    n.runAction(act.repeatForever(act.sequence(act.delayTime(0.05), act.callFunc(() => ticks++))));
+    n.runAction(
+      act.repeatForever(
+        act.sequence(
+          act.delayTime(0.05),
+          act.callFunc(() => ticks++),
+        ),
+      ),
+    );
     director.advance(1000);
     expect(ticks).toBe(20);
     n.stopAllActions();
@@ -130,7 +137,7 @@ describe('actions end at their exact virtual times', () => {
     expect(log).toEqual(['first']);
   });
 
-  it('starts an action made by a timer at the timer\'s instant', () => {
+  it("starts an action made by a timer at the timer's instant", () => {
     const n = new Node();
     scene.addChild(n);
     const log: [string, number][] = [];
@@ -261,7 +268,7 @@ describe('components and activity', () => {
     expect(director.pendingStartCount).toBe(0);
   });
 
-  it('pauses a deactivated subtree\'s actions and timers and resumes them where they were', () => {
+  it("pauses a deactivated subtree's actions and timers and resumes them where they were", () => {
     const parent = new Node('p');
     const child = new Node('c');
     parent.addChild(child);

@@ -24,7 +24,9 @@ function box(name: string, x: number, y: number, w: number, h: number, parent: N
 
 function record(n: Node, log: string[]) {
   for (const t of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
-    n.on(t, (e: { getLocation(): { x: number; y: number } }) => log.push(`${n.name}:${t.slice(5)}@${e.getLocation().x}`));
+    n.on(t, (e: { getLocation(): { x: number; y: number } }) =>
+      log.push(`${n.name}:${t.slice(5)}@${e.getLocation().x}`),
+    );
 }
 
 /** An inverted rectangle: descendants are reachable only outside the node's own box. */
@@ -85,7 +87,7 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['child']);
   });
 
-  it('lets a touch inside an inverted mask\'s hole reach the node below, and blocks it outside', () => {
+  it("lets a touch inside an inverted mask's hole reach the node below, and blocks it outside", () => {
     const log: string[] = [];
     const button = box('button', 375, 667, 100, 100);
     record(button, log);

@@ -1,7 +1,13 @@
 import type { Easing } from './Action';
 
-export const easeIn = (rate: number): Easing => (t) => Math.pow(t, rate);
-export const easeOut = (rate: number): Easing => (t) => Math.pow(t, 1 / rate);
+export const easeIn =
+  (rate: number): Easing =>
+  (t) =>
+    Math.pow(t, rate);
+export const easeOut =
+  (rate: number): Easing =>
+  (t) =>
+    Math.pow(t, 1 / rate);
 export const easeInOut =
   (rate: number): Easing =>
   (t) => {

@@ -11,7 +11,11 @@ function lerp(a: number, b: number, k: number): number {
 export class MoveTo extends IntervalAction {
   protected fx = 0;
   protected fy = 0;
-  constructor(sec: number, protected tx: number, protected ty: number) {
+  constructor(
+    sec: number,
+    protected tx: number,
+    protected ty: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -29,7 +33,11 @@ export class MoveTo extends IntervalAction {
 
 /** A move whose end is fixed, from wherever the node stands at the start, by the offset. */
 export class MoveBy extends MoveTo {
-  constructor(sec: number, private dx: number, private dy: number) {
+  constructor(
+    sec: number,
+    private dx: number,
+    private dy: number,
+  ) {
     super(sec, 0, 0);
   }
   override startWithTarget(t: Node): void {
@@ -45,7 +53,11 @@ export class MoveBy extends MoveTo {
 export class ScaleTo extends IntervalAction {
   protected fx = 1;
   protected fy = 1;
-  constructor(sec: number, protected sx: number, protected sy: number) {
+  constructor(
+    sec: number,
+    protected sx: number,
+    protected sy: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -65,7 +77,11 @@ export class ScaleTo extends IntervalAction {
 
 /** A scale to the node's scale at the start times the factors. */
 export class ScaleBy extends ScaleTo {
-  constructor(sec: number, private kx: number, private ky: number) {
+  constructor(
+    sec: number,
+    private kx: number,
+    private ky: number,
+  ) {
     super(sec, 1, 1);
   }
   override startWithTarget(t: Node): void {
@@ -80,7 +96,10 @@ export class ScaleBy extends ScaleTo {
 
 export class FadeTo extends IntervalAction {
   private from = 255;
-  constructor(sec: number, private to: number) {
+  constructor(
+    sec: number,
+    private to: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -99,7 +118,10 @@ export class FadeTo extends IntervalAction {
 export class RotateTo extends IntervalAction {
   private from = 0;
   private diff = 0;
-  constructor(sec: number, private deg: number) {
+  constructor(
+    sec: number,
+    private deg: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -121,7 +143,10 @@ export class RotateTo extends IntervalAction {
 /** Turns by an angle; positive angles turn clockwise. */
 export class RotateBy extends IntervalAction {
   private from = 0;
-  constructor(sec: number, private deg: number) {
+  constructor(
+    sec: number,
+    private deg: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {
@@ -149,7 +174,10 @@ export class DelayTime extends IntervalAction {
 /** Blinks `times` times by switching the opacity between 0 and its value at the start. */
 export class Blink extends IntervalAction {
   private orig = 255;
-  constructor(sec: number, private times: number) {
+  constructor(
+    sec: number,
+    private times: number,
+  ) {
     super(sec * 1000);
   }
   override startWithTarget(t: Node): void {

@@ -9,7 +9,21 @@ import { Blink, DelayTime, FadeTo, MoveBy, MoveTo, RotateBy, RotateTo, ScaleBy, 
 export { Action, IntervalAction, InstantAction } from './Action';
 export type { Easing } from './Action';
 export * from './Easing';
-export { CallFunc, Repeat, Sequence, Spawn, Blink, DelayTime, FadeTo, MoveBy, MoveTo, RotateBy, RotateTo, ScaleBy, ScaleTo };
+export {
+  CallFunc,
+  Repeat,
+  Sequence,
+  Spawn,
+  Blink,
+  DelayTime,
+  FadeTo,
+  MoveBy,
+  MoveTo,
+  RotateBy,
+  RotateTo,
+  ScaleBy,
+  ScaleTo,
+};
 
 type P = { x: number; y: number };
 

@@ -42,11 +42,23 @@ function run(state: string): void {
     for (let d = 1; d <= 2; d++) {
       const id = String(1100 + 100 * h + d);
       cfg.weaponConfig[id] = {
-        role_id: String(1100 + 100 * h), weapon_type: id, des: '兵器' + id, islock: 1, level: 3 * d, skill_id: d === 1 ? 1 : 2,
-        lock_type: 'box', count: 0, pass_count: 0, upgrade_id: '3001',
+        role_id: String(1100 + 100 * h),
+        weapon_type: id,
+        des: '兵器' + id,
+        islock: 1,
+        level: 3 * d,
+        skill_id: d === 1 ? 1 : 2,
+        lock_type: 'box',
+        count: 0,
+        pass_count: 0,
+        upgrade_id: '3001',
       };
     }
-  cfg.skinUpgradeConfig['3001'] = Array.from({ length: 20 }, (_, i) => ({ atk: String(50 + 5 * i), refined_iron: 10, wrought_iron: 1 }));
+  cfg.skinUpgradeConfig['3001'] = Array.from({ length: 20 }, (_, i) => ({
+    atk: String(50 + 5 * i),
+    refined_iron: 10,
+    wrought_iron: 1,
+  }));
   cfg.levelConfig1[12] = { ...cfg.levelConfig1[1], enemy_type: ['5001', '5054'], enemy_hp: ['1000', '800'] };
   GameData.instance.RoleData.forEach((r, i) => {
     r.lock = 1;

@@ -14,11 +14,16 @@ async function main(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     root: ROOT,
-    build: { write: false, minify: false, lib: { entry: path.join(import.meta.dirname, 'battlePreview.ts'), formats: ['iife'], name: 'BattlePreview' } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(import.meta.dirname, 'battlePreview.ts'), formats: ['iife'], name: 'BattlePreview' },
+    },
   });
   const results = Array.isArray(res) ? res : [res];
   let code = '';
-  for (const r of results) if ('output' in r) for (const c of r.output) if (c.type === 'chunk' && c.isEntry) code = c.code;
+  for (const r of results)
+    if ('output' in r) for (const c of r.output) if (c.type === 'chunk' && c.isEntry) code = c.code;
   const found = findChromium();
   if (!found.path) throw new Error(`no Chromium: ${found.detail}`);
   const browser = await chromium.launch({ executablePath: found.path, args: [...CHROMIUM_ARGS] });
@@ -29,10 +34,17 @@ async function main(): Promise<void> {
       page.on('console', (m) => {
         if (m.type() === 'error') console.log('console', m.text());
       });
-      await page.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0"><canvas id="game" style="width:450px;height:800px"></canvas></body>');
+      await page.setContent(
+        '<!doctype html><meta charset="utf-8"><body style="margin:0"><canvas id="game" style="width:450px;height:800px"></canvas></body>',
+      );
       await page.addScriptTag({ content: code });
-      await page.evaluate((s) => (globalThis as unknown as { runBattlePreview: (s: string) => void }).runBattlePreview(s), state);
-      await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 10000 });
+      await page.evaluate(
+        (s) => (globalThis as unknown as { runBattlePreview: (s: string) => void }).runBattlePreview(s),
+        state,
+      );
+      await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, {
+        timeout: 10000,
+      });
       await page.waitForTimeout(700);
       const file = path.join(outDir, `battle-${state}.png`);
       await page.screenshot({ path: file });

@@ -43,7 +43,16 @@ export function battleEnv() {
   MusicController.reset();
   Storage.useMemory();
   EventBus.reset();
-  for (const c of [EnemyController, EnemyModel, PlayerController, PlayerModel, WeaponController, WeaponModel, AwardController, AwardModel])
+  for (const c of [
+    EnemyController,
+    EnemyModel,
+    PlayerController,
+    PlayerModel,
+    WeaponController,
+    WeaponModel,
+    AwardController,
+    AwardModel,
+  ])
     c.reset();
   GameCoreModel.reset();
   GameDataModel.reset();

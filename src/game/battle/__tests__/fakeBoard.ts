@@ -115,14 +115,20 @@ export function boardFromRows(rows: string[], parent?: Node): TestCell[] {
   main.cells = [];
   main.sealed.clear();
   rows.forEach((row, line) => {
-    row.trim().split(/\s+/).forEach((tok, list) => {
-      if (tok === '.') return;
-      const el = Number(tok[0]);
-      const cell = makeCell({ line, list, type: 100 * el, is_trap: tok.includes('t'), is_skill: tok.includes('s') }, parent);
-      if (tok.includes('x')) main.sealed.add(line + ',' + list);
-      main.cells.push(cell);
-      core.gameData![line][list] = cell;
-    });
+    row
+      .trim()
+      .split(/\s+/)
+      .forEach((tok, list) => {
+        if (tok === '.') return;
+        const el = Number(tok[0]);
+        const cell = makeCell(
+          { line, list, type: 100 * el, is_trap: tok.includes('t'), is_skill: tok.includes('s') },
+          parent,
+        );
+        if (tok.includes('x')) main.sealed.add(line + ',' + list);
+        main.cells.push(cell);
+        core.gameData![line][list] = cell;
+      });
   });
   return main.cells;
 }

@@ -103,7 +103,12 @@ export function levelRecord(level: number, more: Partial<LevelRecord> = {}): Lev
 }
 
 /** Serves a level file and its record, starts the level and runs the clock until the board is built. */
-export function playLevel(kit: BoardKit, level: number, layers: unknown[] | null, record: Partial<LevelRecord> = {}): boolean {
+export function playLevel(
+  kit: BoardKit,
+  level: number,
+  layers: unknown[] | null,
+  record: Partial<LevelRecord> = {},
+): boolean {
   if (layers) kit.source.setJson('Table', 'levelJsonCH/level' + level, { layers, orientation: 'orthogonal' });
   GameDataConfig.instance.levelConfig1[String(level)] = levelRecord(level, record);
   let built = false;

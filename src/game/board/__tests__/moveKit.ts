@@ -35,7 +35,11 @@ export interface MoveKit extends BoardKit {
  * "down_begin", "down_over", the move check, the furnace tick, the enemy's turn, input release and the
  * out-of-moves test.
  */
-export function moveKit(codes: Record<string, number>, record: Partial<LevelRecord> = {}, extra: unknown[] = []): MoveKit {
+export function moveKit(
+  codes: Record<string, number>,
+  record: Partial<LevelRecord> = {},
+  extra: unknown[] = [],
+): MoveKit {
   const kit = freshBoard();
   PieceCalls.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -43,7 +47,10 @@ export function moveKit(codes: Record<string, number>, record: Partial<LevelReco
   const all = { ...codes };
   // Four elements by the parity of row and column: no two cells of one element touch.
   for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) all[r + ',' + c] ??= filler(r, c);
-  playLevel(kit, 5, [tiles('layer1', {}), tiles('layer0', all), ...(extra as object[])], { target: ['4002,30'], ...record });
+  playLevel(kit, 5, [tiles('layer1', {}), tiles('layer0', all), ...(extra as object[])], {
+    target: ['4002,30'],
+    ...record,
+  });
   EnemyModel.instance.enemy_pos = { x: 0, y: 600 };
   let t0 = kit.director.time;
   const events: string[] = [];
@@ -54,11 +61,17 @@ export function moveKit(codes: Record<string, number>, record: Partial<LevelReco
     log(`effects ${r},${c}`);
     effects(r, c, s);
   };
-  vi.spyOn(PlayerController.instance, 'desAttack').mockImplementation((cell) => log(`hero ${(cell as CellNode).line},${(cell as CellNode).list}`));
-  vi.spyOn(EnemyController.instance, 'desHitEnemyHp').mockImplementation((cell) => log(`enemy ${cell.line},${cell.list}`));
+  vi.spyOn(PlayerController.instance, 'desAttack').mockImplementation((cell) =>
+    log(`hero ${(cell as CellNode).line},${(cell as CellNode).list}`),
+  );
+  vi.spyOn(EnemyController.instance, 'desHitEnemyHp').mockImplementation((cell) =>
+    log(`enemy ${cell.line},${cell.list}`),
+  );
   vi.spyOn(EnemyController.instance, 'enemyCheckSkill').mockImplementation(() => log('enemy turn'));
   const check = TargetController.instance.checkTarget.bind(TargetController.instance);
-  vi.spyOn(TargetController.instance, 'checkTarget').mockImplementation((tag, n) => (log(`target ${tag} ${n}`), check(tag, n)));
+  vi.spyOn(TargetController.instance, 'checkTarget').mockImplementation(
+    (tag, n) => (log(`target ${tag} ${n}`), check(tag, n)),
+  );
   const isLine = CheckController.instance.checkIsLine.bind(CheckController.instance);
   vi.spyOn(CheckController.instance, 'checkIsLine').mockImplementation(() => {
     const ok = isLine();

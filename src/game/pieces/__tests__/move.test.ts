@@ -18,11 +18,10 @@ describe('a move with a blast, a chained spear and a gourd', () => {
   it('ends in exactly one fall and one post-fall step, after all of them', () => {
     // Wood link (4,0) (4,1) and the row blast (4,2): its tiles arm the down spear at (4,3), whose path arms
     // the right spear at (6,3) turned upward, and cover the gourd at (4,4).
-    const k = moveKit(
-      { '4,0': 1, '4,1': 1, '4,2': 12, '4,3': 0, '4,4': 0, '6,3': 0 },
-      { target: ['4002,60'] },
-      [objects('layer9', [obj(4, 3, '2'), obj(6, 3, '4')]), objects('layer6', [obj(4, 4, '4')])],
-    );
+    const k = moveKit({ '4,0': 1, '4,1': 1, '4,2': 12, '4,3': 0, '4,4': 0, '6,3': 0 }, { target: ['4002,60'] }, [
+      objects('layer9', [obj(4, 3, '2'), obj(6, 3, '4')]),
+      objects('layer6', [obj(4, 4, '4')]),
+    ]);
     registerPieceAnims();
     bindSkillCalls();
     bindFurnaceCalls();

@@ -85,7 +85,12 @@ export function levelOf(rows: string[]): unknown[] {
 }
 
 /** Fresh engine and board with the skills bound; `extra` layers (walls, stations) join the rows' own. */
-export function pieceBoard(rows: string[], extra: unknown[] = [], record: Partial<LevelRecord> = {}, seed = 1): PieceKit {
+export function pieceBoard(
+  rows: string[],
+  extra: unknown[] = [],
+  record: Partial<LevelRecord> = {},
+  seed = 1,
+): PieceKit {
   const kit = freshBoard(seed);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -105,7 +110,8 @@ export function pieceBoard(rows: string[], extra: unknown[] = [], record: Partia
   const m = GameCoreModel.instance;
   m.lu_node_arr = [];
   m.trigger_rocket_arr = [];
-  if (!playLevel(kit, 9, [...levelOf(rows), ...extra], { target: [], ...record })) throw new Error('the level did not build');
+  if (!playLevel(kit, 9, [...levelOf(rows), ...extra], { target: [], ...record }))
+    throw new Error('the level did not build');
   EnemyModel.instance.enemy_pos = null;
   SkillController.instance.beginGame();
   kit.director.advance(20);

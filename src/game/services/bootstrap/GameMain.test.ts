@@ -68,10 +68,25 @@ describe('main-scene bootstrap', () => {
 
   it('keeps the fixed order of the set-up', () => {
     expect(setupOrder().map((s) => s.name.split('.')[0])).toEqual([
-      'PopupController', 'GameUiController', 'AssetsController', 'GameMainController', 'SkillController',
-      'EnemyController', 'PlayerController', 'MainMapController', 'SpriteController', 'MoneyController',
-      'AnimController', 'AdToTalControl', 'AwardController', 'TargetController', 'WeaponController',
-      'GuideController', 'MusicController', 'CheckController', 'TouchController',
+      'PopupController',
+      'GameUiController',
+      'AssetsController',
+      'GameMainController',
+      'SkillController',
+      'EnemyController',
+      'PlayerController',
+      'MainMapController',
+      'SpriteController',
+      'MoneyController',
+      'AnimController',
+      'AdToTalControl',
+      'AwardController',
+      'TargetController',
+      'WeaponController',
+      'GuideController',
+      'MusicController',
+      'CheckController',
+      'TouchController',
     ]);
   });
 
@@ -95,10 +110,22 @@ describe('tipFly', () => {
   it('runs each toast on its own 0.9 s course and reuses pooled nodes', () => {
     const main = loadMain();
     for (const t of ['体力不足', '钥匙不足', '网络错误']) main.tipFly(t);
-    expect(tips().map((n) => [n.x, n.y, n.opacity])).toEqual([[0, 100, 0], [0, 100, 0], [0, 100, 0]]);
-    expect(tips().map((n) => n.getChildByName('txt')!.getComponent(Label)!.string)).toEqual(['体力不足', '钥匙不足', '网络错误']);
+    expect(tips().map((n) => [n.x, n.y, n.opacity])).toEqual([
+      [0, 100, 0],
+      [0, 100, 0],
+      [0, 100, 0],
+    ]);
+    expect(tips().map((n) => n.getChildByName('txt')!.getComponent(Label)!.string)).toEqual([
+      '体力不足',
+      '钥匙不足',
+      '网络错误',
+    ]);
     director.advance(600);
-    expect(tips().map((n) => [Math.round(n.y), Math.round(n.opacity)])).toEqual([[120, 255], [120, 255], [120, 255]]);
+    expect(tips().map((n) => [Math.round(n.y), Math.round(n.opacity)])).toEqual([
+      [120, 255],
+      [120, 255],
+      [120, 255],
+    ]);
     director.advance(300);
     expect(tips()).toHaveLength(0);
 

@@ -43,21 +43,25 @@ function offer(bytes: number, files: { path: string; md5: string; actual: string
   m.checkResult = HotUpdateCode.NEW_VERSION_FOUND;
   m.totalBytes = bytes;
   m.localManifest = { getSearchPaths: () => ['/writable/asset/'] };
-  m.files = files.map((f) => ({ filePath: '/writable/asset/' + f.path, asset: { path: f.path, md5: f.md5, size: bytes / files.length } }));
+  m.files = files.map((f) => ({
+    filePath: '/writable/asset/' + f.path,
+    asset: { path: f.path, md5: f.md5, size: bytes / files.length },
+  }));
   for (const f of files) if (f.actual !== null) host.hashes.set('/writable/asset/' + f.path, f.actual);
 }
 
 describe('hot update', () => {
-  it.each([HotUpdateCode.ALREADY_UP_TO_DATE, HotUpdateCode.ERROR_DOWNLOAD_MANIFEST, HotUpdateCode.ERROR_PARSE_MANIFEST])(
-    'a check ending in %s starts the game without the popup',
-    async (code) => {
-      host.manager.checkResult = code;
-      await start();
-      expect([popup().active, logins(), host.manager.listening]).toEqual([false, 1, false]);
-      expect(host.created[0]).toEqual({ manifestUrl: 'project.manifest', storagePath: '/writable/asset/' });
-      expect(host.manager.maxConcurrent).toBe(3);
-    },
-  );
+  it.each([
+    HotUpdateCode.ALREADY_UP_TO_DATE,
+    HotUpdateCode.ERROR_DOWNLOAD_MANIFEST,
+    HotUpdateCode.ERROR_PARSE_MANIFEST,
+  ])('a check ending in %s starts the game without the popup', async (code) => {
+    host.manager.checkResult = code;
+    await start();
+    expect([popup().active, logins(), host.manager.listening]).toEqual([false, 1, false]);
+    expect(host.created[0]).toEqual({ manifestUrl: 'project.manifest', storagePath: '/writable/asset/' });
+    expect(host.manager.maxConcurrent).toBe(3);
+  });
 
   it('offers a new version with its size, and starts nothing until the player chooses', async () => {
     offer(3.25 * 1024 * 1024, []);
@@ -104,7 +108,10 @@ describe('hot update', () => {
     host.manager.emit(HotUpdateCode.UPDATE_PROGRESSION, { downloadedBytes: 123.456 });
     host.manager.emit(HotUpdateCode.ERROR_UPDATING, { assetId: 'x.js' });
     expect(text()).toBe('12.35%');
-    expect([Node.find('Canvas/WinUpdate/box/update_prom')!.active, Node.find('Canvas/WinUpdate/box/btn_close')!.active]).toEqual([false, false]);
+    expect([
+      Node.find('Canvas/WinUpdate/box/update_prom')!.active,
+      Node.find('Canvas/WinUpdate/box/btn_close')!.active,
+    ]).toEqual([false, false]);
     expect(host.manager.listening).toBe(true);
   });
 

@@ -6,7 +6,12 @@ import { Storage } from '../../../engine/core/Storage';
 import type { Label } from '../../../engine/ui/Label';
 import { Hosts } from '../../../hosts/Hosts';
 import type { HotUpdateHost } from '../../../hosts/hotupdate/HotUpdateHost';
-import { HotUpdateCode, type HotUpdateEvent, type HotUpdateManager, type ManifestAsset } from '../../../hosts/hotupdate/HotUpdateManager';
+import {
+  HotUpdateCode,
+  type HotUpdateEvent,
+  type HotUpdateManager,
+  type ManifestAsset,
+} from '../../../hosts/hotupdate/HotUpdateManager';
 import type { Loading } from './Loading';
 
 /** Check, offer, download and restart of a hot update; native builds only. */

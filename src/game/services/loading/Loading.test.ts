@@ -27,7 +27,8 @@ beforeEach(() => {
   tb.http.reply('userapp/getwxToken', 200, loginReply());
   assets = FakeAssetSource.install();
   BundleManager.reset();
-  for (const name of ['WinPause', 'WinResult']) AssetRegistry.register('WinPop', `prefab/${name}`, Prefab, () => new Prefab(name, () => new Node(name)));
+  for (const name of ['WinPause', 'WinResult'])
+    AssetRegistry.register('WinPop', `prefab/${name}`, Prefab, () => new Prefab(name, () => new Node(name)));
   assets.setJson('Main', 'dep', { ok: 1 });
   mainBuilt = 0;
   const sm = SceneManager.reset();
@@ -55,11 +56,25 @@ async function startLoading(): Promise<void> {
 
 describe('loading progress', () => {
   it.each([
-    ['a report of 40 % after 60 % keeps 30', [[60, 100, 0, 49], [40, 100, 0, 49]], 30],
+    [
+      'a report of 40 % after 60 % keeps 30',
+      [
+        [60, 100, 0, 49],
+        [40, 100, 0, 49],
+      ],
+      30,
+    ],
     ['the first phase stops at 49', [[100, 100, 0, 49]], 49],
     ['the second phase stops at 99', [[10, 10, 50, 99]], 99],
     ['the second phase adds 50', [[1, 4, 50, 99]], 62],
-    ['a total of 0 changes nothing', [[3, 10, 0, 49], [5, 0, 0, 49]], 15],
+    [
+      'a total of 0 changes nothing',
+      [
+        [3, 10, 0, 49],
+        [5, 0, 0, 49],
+      ],
+      15,
+    ],
   ])('%s', async (_name, reports, shown) => {
     await startLoading();
     const l = loading();

@@ -11,7 +11,12 @@ function rounded(ctx: CanvasRenderingContext2D, x: number, y: number, w: number,
 export class LoadingArt {
   private static cache = new Map<string, SpriteFrame>();
 
-  private static frame(name: string, w: number, h: number, paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void): SpriteFrame {
+  private static frame(
+    name: string,
+    w: number,
+    h: number,
+    paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
+  ): SpriteFrame {
     let f = LoadingArt.cache.get(name);
     if (!f) LoadingArt.cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
     return f;
@@ -27,7 +32,12 @@ export class LoadingArt {
       ctx.fillRect(0, 0, w, h);
       // drifting clouds
       ctx.fillStyle = 'rgba(255,240,220,0.10)';
-      for (const [x, y, r] of [[120, 300, 90], [620, 460, 120], [300, 900, 140], [650, 1100, 100]]) {
+      for (const [x, y, r] of [
+        [120, 300, 90],
+        [620, 460, 120],
+        [300, 900, 140],
+        [650, 1100, 100],
+      ]) {
         ctx.beginPath();
         ctx.arc(x, y, r, 0, Math.PI * 2);
         ctx.arc(x + r * 0.9, y + r * 0.2, r * 0.7, 0, Math.PI * 2);

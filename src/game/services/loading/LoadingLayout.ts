@@ -32,7 +32,15 @@ function label(name: string, text: string, size: number, parent: Node, x: number
   return l;
 }
 
-function button(name: string, frame: SpriteFrame, parent: Node, x: number, y: number, text: string, onClick: () => void): Node {
+function button(
+  name: string,
+  frame: SpriteFrame,
+  parent: Node,
+  x: number,
+  y: number,
+  text: string,
+  onClick: () => void,
+): Node {
   const n = sprite(name, frame, parent, x, y);
   if (text) label('txt', text, 36, n, 0, 0, new Color(90, 30, 0)).isBold = true;
   n.addComponent(Button);

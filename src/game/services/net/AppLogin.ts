@@ -66,15 +66,11 @@ export class AppLogin {
   getDevice(device: string): Promise<boolean> {
     const net = NetModel.instance;
     return web_util.instance.appScript
-      .POST(
-        net.serverUrl + 'userapp/getwxToken',
-        { device, game: net.game, type: net.osType },
-        (reply: LoginReply) => {
-          if (!reply.userinfo || !nonEmpty(reply.userinfo.token) || !nonEmpty(reply.userinfo.uid)) {
-            throw new Error('login reply lacks userinfo token or uid');
-          }
-        },
-      )
+      .POST(net.serverUrl + 'userapp/getwxToken', { device, game: net.game, type: net.osType }, (reply: LoginReply) => {
+        if (!reply.userinfo || !nonEmpty(reply.userinfo.token) || !nonEmpty(reply.userinfo.uid)) {
+          throw new Error('login reply lacks userinfo token or uid');
+        }
+      })
       .then(
         (reply: LoginReply) => {
           reply.autho = { ...(reply.autho ?? {}), openid: device };

@@ -31,16 +31,33 @@ describe('start-up chain', () => {
     NetController.instance.getUserInfo();
     await tb.run(500);
     expect(paths()).toEqual(CHAIN_PATHS);
-    expect(tb.http.to('Tesselund/getLevelAllConfig')[0].query).toEqual({ token: 'tok', type: 'andriod', gid: '1', minLevel: '1', maxLevel: '200' });
+    expect(tb.http.to('Tesselund/getLevelAllConfig')[0].query).toEqual({
+      token: 'tok',
+      type: 'andriod',
+      gid: '1',
+      minLevel: '1',
+      maxLevel: '200',
+    });
     const p = GameData.instance.playerData;
-    expect([p.power, p.silver_ingot, p.gold_ingot, p.level, p.cifu_state, p.tili_left_time]).toEqual([30, 200, 20, 7, -1, -1]);
+    expect([p.power, p.silver_ingot, p.gold_ingot, p.level, p.cifu_state, p.tili_left_time]).toEqual([
+      30, 200, 20, 7, -1, -1,
+    ]);
     const r = GameData.instance.RoleData;
     expect(r.map((h) => h.lock)).toEqual([1, 0, 0, 0, 0]);
-    expect([r[1].lock_level, r[1].lock_skin, r[1].player_type, r[1].weapon_type]).toEqual([5, ['1201'], '1200', '1201']);
+    expect([r[1].lock_level, r[1].lock_skin, r[1].player_type, r[1].weapon_type]).toEqual([
+      5,
+      ['1201'],
+      '1200',
+      '1201',
+    ]);
     const c = GameDataConfig.instance;
     expect(c.levelConfig1[201]).toBe(c.levelConfig1[200]);
     expect(c.weaponConfig[1101]).toMatchObject({ weapon_type: '1101' });
-    expect([c.turntable_list.count, c.turntable_list.time, c.turntable_list.list]).toEqual([3, 600, [{ reward_type: 'gold' }]]);
+    expect([c.turntable_list.count, c.turntable_list.time, c.turntable_list.list]).toEqual([
+      3,
+      600,
+      [{ reward_type: 'gold' }],
+    ]);
     expect(ShellModels.sign.day).toBe(2);
     expect(ShellModels.task.taskConfig).toEqual({ type: 'skill_task', count: 5 });
     expect([net().post_count, scene.loads, events]).toEqual([2, 1, []]);
@@ -98,7 +115,10 @@ describe('start-up chain', () => {
   });
 
   it('after a refused token the retry logs in anew under the stored device id', async () => {
-    tb.store.setItem('loginDatavekra', JSON.stringify({ userinfo: { token: 'old', uid: '1' }, autho: { gid: '1', openid: 'kQ77' } }));
+    tb.store.setItem(
+      'loginDatavekra',
+      JSON.stringify({ userinfo: { token: 'old', uid: '1' }, autho: { gid: '1', openid: 'kQ77' } }),
+    );
     tb.http.reply('Tesselund/getUserInfo', 401, '{"code":-1}').reply('userapp/getwxToken', 200, loginReply('fresh'));
     NetController.instance.initlogin();
     await tb.run(8000);
@@ -114,10 +134,30 @@ describe('start-up chain', () => {
 
 describe('requests of play', () => {
   it.each([
-    ['updateUserInfo', () => NetController.instance.updateUserInfo('cifu_time', 1767225600.5), 'Tesselund/updateUserInfo', 'key=cifu_time&value=1767225600.5&'],
-    ['unlockUserRole', () => NetController.instance.unlockUserRole('1200'), 'Tesselund/unlockUserRole', 'playerType=1200&'],
-    ['unlockWeapons', () => NetController.instance.unlockWeapons(1102), 'Tesselund/unlockWeapons', 'weapons=1102&level=1&'],
-    ['upWeaponsLevel', () => NetController.instance.upWeaponsLevel(1102), 'Tesselund/upWeaponsLevel', 'weapons=1102&level=1&upType=1&'],
+    [
+      'updateUserInfo',
+      () => NetController.instance.updateUserInfo('cifu_time', 1767225600.5),
+      'Tesselund/updateUserInfo',
+      'key=cifu_time&value=1767225600.5&',
+    ],
+    [
+      'unlockUserRole',
+      () => NetController.instance.unlockUserRole('1200'),
+      'Tesselund/unlockUserRole',
+      'playerType=1200&',
+    ],
+    [
+      'unlockWeapons',
+      () => NetController.instance.unlockWeapons(1102),
+      'Tesselund/unlockWeapons',
+      'weapons=1102&level=1&',
+    ],
+    [
+      'upWeaponsLevel',
+      () => NetController.instance.upWeaponsLevel(1102),
+      'Tesselund/upWeaponsLevel',
+      'weapons=1102&level=1&upType=1&',
+    ],
     ['unlockLevel', () => NetController.instance.unlockLevel(12), 'Tesselund/unlockLevel', 'level=12&'],
   ])('%s sends its fields after the common ones and ignores a failure', async (_name, call, path, own) => {
     tb.http.reply(path, 500, '');
@@ -127,14 +167,19 @@ describe('requests of play', () => {
   });
 
   it.each([
-    ['success', (p: string) => tb.http.reply(p, 200, ok({ data: { reward_type: 'gold', reward: 5 } })), [[true, 'gold']]],
+    [
+      'success',
+      (p: string) => tb.http.reply(p, 200, ok({ data: { reward_type: 'gold', reward: 5 } })),
+      [[true, 'gold']],
+    ],
     ['code 0', (p: string) => tb.http.reply(p, 200, '{"code":0}'), [[false, undefined]]],
     ['a time-out', (p: string) => tb.http.timeout(p), [[false, undefined]]],
   ])('turnTableRoll and doSgin answer once on %s', async (_name, script, answers) => {
     script('Tesselund/roll');
     script('Api/doSgin');
     const got: unknown[][] = [];
-    const cb = (okay: boolean, reply?: Reply) => void got.push([okay, (reply?.data as { reward_type?: string } | undefined)?.reward_type]);
+    const cb = (okay: boolean, reply?: Reply) =>
+      void got.push([okay, (reply?.data as { reward_type?: string } | undefined)?.reward_type]);
     NetController.instance.turnTableRoll(cb);
     NetController.instance.doSgin(1, cb);
     await tb.run(6000);
@@ -156,7 +201,12 @@ describe('requests of play', () => {
 
   it('saveTask calls back at once, then refetches the task and lets it decide on the tip', async () => {
     tb.http.reply('Tesselund/saveTaskProgress', 200, ok({ data: { saved: 1 } }));
-    tb.http.reply('Tesselund/getTaskConfig', 200, ok({ data: { type: 'collect_task_mu', pass_count: 10, count: 10 } }), 100);
+    tb.http.reply(
+      'Tesselund/getTaskConfig',
+      200,
+      ok({ data: { type: 'collect_task_mu', pass_count: 10, count: 10 } }),
+      100,
+    );
     const order: string[] = [];
     ShellModels.task = {
       taskConfig: null,

@@ -247,7 +247,10 @@ export class NetController {
   }
 
   getTaskReward(callback: DataCallback, caller?: unknown): void {
-    this.get(P + 'getTaskReward').then((reply) => callback.call(caller, reply.data), () => {});
+    this.get(P + 'getTaskReward').then(
+      (reply) => callback.call(caller, reply.data),
+      () => {},
+    );
   }
 
   /** Saves task progress; on success refetches the task and lets it decide on the task tip. */
@@ -262,7 +265,10 @@ export class NetController {
   }
 
   delUserinfo(callback: DataCallback, caller?: unknown): void {
-    this.get(P + 'del').then((reply) => callback.call(caller, reply.data), () => {});
+    this.get(P + 'del').then(
+      (reply) => callback.call(caller, reply.data),
+      () => {},
+    );
   }
 
   private fireAndForget(path: string, own: Fields = {}): void {

@@ -14,10 +14,12 @@ afterEach(() => vi.restoreAllMocks());
 async function outcome(path: string, ms = 100): Promise<{ callback: Reply[]; result: string }> {
   const callback: Reply[] = [];
   let result = 'pending';
-  web_util.instance.appScript.GET(BASE + path, { a: 1 }, (r) => callback.push(r)).then(
-    () => (result = 'ok'),
-    () => (result = 'failed'),
-  );
+  web_util.instance.appScript
+    .GET(BASE + path, { a: 1 }, (r) => callback.push(r))
+    .then(
+      () => (result = 'ok'),
+      () => (result = 'failed'),
+    );
   await tb.run(ms);
   return { callback, result };
 }
@@ -45,7 +47,11 @@ describe('request envelope', () => {
     web_util.instance.appScript.POST(BASE + 'userapp/getwxToken', { device: 'aB1', game: 'vekra', type: 'ios' });
     await tb.run(50);
     const req = tb.http.last()!;
-    expect([req.method, req.url, req.body]).toEqual(['POST', BASE + 'userapp/getwxToken', 'device=aB1&game=vekra&type=ios&']);
+    expect([req.method, req.url, req.body]).toEqual([
+      'POST',
+      BASE + 'userapp/getwxToken',
+      'device=aB1&game=vekra&type=ios&',
+    ]);
     expect(req.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });
 

@@ -39,7 +39,8 @@ export class web_util {
   readonly appScript: AppScript = {
     GET: (url, fields = {}, callback = () => {}, code = 1) =>
       this.request('GET', url + '?' + fieldText(fields), undefined, callback, code),
-    POST: (url, fields = {}, callback = () => {}, code = 1) => this.request('POST', url, fieldText(fields), callback, code),
+    POST: (url, fields = {}, callback = () => {}, code = 1) =>
+      this.request('POST', url, fieldText(fields), callback, code),
   };
 
   private request(
@@ -60,7 +61,8 @@ export class web_util {
           method,
           url,
           body,
-          headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : undefined,
+          headers:
+            method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : undefined,
           timeoutMs: ServerSettings.timeoutMs,
         },
         (err, res) => {
