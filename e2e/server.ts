@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'tools/build', 'package.json', 'package-lock.json'];
 const LISTEN_LINE = /^Game server listening on (http:\/\/127\.0\.0\.1:\d+\/)\s*$/m;
 
 function newestMtime(p: string): number {
