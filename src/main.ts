@@ -1,10 +1,5 @@
 // Browser entry. The game starts in its loading scene; ?demo shows the engine demo instead.
-import { registerAllContent, registerShellLayout } from './content/index';
-import { startGame } from './game/services/bootstrap/GameStart';
-import { registerLevelLoopLayout } from './content/layouts/LevelLoopLayout';
-import { registerBattleLayout } from './game/battle/BattleLayout';
-import { registerBoardLayout } from './game/board/BoardLayout';
-import { registerEffectLayout } from './content/layouts/EffectLayout';
+import { registerGameContent, startGame } from './game/app/GameStart';
 
 function main(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -15,19 +10,14 @@ function main(): void {
     return;
   }
   if (query.has('board')) {
-    void import('./game/board/BoardDemo').then((m) => m.runBoardDemo(canvas, Number(query.get('level')) || 1));
+    void import('./game/app/BoardDemo').then((m) => m.runBoardDemo(canvas, Number(query.get('level')) || 1));
     return;
   }
   if (query.has('sheet')) {
     void import('./SpriteSheetPage').then((m) => m.runSpriteSheet(canvas, Number(query.get('sheet')) || 1));
     return;
   }
-  registerAllContent();
-  registerShellLayout();
-  registerLevelLoopLayout();
-  registerBoardLayout();
-  registerEffectLayout();
-  registerBattleLayout();
+  registerGameContent();
   startGame(canvas);
 }
 

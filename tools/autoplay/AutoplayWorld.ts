@@ -31,7 +31,7 @@ import { AnimController } from '../../src/game/services/AnimController';
 import { SeededRandom } from '../../src/game/services/SeededRandom';
 import { NodePoolModel } from '../../src/game/services/NodePoolModel';
 import { Util } from '../../src/game/services/Util';
-import { MainSceneLayout } from '../../src/game/services/bootstrap/MainSceneLayout';
+import { buildMainScene } from '../../src/game/app/MainScene';
 import { PopupController } from '../../src/game/shell/PopupController';
 import type { WinLockRole } from '../../src/game/windows/WinLockRole';
 import { WinStreak } from '../../src/game/windows/WinStreak';
@@ -110,7 +110,7 @@ export class AutoplayWorld {
     registerLevelLoopLayout();
     registerBoardLayout();
     registerBattleLayout();
-    this.director.runScene(MainSceneLayout.build());
+    this.director.runScene(buildMainScene());
     this.director.advance(500);
     // The world map stays behind the level screen; its looping animations only cost time here.
     const map = Node.find('game/MainMapView');

@@ -1,7 +1,7 @@
 import { Node } from '../../engine/core/Node';
 import { GameMainView } from '../../game/board/GameMainView';
 import { AnimView } from '../../game/services/AnimView';
-import { MainSceneLayout, type MainViewBuilder } from '../../game/services/bootstrap/MainSceneLayout';
+import { MainSceneLayout, type MainViewBuilder } from './MainSceneLayout';
 import { makeDesAnimItem } from '../anim/effects/registerContentEffects';
 
 /** The line blasts' view "game/AnimView": its item, played in the board's move layer so blasts sit on the cells. */

@@ -8,7 +8,7 @@ import { Scene } from '../../engine/core/Scene';
 import { Button } from '../../engine/ui/Button';
 import { BundleManager } from '../../game/services/BundleManager';
 import { GameData } from '../../game/services/GameData';
-import { MainSceneLayout } from '../../game/services/bootstrap/MainSceneLayout';
+import { MainSceneLayout } from './MainSceneLayout';
 import { MainMapController } from '../../game/shell/MainMapController';
 import { MainMapModel } from '../../game/shell/MainMapModel';
 import { MapBgItem } from '../../game/shell/MapBgItem';

@@ -1,6 +1,6 @@
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Prefab } from '../../engine/core/Prefab';
-import { MainSceneLayout, type MainViewBuilder } from '../../game/services/bootstrap/MainSceneLayout';
+import { MainSceneLayout, type MainViewBuilder } from './MainSceneLayout';
 import { POPUP_BUNDLE } from '../../game/shell/PopupView';
 import { registerMapAnimations } from '../map/MapAnimations';
 import { buildMainMapView } from './MainMapLayout';

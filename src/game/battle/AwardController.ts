@@ -3,6 +3,7 @@ import { Node } from '../../engine/core/Node';
 import { Util } from '../services/Util';
 import { AwardModel } from './AwardModel';
 import { AwardView } from './AwardView';
+import { Singletons } from '../services/Singletons';
 
 type Point = { x: number; y: number };
 
@@ -64,3 +65,4 @@ export class AwardController {
     else if (callBack) Director.instance.delay(time * 1000 + 200, callBack);
   }
 }
+Singletons.register('AwardController', AwardController);

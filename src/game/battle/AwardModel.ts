@@ -1,3 +1,4 @@
+import { Singletons } from '../services/Singletons';
 /** The five award kinds the level award tally counts, in the order the result window lists them. */
 export const TALLY_KINDS = ['key', 'silver', 'gold', 'refined', 'wrought'] as const;
 export type TallyKind = (typeof TALLY_KINDS)[number];
@@ -25,3 +26,4 @@ export class AwardModel {
     return (TALLY_KINDS as readonly unknown[]).includes(kind);
   }
 }
+Singletons.register('AwardModel', AwardModel);

@@ -1,4 +1,4 @@
-import { PopupController } from '../shell/PopupController';
+import { Singletons } from '../services/Singletons';
 
 const notYet =
   (what: string) =>
@@ -24,7 +24,16 @@ export class BattleCalls {
     callbackArr = [],
     args,
     pagername,
-  ) => PopupController.showWindowByName(name, callbackArr, args, pagername);
+  ) => notYet('PopupController.showWindowByName')(name, callbackArr, args, pagername);
   /** `hidePager` of `PopupController`: hides a window without closing it. */
-  static hidePager: (name: string) => void = (name) => PopupController.hidePager(name);
+  static hidePager: (name: string) => void = notYet('PopupController.hidePager');
+
+  /** Back to the stand-ins (tests). */
+  static reset(): void {
+    Object.assign(BattleCalls, DEFAULTS);
+  }
 }
+
+const DEFAULTS: Record<string, unknown> = {};
+for (const k of Object.keys(BattleCalls)) DEFAULTS[k] = (BattleCalls as unknown as Record<string, unknown>)[k];
+Singletons.register('BattleCalls', BattleCalls);

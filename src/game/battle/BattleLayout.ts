@@ -1,4 +1,4 @@
-import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
+import { MainSceneLayout } from '../../content/layouts/MainSceneLayout';
 import { ScreenGate } from '../board/ScreenGate';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';

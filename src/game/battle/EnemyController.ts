@@ -25,6 +25,7 @@ import { EnemyModel, type Point } from './EnemyModel';
 import { EnemyView } from './EnemyView';
 import { LevelAttempt } from './LevelAttempt';
 import { FlightSpace } from './FlightSpace';
+import { Singletons } from '../services/Singletons';
 
 /** A wave without hit points in the level record gets this many. */
 const DEFAULT_HP = 10000;
@@ -639,3 +640,4 @@ export class EnemyController {
 
 // The asset preload sits below the battle layer; it reaches the skin preload through this hook.
 AssetsController.reloadEnemyAnimByLevel = (level) => EnemyController.instance.reloadEnemyAnimByLevel(level);
+Singletons.register('EnemyController', EnemyController);

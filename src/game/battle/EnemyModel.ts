@@ -1,4 +1,5 @@
 import type { RippleMaterial } from './RippleMaterial';
+import { Singletons } from '../services/Singletons';
 
 export interface Point {
   x: number;
@@ -43,3 +44,4 @@ export class EnemyModel {
   /** Demon winds on their way and carts paying out; the board falls again when it is back to 0. */
   move_monster_count = 0;
 }
+Singletons.register('EnemyModel', EnemyModel);

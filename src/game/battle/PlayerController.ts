@@ -11,6 +11,7 @@ import type { PlayerItem } from './PlayerItem';
 import { PlayerModel, PLAYER_LAYOUT, type Point } from './PlayerModel';
 import { PlayerView } from './PlayerView';
 import { WeaponModel } from './WeaponModel';
+import { Singletons } from '../services/Singletons';
 
 /** What the charge rules read of a cell. */
 interface ChargeCell {
@@ -223,3 +224,4 @@ export class PlayerController {
     return Util.toNum(role.lock, 0, 'hero lock') === 1;
   }
 }
+Singletons.register('PlayerController', PlayerController);

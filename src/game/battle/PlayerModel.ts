@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node';
+import { Singletons } from '../services/Singletons';
 
 export type Point = { x: number; y: number };
 
@@ -27,3 +28,4 @@ export class PlayerModel {
   attack_arr: number[] = [55, 55, 55, 55, 55];
   choose_brick_arr: Node[] = [];
 }
+Singletons.register('PlayerModel', PlayerModel);

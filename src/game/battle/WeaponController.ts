@@ -17,6 +17,7 @@ import { PlayerController } from './PlayerController';
 import { PlayerModel } from './PlayerModel';
 import { WeaponModel } from './WeaponModel';
 import { WeaponView } from './WeaponView';
+import { Singletons } from '../services/Singletons';
 
 type Point = { x: number; y: number };
 
@@ -234,3 +235,4 @@ export class WeaponController {
     if (GameData.instance.playerData.level >= 10) this.setBtnBox(true);
   }
 }
+Singletons.register('WeaponController', WeaponController);

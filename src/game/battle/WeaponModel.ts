@@ -1,5 +1,6 @@
 import type { NodePool } from '../../engine/core/NodePool';
 import { GameDataConfig, type UpgradeRow, type WeaponRecord } from '../services/GameDataConfig';
+import { Singletons } from '../services/Singletons';
 
 /** The attack of a weapon whose table gives none. */
 export const DEFAULT_ATTACK = 55;
@@ -103,3 +104,4 @@ export class WeaponModel {
     return 4;
   }
 }
+Singletons.register('WeaponModel', WeaponModel);

@@ -24,7 +24,7 @@ import { publishLevelProbe } from './LevelProbe';
 import { ScreenGate } from './ScreenGate';
 import { TargetView } from './TargetView';
 import { TouchView } from './TouchView';
-import { MainSceneLayout } from '../services/bootstrap/MainSceneLayout';
+import { MainSceneLayout } from '../../content/layouts/MainSceneLayout';
 
 /** Where the board's piece layers have their origin (the top of the board, centred, below the heroes), in design units. */
 export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 728 };

@@ -19,6 +19,7 @@ import {
   reverse_direction,
 } from './MoveCheckRules';
 import { NodePrefab } from './NodePrefab';
+import { Singletons } from '../services/Singletons';
 
 /** How long the shuffle's moves take, in seconds. */
 const SHUFFLE_MOVE_S = 0.5;
@@ -181,3 +182,4 @@ export class CheckController {
           v.opacity = element === undefined || elementOf(v.cache_type ?? v.type) === element ? 255 : 150;
   }
 }
+Singletons.register('CheckController', CheckController);

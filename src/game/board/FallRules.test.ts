@@ -4,6 +4,7 @@ import { asciiBoard, makeCell } from './AsciiBoard';
 import { type BoardPiece, type Grid, PIECE_NAME, elementOf, isPiece, skillOf } from './BoardTypes';
 import { FallRules, type FallSpawner } from './FallRules';
 import { GameCoreModel } from './GameCoreModel';
+import { Singletons } from '../services/Singletons';
 
 /**
  * Fixtures: a letter is an element cell (G Y R W B, lower case a colour-change cell), "S" a fire spear,
@@ -87,7 +88,7 @@ function fall(rows: string[], opts: Parameters<typeof asciiBoard>[1] = {}, scrip
 }
 
 beforeEach(() => {
-  GameData.reset();
+  Singletons.resetAll();
 });
 
 describe('the straight fall and the first refill', () => {

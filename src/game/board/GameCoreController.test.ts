@@ -11,12 +11,10 @@ import { PieceCalls } from './PieceCalls';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { LevelDataController } from './LevelDataController';
+import { Singletons } from '../services/Singletons';
 
 function begin(boxes: string[]) {
-  GameData.reset();
-  GameDataConfig.reset();
-  GameCoreModel.reset();
-  LevelDataController.reset();
+  Singletons.resetAll();
   GameDataConfig.instance.levelConfig1['30'] = levelRecord(30, { boxes });
   GameData.instance.localData.play_level = 30;
   LevelDataController.instance.initLevelData();

@@ -34,6 +34,7 @@ import { PieceCalls } from './PieceCalls';
 import type { CellNode, PieceNode } from './PieceNode';
 import { TargetController } from './TargetController';
 import { TargetTags } from './TargetTags';
+import { Singletons } from '../services/Singletons';
 
 /** Link lengths at which joining plays the "three" sound again. */
 const PICK_THREE_AT = new Set([7, 11, 15, 20, 26, 33]);
@@ -807,3 +808,4 @@ export class GameCoreController {
 
 /** Action tag of the squash, so a new squash replaces one still running. */
 const SHAKE_TAG = 0x5a5a;
+Singletons.register('GameCoreController', GameCoreController);

@@ -1,4 +1,5 @@
 import { BOARD_SIZE, type BoardPiece, type Grid, type LevelLayer, zeroGrid } from './BoardTypes';
+import { Singletons } from '../services/Singletons';
 
 export interface Point {
   x: number;
@@ -161,3 +162,4 @@ export class GameCoreModel {
     if (l) l.data = g;
   }
 }
+Singletons.register('GameCoreModel', GameCoreModel);

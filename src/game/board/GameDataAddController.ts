@@ -1,6 +1,7 @@
 import type { BoardPiece } from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 import { type WallGrids, isSideWalled } from './WallRule';
+import { Singletons } from '../services/Singletons';
 
 /** Step directions 1..8, clockwise from up, by (row delta, column delta). */
 const DIRECTION_BY_DELTA: Readonly<Record<string, number>> = {
@@ -21,6 +22,9 @@ export class GameDataAddController {
   private static _instance: GameDataAddController | null = null;
   static get instance(): GameDataAddController {
     return (GameDataAddController._instance ??= new GameDataAddController());
+  }
+  static reset(): void {
+    GameDataAddController._instance = null;
   }
 
   /** The grids of fixed and breakable walls, as they stand now. */
@@ -118,3 +122,4 @@ export class GameDataAddController {
     );
   }
 }
+Singletons.register('GameDataAddController', GameDataAddController);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { asciiBoard } from './AsciiBoard';
 import { GameDataModel, LinkVerdict } from './GameDataModel';
+import { Singletons } from '../services/Singletons';
 
 // Row 0: five fire cells, the right side of (0,3) walled. Row 1: fire, fire row blast, fire.
 // Row 2: fire, fire, wood.
@@ -20,8 +21,8 @@ let board: ReturnType<typeof asciiBoard>;
 let path: GameDataModel;
 
 beforeEach(() => {
+  Singletons.resetAll();
   board = asciiBoard(ROWS, { fixed: ['0,3:4'] });
-  GameDataModel.reset();
   path = GameDataModel.instance;
 });
 

@@ -1,5 +1,6 @@
 import { type BoardPiece, elementOf, skillOf } from './BoardTypes';
 import { GameDataAddController } from './GameDataAddController';
+import { Singletons } from '../services/Singletons';
 
 /** Link verdicts of `add`. */
 export const LinkVerdict = {
@@ -137,3 +138,4 @@ export class GameDataModel {
     else this.skills.pop();
   }
 }
+Singletons.register('GameDataModel', GameDataModel);

@@ -3,6 +3,8 @@ import { Storage } from '../../engine/core/Storage';
 import { Label } from '../../engine/ui/Label';
 import { EnemyModel } from '../battle/EnemyModel';
 import { Constant } from '../services/Constant';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { NetController } from '../services/net/NetController';
@@ -171,5 +173,20 @@ describe('starting a level', () => {
     const badge = kit.view.stepBox!.getChildByName('stepadd')!;
     expect(badge.active).toBe(shown);
     if (text) expect(badge.children[0].getComponent(Label)!.string).toBe(text);
+  });
+});
+
+describe('the task tip', () => {
+  it('a task completed during the level slides its tip in on the level screen, title shown, once per notice', () => {
+    const k = freshBoard();
+    // Set up a second time, as a reloaded main scene is.
+    GameMainController.instance.init(k.view);
+    const tip = k.view.taskTip!;
+    EventBus.emit(EventTags.TASK_DONE, { type: 'collect_task_shui', title: '收集水' });
+    expect(tip.getChildByName('task')!.getComponent(Label)!.string).toBe('收集水');
+    k.director.advance(500);
+    expect(Math.round(tip.y)).toBe(-74);
+    k.director.advance(2000);
+    expect(Math.round(tip.y)).toBe(0);
   });
 });

@@ -4,13 +4,13 @@ import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { AppAdControl } from '../ads/AppAdControl';
 import { AwardController } from '../battle/AwardController';
-import { BattleCalls } from '../battle/BattleCalls';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
 import { WeaponController } from '../battle/WeaponController';
 import { RocketItem } from '../pieces/RocketItem';
 import { RuneItem } from '../pieces/RuneItem';
 import { Constant } from '../services/Constant';
+import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
@@ -40,6 +40,7 @@ import { PieceCalls } from './PieceCalls';
 import type { CellNode, PieceNode } from './PieceNode';
 import { TargetController } from './TargetController';
 import { TouchController } from './TouchController';
+import { Singletons } from '../services/Singletons';
 
 type Pos = { x: number; y: number };
 
@@ -98,20 +99,13 @@ export class GameMainController {
   init(view?: GameMainView | null): void {
     this.gameMainView = view ?? Node.find('game/GameMainView')?.getComponent(GameMainView) ?? null;
     GameDataModel.beforeClear = () => this.initNodeDate();
-    this.wireBattle();
+    // A reloaded main scene must not show the tip twice.
+    EventBus.off(EventTags.TASK_DONE, this.onTaskDone);
+    EventBus.on(EventTags.TASK_DONE, this.onTaskDone);
     this.setCancelUi(false);
   }
 
-  /** Points the battle layer's calls into the board at the board's own operations. */
-  private wireBattle(): void {
-    BattleCalls.gameWin = () => this.gameWin();
-    BattleCalls.checkTarget = (tag, count) => void TargetController.instance.checkTarget(tag, count);
-    BattleCalls.downNode = (check) => NodeDown.instance.downNode(check);
-    BattleCalls.target_type_arr = () => TargetController.instance.target_model.target_type_arr;
-    BattleCalls.showWindowByName = (name, callbacks, args, pager) =>
-      PopupController.showWindowByName(name, callbacks as never, args, pager);
-    BattleCalls.hidePager = (name) => PopupController.hidePager(name);
-  }
+  private readonly onTaskDone = (task: { type: string; title: string }) => this.showTaskTip(task);
 
   private get local() {
     return GameData.instance.localData;
@@ -561,3 +555,4 @@ function leftoverAward(p: PieceNode): [string, number] | null {
   if (p.type === 101) return [Constant.award_silver, 1];
   return null;
 }
+Singletons.register('GameMainController', GameMainController);

@@ -1,5 +1,6 @@
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
+import { Singletons } from '../services/Singletons';
 
 function pairs(list: unknown): [number[], number[]] {
   const types: number[] = [];
@@ -18,6 +19,9 @@ export class GameModel {
   private static _instance: GameModel | null = null;
   static get instance(): GameModel {
     return (GameModel._instance ??= new GameModel());
+  }
+  static reset(): void {
+    GameModel._instance = null;
   }
 
   /** Furnace outputs that make a single (4030) or a double (4031) fire spear. */
@@ -39,3 +43,4 @@ export class GameModel {
     [this.rocket_type_arr, this.rocket_weight_arr] = pairs(rec?.rocket_arr);
   }
 }
+Singletons.register('GameModel', GameModel);

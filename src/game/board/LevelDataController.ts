@@ -1,6 +1,7 @@
 import { GameData } from '../services/GameData';
 import { GameDataConfig, type LevelRecord } from '../services/GameDataConfig';
 import { parseTargetList } from './TargetString';
+import { Singletons } from '../services/Singletons';
 
 function toInt(v: unknown): number {
   return parseInt(String(v), 10);
@@ -78,3 +79,4 @@ export class LevelDataController {
     return Array.isArray(this.record.skill_prio) ? this.record.skill_prio : [];
   }
 }
+Singletons.register('LevelDataController', LevelDataController);

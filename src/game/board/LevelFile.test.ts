@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCoreModel } from './GameCoreModel';
 import { buildInitialGrid, normaliseLevelFile, setPosition } from './LevelFile';
 import { parseTargetList, parseTargetString } from './TargetString';
+import { Singletons } from '../services/Singletons';
 
 const flat = (fill: (i: number) => unknown) => Array.from({ length: 81 }, (_, i) => fill(i));
 const rows = (fill: (r: number, c: number) => unknown) =>
@@ -9,7 +10,7 @@ const rows = (fill: (r: number, c: number) => unknown) =>
 const ON = { loadLayer4: true, loadLayer6: true };
 
 beforeEach(() => {
-  GameCoreModel.reset();
+  Singletons.resetAll();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

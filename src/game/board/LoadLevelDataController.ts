@@ -1,9 +1,10 @@
 import { JsonAsset } from '../../engine/core/JsonAsset';
 import { BundleManager } from '../services/BundleManager';
 import { GameData } from '../services/GameData';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { GameCoreModel } from './GameCoreModel';
 import { buildInitialGrid, normaliseLevelFile } from './LevelFile';
+import { Singletons } from '../services/Singletons';
 
 export const TABLE_BUNDLE = 'Table';
 export const LEVEL_PATH = 'levelJsonCH/level';
@@ -28,10 +29,7 @@ export class LoadLevelDataController {
   }
 
   /** Shows a toast on the main scene (tests replace it). */
-  static toast: (text: string) => void = (text) => {
-    if (GameMain.Instance) GameMain.Instance.tipFly(text);
-    else console.warn(text);
-  };
+  static toast: (text: string) => void = (text) => Toast.instance.tipFly(text);
 
   private callBack: LevelLoaded | null = null;
   private onAbandon: LevelAbandoned | null = null;
@@ -100,3 +98,4 @@ export class LoadLevelDataController {
     m.gameData = buildInitialGrid(m, GameData.gm);
   }
 }
+Singletons.register('LoadLevelDataController', LoadLevelDataController);

@@ -1,4 +1,5 @@
 import { LoadNetLevelDataModel } from './LoadNetLevelDataModel';
+import { Singletons } from '../services/Singletons';
 
 const key = (level: number | string) => 'level' + level;
 
@@ -7,6 +8,9 @@ export class LoadNetLevelDataController {
   private static _instance: LoadNetLevelDataController | null = null;
   static get instance(): LoadNetLevelDataController {
     return (LoadNetLevelDataController._instance ??= new LoadNetLevelDataController());
+  }
+  static reset(): void {
+    LoadNetLevelDataController._instance = null;
   }
 
   private get model(): LoadNetLevelDataModel {
@@ -31,3 +35,4 @@ export class LoadNetLevelDataController {
     this.model.data.clear();
   }
 }
+Singletons.register('LoadNetLevelDataController', LoadNetLevelDataController);

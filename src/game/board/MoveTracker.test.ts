@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MoveTracker } from './MoveTracker';
+import { Singletons } from '../services/Singletons';
 
 let t: MoveTracker;
 beforeEach(() => {
-  MoveTracker.reset();
+  Singletons.resetAll();
   t = MoveTracker.instance;
   t.newAttempt();
 });

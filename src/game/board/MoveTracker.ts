@@ -1,3 +1,4 @@
+import { Singletons } from '../services/Singletons';
 /**
  * The work a move still has in flight (the collection's flights, every blast, every armed spear, a gourd),
  * tied to the level attempt it belongs to. The move's fall starts exactly once, when its last piece of
@@ -108,3 +109,4 @@ export class MoveTracker {
     cb?.();
   }
 }
+Singletons.register('MoveTracker', MoveTracker);

@@ -17,6 +17,7 @@ import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
 import { NodeSpawner } from './NodeSpawner';
 import { PieceCalls } from './PieceCalls';
+import { Singletons } from '../services/Singletons';
 
 /** Seconds of one fall step at normal speed. */
 const STEP_S = 0.15;
@@ -336,3 +337,4 @@ function landingWobble(): act.Action[] {
     act.scaleTo(0.05, 1, 1),
   ];
 }
+Singletons.register('NodeDown', NodeDown);

@@ -1,4 +1,5 @@
 import type { BoardPiece } from './BoardTypes';
+import { Singletons } from '../services/Singletons';
 
 /** A blast's report: a collected cell with its flag, then, once the blast has completed, no cell. */
 export type BlastReport = (cell?: BoardPiece | null, isSkill?: boolean) => void;
@@ -40,3 +41,4 @@ export class PieceCalls {
 
 const DEFAULTS: Record<string, unknown> = {};
 for (const k of Object.keys(PieceCalls)) DEFAULTS[k] = (PieceCalls as unknown as Record<string, unknown>)[k];
+Singletons.register('PieceCalls', PieceCalls);

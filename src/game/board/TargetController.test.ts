@@ -6,15 +6,12 @@ import { GameMainController } from './GameMainController';
 import { TargetController } from './TargetController';
 import { TargetModel } from './TargetModel';
 import { TargetTags } from './TargetTags';
+import { Singletons } from '../services/Singletons';
 
 let win: ReturnType<typeof vi.fn>;
 
 function begin(target: string[]): TargetModel {
-  GameData.reset();
-  GameDataConfig.reset();
-  TargetModel.reset();
-  TargetController.reset();
-  GameMainController.reset();
+  Singletons.resetAll();
   GameDataConfig.instance.levelConfig1['12'] = levelRecord(12, { target });
   GameData.instance.localData.play_level = 12;
   win = vi.fn(() => false);

@@ -5,6 +5,7 @@ import { GameMainController } from './GameMainController';
 import { parseTargetList } from './TargetString';
 import { TargetModel } from './TargetModel';
 import { TargetView } from './TargetView';
+import { Singletons } from '../services/Singletons';
 
 /**
  * The level's targets: set up from the level record at each level start, counted down by every report of
@@ -87,3 +88,4 @@ export class TargetController {
     if (i >= 0) m.target_screen_arr[i] += Number(num) || 0;
   }
 }
+Singletons.register('TargetController', TargetController);

@@ -1,3 +1,4 @@
+import { Singletons } from '../services/Singletons';
 /** Reporter tag or code → target code. Element tags follow the board numbering: "target_3" is fire. */
 export const TARGET_ID_TYPE: Readonly<Record<string, string>> = {
   target_3: '4001',
@@ -43,3 +44,4 @@ export class TargetModel {
     return this.target_id_type[String(type)] ?? null;
   }
 }
+Singletons.register('TargetModel', TargetModel);

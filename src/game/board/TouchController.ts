@@ -1,6 +1,7 @@
 import { Node } from '../../engine/core/Node';
 import { GameData } from '../services/GameData';
 import { TouchView } from './TouchView';
+import { Singletons } from '../services/Singletons';
 
 /** The tap overlay shown during end-of-level animations: a tap makes them run twice as fast. */
 export class TouchController {
@@ -35,3 +36,4 @@ export class TouchController {
 
   touchEnd(): void {}
 }
+Singletons.register('TouchController', TouchController);

@@ -12,6 +12,7 @@ import { Util } from '../services/Util';
 import { BoardOps } from './BoardOps';
 import { RocketItem } from './RocketItem';
 import { OBSTACLE, ZhangAiPrefab } from './ZhangAiPrefab';
+import { Singletons } from '../services/Singletons';
 
 /** The eight neighbours of a furnace, in the order they are visited: the row above, left and right, the row below. */
 const AROUND: readonly [number, number][] = [
@@ -220,4 +221,4 @@ export class FurnaceOutput {
 export function bindFurnaceCalls(): void {
   PieceCalls.checkLuisCreate = () => FurnaceOutput.instance.checkLuisCreate();
 }
-bindFurnaceCalls();
+Singletons.register('FurnaceOutput', FurnaceOutput);

@@ -30,6 +30,7 @@ import { SkillView } from './SkillView';
 import { TimerItem } from './TimerItem';
 import { WallPrefab } from './WallPrefab';
 import { OBSTACLE, ZhangAiPrefab } from './ZhangAiPrefab';
+import { Singletons } from '../services/Singletons';
 
 /** Skill codes that fire as blasts; 4, 5 and 6 are named but no cell carries them. */
 const BLAST_CODES = new Set([1, 3, 4, 5, 6, 7]);
@@ -670,4 +671,4 @@ export function bindSkillCalls(): void {
   PieceCalls.clearBombHints = () => (SkillModel.instance.bombHintArr = {});
   PieceCalls.beginSkills = () => sc().beginGame();
 }
-bindSkillCalls();
+Singletons.register('SkillController', SkillController);

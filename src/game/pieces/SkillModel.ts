@@ -1,5 +1,6 @@
 import type { Node } from '../../engine/core/Node';
 import type { WorkTicket } from '../board/MoveTracker';
+import { Singletons } from '../services/Singletons';
 
 /** A hint tile: one per cell, shared by every preview that covers it. */
 export type HintTile = Node & { line: number; list: number; trigger_arr: Node[] };
@@ -65,3 +66,4 @@ export class SkillModel {
     return this.episode;
   }
 }
+Singletons.register('SkillModel', SkillModel);

@@ -8,6 +8,7 @@ import { Prefab } from '../../engine/core/Prefab';
 import { AnimController } from './AnimController';
 import { AnimView } from './AnimView';
 import { Util } from './Util';
+import { Singletons } from './Singletons';
 
 let env: ReturnType<typeof freshEngine>;
 let ac: AnimController;
@@ -41,7 +42,7 @@ beforeEach(() => {
     n.addComponent(ArmatureDisplay).setArmature(BOOM, null);
     return n;
   });
-  AnimController.reset();
+  Singletons.resetAll();
   ac = AnimController.instance;
   ac.onSetUp();
   Util.setRandom(() => 0.5);

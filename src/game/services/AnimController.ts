@@ -8,6 +8,7 @@ import { Scene } from '../../engine/core/Scene';
 import { act } from '../../engine/core/index';
 import { AnimView } from './AnimView';
 import { Util } from './Util';
+import { Singletons } from './Singletons';
 
 type Point = { x: number; y: number };
 
@@ -101,3 +102,4 @@ export class AnimController {
     );
   }
 }
+Singletons.register('AnimController', AnimController);

@@ -9,6 +9,7 @@ import { AssetsController } from './AssetsController';
 import { AssetsModel } from './AssetsModel';
 import { BundleManager } from './BundleManager';
 import { GameData } from './GameData';
+import { Singletons } from './Singletons';
 
 // Any skeleton pair and any background image exist, made on request.
 AssetRegistry.registerResolver('Anim', AtlasAsset, (p) => (p.endsWith('_tex') ? new AtlasAsset(p) : null));
@@ -28,10 +29,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   env = freshEngine();
   src = FakeAssetSource.install();
-  BundleManager.reset();
-  GameData.reset();
-  AssetsModel.reset();
-  AssetsController.reset();
+  Singletons.resetAll();
   AssetsController.reloadEnemyAnimByLevel = null;
   ac = AssetsController.instance;
   model = ac.asset_model;

@@ -5,6 +5,7 @@ import { AssetsModel } from './AssetsModel';
 import { BundleManager } from './BundleManager';
 import type { CBaseMap } from './CBaseMap';
 import { GameData } from './GameData';
+import { Singletons } from './Singletons';
 
 /** Called once the asset is cached, or with the failure so the caller can go on without it. */
 export type LoadDone = (err?: Error | null) => void;
@@ -169,3 +170,4 @@ export class AssetsController {
     });
   }
 }
+Singletons.register('AssetsController', AssetsController);

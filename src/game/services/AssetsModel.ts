@@ -2,6 +2,7 @@ import type { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import type { AtlasAsset } from '../../engine/core/AtlasAsset';
 import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { CBaseMap } from './CBaseMap';
+import { Singletons } from './Singletons';
 
 /** The name-keyed caches of skeleton pairs and board background images. Entries are only added. */
 export class AssetsModel {
@@ -42,3 +43,4 @@ export class AssetsModel {
     this.img_server_map = new CBaseMap();
   }
 }
+Singletons.register('AssetsModel', AssetsModel);

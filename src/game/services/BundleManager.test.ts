@@ -6,6 +6,7 @@ import { JsonAsset } from '../../engine/core/JsonAsset';
 import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { BundleManager } from './BundleManager';
+import { Singletons } from './Singletons';
 
 AssetRegistry.register('BM_Win', 'prefab/WinA', Prefab, () => new Prefab('WinA', () => new Node('WinA')));
 AssetRegistry.register('BM_Win', 'prefab/WinB', Prefab, () => new Prefab('WinB', () => new Node('WinB')));
@@ -18,7 +19,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   env = freshEngine();
   src = FakeAssetSource.install();
-  BundleManager.reset();
+  Singletons.resetAll();
   bm = BundleManager.instance;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   return () => warn.mockRestore();

@@ -3,6 +3,7 @@ import type { AssetClass, ProgressCallback } from '../../engine/core/AssetTypes'
 import type { Bundle } from '../../engine/core/Bundle';
 import type { Scene } from '../../engine/core/Scene';
 import { SceneManager } from '../../engine/core/SceneManager';
+import { Singletons } from './Singletons';
 
 export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
 export type ResCallback<T> = (err: Error | null, asset: T | null) => void;
@@ -157,3 +158,4 @@ export class BundleManager {
     this.getBundle(name)?.release(path, type);
   }
 }
+Singletons.register('BundleManager', BundleManager);

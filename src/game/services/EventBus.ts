@@ -1,30 +1,40 @@
 import { EventTarget } from '../../engine/core/EventTarget';
+import type { GameEventName, GameEvents } from './GameEvents';
+import { Singletons } from './Singletons';
 
-type Listener = (a?: any, b?: any) => void;
+type Listener<K extends GameEventName> = (...args: GameEvents[K]) => void;
 
 /**
- * The game's one event bus: named events with up to two values. Raising an event runs every
- * listener of that name at once, in the order added, before the raiser goes on.
+ * The game's one event bus: the notices of `GameEvents`, each with its own values. Raising a notice runs
+ * every listener of that name at once, in the order added, before the raiser goes on.
  */
 export class EventBus {
   private static target = new EventTarget();
 
-  static on(type: string, cb: Listener, thisArg?: unknown): void {
-    EventBus.target.on(type, cb, thisArg);
+  static on<K extends GameEventName>(type: K, cb: Listener<K>, thisArg?: unknown): void {
+    EventBus.target.on(type, cb as (...a: unknown[]) => void, thisArg);
   }
 
-  static off(type: string, cb?: Listener, thisArg?: unknown): void {
-    EventBus.target.off(type, cb, thisArg);
+  static off<K extends GameEventName>(type: K, cb?: Listener<K>, thisArg?: unknown): void {
+    EventBus.target.off(type, cb as ((...a: unknown[]) => void) | undefined, thisArg);
   }
 
-  static emit(type: string, a?: unknown, b?: unknown): void {
-    // Keep the value count as given, so a listener sees exactly what was raised.
+  static emit<K extends GameEventName>(type: K, ...args: GameEvents[K]): void {
+    // The values go on exactly as given, so a listener sees what was raised.
+    EventBus.target.emit(type, ...args);
+  }
+
+  /**
+   * A notice named from outside (a native host): passed on with the values that came, whatever the name;
+   * a name nobody listens to is simply not heard.
+   */
+  static emitExternal(type: string, a?: unknown, b?: unknown): void {
     if (b !== undefined) EventBus.target.emit(type, a, b);
     else if (a !== undefined) EventBus.target.emit(type, a);
     else EventBus.target.emit(type);
   }
 
-  static hasListener(type: string): boolean {
+  static hasListener(type: GameEventName): boolean {
     return EventBus.target.hasEventListener(type);
   }
 
@@ -33,3 +43,4 @@ export class EventBus {
     EventBus.target = new EventTarget();
   }
 }
+Singletons.register('EventBus', EventBus);

@@ -1,4 +1,4 @@
-/** Names of the event bus, the scenes and the node pools. */
+/** Names of the event bus (their values: `GameEvents`), the scenes and the node pools. */
 export class EventTags {
   static readonly DOWN_BEGIN = 'down_begin';
   static readonly DOWN_OVER = 'down_over';
@@ -10,6 +10,9 @@ export class EventTags {
   static readonly WINCLOSE = 'winclose';
   static readonly CHECK_WEAPON_UP = 'check_weapon_up';
   static readonly EXIT = 'exit';
+  static readonly AD_COMPLETE = 'ad_complete';
+  static readonly AD_NOT_READY = 'ad_not_ready';
+  static readonly TASK_DONE = 'task_done';
 
   static readonly emitTags = {
     zhangAiPrefabinit: 'zhangAiPrefabinit',

@@ -1,3 +1,4 @@
+import { Singletons } from './Singletons';
 /** The player record as the game server keeps it; every field a number. */
 export interface PlayerData {
   power: number;
@@ -171,3 +172,4 @@ export class GameData {
     GameData._instance = null;
   }
 }
+Singletons.register('GameData', GameData);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameData } from './GameData';
 import { GameDataConfig, type CellOffset } from './GameDataConfig';
+import { Singletons } from './Singletons';
 
 const key = ([c, r]: CellOffset) => `${c},${r}`;
 const square = (n: number, corners = true): string[] => {
@@ -67,7 +68,7 @@ describe('built-in skill tables', () => {
 
 describe('initial state', () => {
   it('holds the placeholders the start-up chain replaces', () => {
-    GameData.reset();
+    Singletons.resetAll();
     const g = GameData.instance;
     expect(g).toBe(GameData.instance);
     expect(g.RoleData.map((r) => [r.player_type, r.lock, r.lock_level, r.weapon_type])).toEqual([

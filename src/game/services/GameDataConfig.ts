@@ -1,3 +1,4 @@
+import { Singletons } from './Singletons';
 /** Numbers from the server may arrive as numbers or as numeric texts. */
 export type Num = number | string;
 
@@ -369,3 +370,4 @@ export class GameDataConfig {
     },
   };
 }
+Singletons.register('GameDataConfig', GameDataConfig);

@@ -10,6 +10,7 @@ import { GameData } from './GameData';
 import { MusicController } from './MusicController';
 import { MusicTags } from './MusicTags';
 import { MUSIC_BUNDLE } from './MusicView';
+import { Singletons } from './Singletons';
 
 const tone = (name: string) => AudioClip.fromNotes(name, [{ time: 0, duration: 0.2, freq: 440 }], 0);
 // Every sound but "upgrade" has a clip.
@@ -30,9 +31,7 @@ beforeEach(() => {
   env = freshEngine();
   rec = new AudioRecorder();
   AudioEngine.reset(rec);
-  GameData.reset();
-  EventBus.reset();
-  MusicController.reset();
+  Singletons.resetAll();
   mc = MusicController.instance;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   return () => warn.mockRestore();

@@ -6,6 +6,7 @@ import { EventTags } from './EventTags';
 import { GameData } from './GameData';
 import { MusicTags } from './MusicTags';
 import { MusicView } from './MusicView';
+import { Singletons } from './Singletons';
 
 /** The audio channels of the three sources. */
 const MAIN_CHANNEL = 'main_Bgm';
@@ -144,3 +145,4 @@ export class MusicController {
     this.audio.playMusic(clip, true, channel);
   }
 }
+Singletons.register('MusicController', MusicController);

@@ -5,13 +5,14 @@ import { Prefab } from '../../engine/core/Prefab';
 import { act } from '../../engine/core/index';
 import { NodePoolController } from './NodePoolController';
 import { NodePoolModel } from './NodePoolModel';
+import { Singletons } from './Singletons';
 
 let env: ReturnType<typeof freshEngine>;
 const prefab = new Prefab('cell', () => new Node('cell'));
 
 beforeEach(() => {
   env = freshEngine();
-  NodePoolModel.reset();
+  Singletons.resetAll();
 });
 
 function live(name = 'n'): Node {

@@ -1,4 +1,5 @@
 import { NodePool } from '../../engine/core/NodePool';
+import { Singletons } from './Singletons';
 
 /** The named node pools, made on first mention of their tag and kept for the life of the process. */
 export class NodePoolModel {
@@ -26,3 +27,4 @@ export class NodePoolModel {
     return pool;
   }
 }
+Singletons.register('NodePoolModel', NodePoolModel);

@@ -6,6 +6,7 @@ import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { GameData } from './GameData';
 import { SpriteController } from './SpriteController';
 import { SpriteView } from './SpriteView';
+import { Singletons } from './Singletons';
 
 // Each atlas answers the keys listed for it; a frame is named after its key.
 const ART: Record<string, string[]> = {
@@ -43,8 +44,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   freshEngine();
-  GameData.reset();
-  SpriteController.reset();
+  Singletons.resetAll();
   sc = SpriteController.instance;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   sc.onSetUp();

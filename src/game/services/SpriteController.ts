@@ -3,6 +3,7 @@ import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { GameData } from './GameData';
 import { SpriteModel } from './SpriteModel';
 import { SpriteView, type SpriteAtlasField } from './SpriteView';
+import { Singletons } from './Singletons';
 
 /** From this level on two board frames and one target icon change. */
 const LATE_LEVEL = 121;
@@ -141,3 +142,4 @@ function placeholderFrame(key: string): SpriteFrame {
     ctx.fillText(key || '(empty)', w / 2, h / 2, w - 6);
   });
 }
+Singletons.register('SpriteController', SpriteController);

@@ -1,3 +1,5 @@
+import { Singletons } from './Singletons';
+
 /** Board element code → the art's digit, which follows the hero order. */
 export const ELEMENT_TO_ART: Readonly<Record<number, number>> = { 1: 1, 2: 4, 3: 2, 4: 3, 5: 5 };
 
@@ -7,6 +9,9 @@ export class SpriteModel {
   static get instance(): SpriteModel {
     if (!SpriteModel._instance) SpriteModel._instance = new SpriteModel();
     return SpriteModel._instance;
+  }
+  static reset(): void {
+    SpriteModel._instance = null;
   }
 
   /** Logical key → art key; keys outside it are used unchanged. */
@@ -40,3 +45,4 @@ export class SpriteModel {
     return this.type_map_type.get(key) ?? key;
   }
 }
+Singletons.register('SpriteModel', SpriteModel);

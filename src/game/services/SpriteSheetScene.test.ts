@@ -10,6 +10,7 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { SpriteController } from './SpriteController';
 import { buildSpriteSheetScene, spriteSheetEntries, spriteSheetPageCount, type SheetEntry } from './SpriteSheetScene';
+import { Singletons } from './Singletons';
 
 const CELLS = Array.from({ length: 90 }, (_, i) => `cell_${i}`);
 AssetRegistry.registerResolver(
@@ -60,7 +61,7 @@ AssetRegistry.register(
 
 beforeEach(() => {
   freshEngine();
-  SpriteController.reset();
+  Singletons.resetAll();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -1,9 +1,16 @@
 import { Node } from '../../engine/core/Node';
-import { GameUiView, UI_KEY } from './GameUiView';
+import { GameUiView } from './GameUiView';
+import { UI_KEY } from './UiKeys';
+import { Singletons } from '../services/Singletons';
 
 /** The main interface as callers see it: screens by key, the top bar and its buttons. */
 export class GameUiController {
   static view: GameUiView | null = null;
+
+  /** Unbinds the view (tests). */
+  static reset(): void {
+    GameUiController.view = null;
+  }
   static readonly uiKey = UI_KEY;
 
   /** Binds the view on "game/GameUiView" and shows the feature buttons the player's level allows. */
@@ -47,3 +54,4 @@ export class GameUiController {
     GameUiController.view?.signBtnShowEff(bool);
   }
 }
+Singletons.register('GameUiController', GameUiController);

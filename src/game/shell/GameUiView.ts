@@ -12,13 +12,7 @@ import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { PopupController } from './PopupController';
 import { SignModel } from './SignModel';
-
-/** The screen keys; each is also the name of its screen node under `uiNode`. */
-export const UI_KEY = {
-  gameStart: 'gameStart',
-  gameMain: 'gameMain',
-  gameAll: 'gameAll',
-} as const;
+import { UI_KEY } from './UiKeys';
 
 /** The sign-in button's shake: nine offsets of 0.018 s each, then a rest of 3 s. */
 const SHAKE_STEPS: readonly [number, number][] = [

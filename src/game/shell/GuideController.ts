@@ -1,5 +1,6 @@
 import { Node } from '../../engine/core/Node';
 import { GameData } from '../services/GameData';
+import { Singletons } from '../services/Singletons';
 
 /** The tutorial as the board sees it: the step shown last, and a request to show a step. */
 export class GuideController {
@@ -34,3 +35,4 @@ export class GuideController {
     return this.maskShown;
   }
 }
+Singletons.register('GuideController', GuideController);

@@ -8,6 +8,7 @@ import { GameData } from '../services/GameData';
 import { MainMapConfig } from './MainMapConfig';
 import { MainMapModel, signCount } from './MainMapModel';
 import { MainMapView } from './MainMapView';
+import { Singletons } from '../services/Singletons';
 
 export type MapBgCallback = (frame: SpriteFrame) => void;
 
@@ -143,3 +144,4 @@ export class MainMapController {
     if (sv) sv.vertical = bool;
   }
 }
+Singletons.register('MainMapController', MainMapController);

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import type { MapPieceRecord } from './MainMapConfig';
+import { Singletons } from '../services/Singletons';
 
 /** The levels whose sign limits how far up the map scrolls. */
 export const PIECE_LEVEL_ARR: readonly number[] = [
@@ -86,3 +87,4 @@ export class MainMapModel {
     return this.level_max_y !== undefined && y < this.level_max_y ? this.level_max_y : y;
   }
 }
+Singletons.register('MainMapModel', MainMapModel);

@@ -4,7 +4,7 @@ import { Node } from '../../engine/core/Node';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { NetController } from '../services/net/NetController';
 import { LevelLoopCalls } from '../windows/LevelLoopCalls';
 import { GuideController } from './GuideController';
@@ -21,7 +21,6 @@ let reports: string[];
 
 function setUp(playerLevel: number, power: number) {
   const f = mapFixture(playerLevel);
-  MoneyController.reset();
   GameData.instance.playerData.power = power;
   GameData.instance.playerData.max_power = 30;
   GameData.instance.playerData.tili_left_time = 100;
@@ -29,7 +28,7 @@ function setUp(playerLevel: number, power: number) {
   windows = [];
   started = 0;
   reports = [];
-  GameMain.Instance = { tipFly: (t: string) => toasts.push(t) } as unknown as GameMain;
+  vi.spyOn(Toast.instance, 'tipFly').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
     (name, _cb, args) => void windows.push([name, args]),
   );
@@ -53,7 +52,6 @@ function record(level: number, patch: Record<string, unknown>) {
 beforeEach(() => setUp(10, 5));
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 describe('sign click', () => {

@@ -8,7 +8,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { LevelLoopCalls } from '../windows/LevelLoopCalls';
 import { GuideController } from './GuideController';
 import { LevelRules } from './LevelRules';
@@ -129,11 +129,11 @@ export class MapItem extends Component {
     const level = this.level;
     const player = GameData.instance.playerData;
     if (level > player.level) {
-      GameMain.Instance?.tipFly('当前关卡未解锁');
+      Toast.instance.tipFly('当前关卡未解锁');
       return;
     }
     if (player.power < 1 && player.power !== -1) {
-      GameMain.Instance?.tipFly('体力不足');
+      Toast.instance.tipFly('体力不足');
       PopupController.showWindowByName(Constant.WinTiShop);
       return;
     }
@@ -148,7 +148,7 @@ export class MapItem extends Component {
     }
     const cost = LevelRules.cost(level);
     if (LevelRules.staminaShort(cost)) {
-      GameMain.Instance?.tipFly('体力不足');
+      Toast.instance.tipFly('体力不足');
       return;
     }
     // the played level is set only once the stamina check has passed

@@ -14,6 +14,7 @@ import { NetController } from '../services/net/NetController';
 import { SpriteController } from '../services/SpriteController';
 import { Util } from '../services/Util';
 import { MoneyView } from './MoneyView';
+import { Singletons } from '../services/Singletons';
 
 /** Award kind to its player-record field, which is also its name in the server report. */
 export const AWARD_KEY: Readonly<Record<string, keyof PlayerData>> = {
@@ -449,3 +450,4 @@ export class MoneyController {
     );
   }
 }
+Singletons.register('MoneyController', MoneyController);

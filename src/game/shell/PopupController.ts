@@ -1,6 +1,7 @@
 import { Node } from '../../engine/core/Node';
 import type { BasePopup, PopupCallback } from '../windows/BasePopup';
 import { PopupView } from './PopupView';
+import { Singletons } from '../services/Singletons';
 
 /**
  * The window manager as every caller sees it: windows are opened and closed by name. All work is
@@ -8,6 +9,11 @@ import { PopupView } from './PopupView';
  */
 export class PopupController {
   static view: PopupView | null = null;
+
+  /** Unbinds the view (tests). */
+  static reset(): void {
+    PopupController.view = null;
+  }
 
   /** Binds the view and starts making the windows from their prefabs. */
   static init(): void {
@@ -66,3 +72,4 @@ export class PopupController {
     PopupController.view?.updatePanel(name, args);
   }
 }
+Singletons.register('PopupController', PopupController);

@@ -1,4 +1,5 @@
 import { Constant } from '../services/Constant';
+import { Singletons } from '../services/Singletons';
 
 /** The window manager's state: the next z-order, the windows that raise the top bar, its saved visibility. */
 export class PopupModel {
@@ -18,3 +19,4 @@ export class PopupModel {
   /** The top bar's visibility saved at the last show or raise; no value before the first. */
   topUi_active: boolean | undefined = undefined;
 }
+Singletons.register('PopupModel', PopupModel);

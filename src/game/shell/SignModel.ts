@@ -1,4 +1,5 @@
 import { ShellModels } from '../services/net/ShellModels';
+import { Singletons } from '../services/Singletons';
 import { SignData } from './SignData';
 
 /** The calendar has this many days; entries beyond it are never today's. */
@@ -6,7 +7,15 @@ export const SIGN_DAYS = 25;
 
 /** The sign-in calendar from the server and today's day of it. */
 export class SignModel {
-  static readonly instance = new SignModel();
+  private static _instance: SignModel | null = null;
+  static get instance(): SignModel {
+    return (SignModel._instance ??= new SignModel());
+  }
+  /** A fresh calendar, plugged in again where the server client fills it. */
+  static reset(): void {
+    SignModel._instance = null;
+    ShellModels.sign = SignModel.instance;
+  }
 
   signConfig: SignData[] = [];
   /** Today's day of the calendar, 1-based; 0 until the server has said. */
@@ -36,3 +45,4 @@ export class SignModel {
 
 // The server client fills this record from the start-up chain.
 ShellModels.sign = SignModel.instance;
+Singletons.register('SignModel', SignModel);

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GameMainController } from '../board/GameMainController';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
+import { Singletons } from '../services/Singletons';
 import { TaskModel } from './TaskModel';
 
-let tip: MockInstance<GameMainController['showTaskTip']>;
-const model = TaskModel.instance;
+let tip: Mock;
+let model: TaskModel;
 
 beforeEach(() => {
-  GameData.reset();
-  tip = vi.spyOn(GameMainController.instance, 'showTaskTip').mockImplementation(() => {});
+  Singletons.resetAll();
+  model = TaskModel.instance;
+  tip = vi.fn();
+  EventBus.on(EventTags.TASK_DONE, tip);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('TaskModel', () => {
   it.each([

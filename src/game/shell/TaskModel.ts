@@ -1,6 +1,8 @@
-import { GameMainController } from '../board/GameMainController';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { ShellModels } from '../services/net/ShellModels';
+import { Singletons } from '../services/Singletons';
 
 /** The task record as the server sends it; numbers may come as texts. */
 export interface TaskRecord {
@@ -19,6 +21,11 @@ export class TaskModel {
   private static _instance: TaskModel | null = null;
   static get instance(): TaskModel {
     return (TaskModel._instance ??= new TaskModel());
+  }
+  /** A fresh record, plugged in again where the server client fills it. */
+  static reset(): void {
+    TaskModel._instance = null;
+    ShellModels.task = TaskModel.instance;
   }
 
   private static readonly spriteByType: Readonly<Record<string, string>> = {
@@ -74,7 +81,7 @@ export class TaskModel {
       return;
     }
     if (reached < needed || reached - amount >= needed) return;
-    GameMainController.instance.showTaskTip({
+    EventBus.emit(EventTags.TASK_DONE, {
       type: this.getCurTaskType() ?? '',
       title: task.title === undefined || task.title === null ? '' : String(task.title),
     });
@@ -84,3 +91,4 @@ export class TaskModel {
 
 // The server client fills this record from the start-up chain and every later task fetch.
 ShellModels.task = TaskModel.instance;
+Singletons.register('TaskModel', TaskModel);

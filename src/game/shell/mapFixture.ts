@@ -24,6 +24,7 @@ import { MainMapModel } from './MainMapModel';
 import { MainMapView } from './MainMapView';
 import { MapBgItem } from './MapBgItem';
 import { MapItem } from './MapItem';
+import { Singletons } from '../services/Singletons';
 
 /** The map's total height in the scroll content: up to the top of "bg22". */
 export const MAP_HEIGHT = MainMapConfig.map_data[21].y + 867.5;
@@ -78,16 +79,7 @@ export interface MapFixture {
 export function mapFixture(playerLevel: number, opts: { registerPictures?: boolean } = {}): MapFixture {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
   Storage.useMemory();
-  EventBus.reset();
-  GameData.reset();
-  GameDataConfig.reset();
-  MainMapModel.reset();
-  MainMapController.reset();
-  GuideController.reset();
-  AssetsController.reset();
-  AssetsModel.reset();
-  BundleManager.reset();
-  LevelLoopCalls.reset();
+  Singletons.resetAll();
   GameData.instance.playerData.level = playerLevel;
   fillLevels();
   if (opts.registerPictures !== false) {

@@ -23,6 +23,7 @@ import { MoneyView } from './MoneyView';
 import { PopupController } from './PopupController';
 import { PopupModel } from './PopupModel';
 import { PopupView, POPUP_BUNDLE } from './PopupView';
+import { Singletons } from '../services/Singletons';
 
 /** A window that records what the manager did to it. */
 export class TestWin extends BasePopup {
@@ -84,14 +85,7 @@ function labelNode(name: string, parent: Node): Label {
 /** A fresh engine and state with the shell's views in a running main scene (nothing set up yet). */
 export function shellScene(frameMs = 1000 / 60): Shell {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1), frameMs });
-  GameData.reset();
-  EventBus.reset();
-  BundleManager.reset();
-  PopupModel.reset();
-  MoneyController.reset();
-  NetController.reset();
-  PopupController.view = null;
-  GameUiController.view = null;
+  Singletons.resetAll();
   made.clear();
   const src = FakeAssetSource.install();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

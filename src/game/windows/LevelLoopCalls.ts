@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { WinStreak } from './WinStreak';
+import { Singletons } from '../services/Singletons';
 
 const notWired = (what: string) => () => console.warn(`${what}: not wired yet; skipped`);
 const quiet = () => {};
@@ -60,3 +61,4 @@ export class LevelLoopCalls {
 
 const DEFAULTS: Record<string, unknown> = {};
 for (const k of Object.keys(LevelLoopCalls)) DEFAULTS[k] = (LevelLoopCalls as unknown as Record<string, unknown>)[k];
+Singletons.register('LevelLoopCalls', LevelLoopCalls);

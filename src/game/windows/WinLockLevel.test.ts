@@ -4,7 +4,6 @@ import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Constant } from '../services/Constant';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { MapItem } from '../shell/MapItem';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinLockLevel } from './WinLockLevel';
@@ -31,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 function open(unlock: string[], weapons: number, ofLevel: number): void {

@@ -4,7 +4,6 @@ import { Label } from '../../engine/ui/Label';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { WinPause } from './WinPause';
 import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
 
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 describe('pause window', () => {

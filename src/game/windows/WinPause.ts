@@ -6,7 +6,7 @@ import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { GameUiController } from '../shell/GameUiController';
 import { LevelRules } from '../shell/LevelRules';
 import { MoneyController } from '../shell/MoneyController';
@@ -65,7 +65,7 @@ export class WinPause extends BasePopup {
     this.close();
     YouMengKey.saveAppStaticCum('11005');
     if (LevelRules.staminaShort(this.power)) {
-      GameMain.Instance?.tipFly('体力不足');
+      Toast.instance.tipFly('体力不足');
       return;
     }
     GameData.instance.localData.is_attack_enemy = false;

@@ -5,7 +5,6 @@ import { Storage } from '../../engine/core/Storage';
 import { AwardController } from '../battle/AwardController';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { GuideController } from '../shell/GuideController';
 import { MainMapController } from '../shell/MainMapController';
 import { WinResult } from './WinResult';
@@ -78,7 +77,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 describe('first clear', () => {

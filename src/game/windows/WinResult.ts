@@ -12,7 +12,7 @@ import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { SpriteController } from '../services/SpriteController';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { NetController } from '../services/net/NetController';
 import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
@@ -347,7 +347,7 @@ export class WinResult extends BasePopup {
     if (this.left) return;
     const cost = LevelRules.cost(this.local.play_level);
     if (LevelRules.staminaShort(cost)) {
-      GameMain.Instance?.tipFly('体力不足');
+      Toast.instance.tipFly('体力不足');
       return;
     }
     this.left = true;

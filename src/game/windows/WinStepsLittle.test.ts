@@ -5,7 +5,6 @@ import { AwardController } from '../battle/AwardController';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { SPEECH_KEEP_TRYING, SPEECH_WATCH_VIDEO, WinStepsLittle } from './WinStepsLittle';
 import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
@@ -56,7 +55,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 describe('offers', () => {

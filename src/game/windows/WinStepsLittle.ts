@@ -7,7 +7,7 @@ import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { SpriteController } from '../services/SpriteController';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
 import { BasePopup, type PopupCallback } from './BasePopup';
@@ -146,7 +146,7 @@ export class WinStepsLittle extends BasePopup {
   onAddStepsBtnClick(): void {
     if (this.done) return;
     if (GameData.instance.playerData.gold_ingot < BUY_PRICE) {
-      GameMain.Instance?.tipFly('元宝不足');
+      Toast.instance.tipFly('元宝不足');
       return;
     }
     MoneyController.instance.spendCurrency([Constant.award_gold], [BUY_PRICE]);

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../engine/core/Storage';
 import { GameData } from '../services/GameData';
 import { WinStreak } from './WinStreak';
+import { Singletons } from '../services/Singletons';
 
 beforeEach(() => {
   Storage.useMemory();
-  GameData.reset();
+  Singletons.resetAll();
   GameData.instance.playerData.level = 71;
 });
 

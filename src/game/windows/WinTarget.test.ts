@@ -3,7 +3,6 @@ import { Label } from '../../engine/ui/Label';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinTarget } from './WinTarget';
 import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
@@ -28,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 const set = (level: number, patch: Record<string, unknown>) =>

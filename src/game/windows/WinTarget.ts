@@ -4,7 +4,7 @@ import { YouMengKey } from '../../hosts/YouMengKey';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { SpriteController } from '../services/SpriteController';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { LevelRules } from '../shell/LevelRules';
 import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
@@ -53,7 +53,7 @@ export class WinTarget extends BasePopup {
     PopupController.hideWindowByName(Constant.WinTarget);
     YouMengKey.saveAppStaticCum('10903');
     if (LevelRules.staminaShort(this.power)) {
-      GameMain.Instance?.tipFly('体力不足');
+      Toast.instance.tipFly('体力不足');
       LevelLoopCalls.hideInformationFlow();
       return;
     }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeaponController } from '../battle/WeaponController';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
-import { GameMain } from '../services/bootstrap/GameMain';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinTargetEffect } from './WinTargetEffect';
 import { at, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
@@ -34,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  GameMain.Instance = null;
 });
 
 function open(level: number): number {

@@ -13,7 +13,7 @@ import { AssetsController } from '../services/AssetsController';
 import { EventBus } from '../services/EventBus';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMain } from '../services/bootstrap/GameMain';
+import { Toast } from '../services/Toast';
 import { NetController } from '../services/net/NetController';
 import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
@@ -23,6 +23,7 @@ import { PopupController } from '../shell/PopupController';
 import { fillLevels } from '../shell/mapFixture';
 import type { BasePopup } from './BasePopup';
 import { LevelLoopCalls } from './LevelLoopCalls';
+import { Singletons } from '../services/Singletons';
 
 /** What the window tests watch: toasts, windows shown and hidden, server reports, level starts, moves added. */
 export interface LoopWorld {
@@ -42,15 +43,7 @@ export interface LoopWorld {
 export function loopWorld(): LoopWorld {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
   Storage.useMemory();
-  EventBus.reset();
-  GameData.reset();
-  GameDataConfig.reset();
-  GuideController.reset();
-  MoneyController.reset();
-  AwardController.reset();
-  AwardModel.reset();
-  AssetsController.reset();
-  LevelLoopCalls.reset();
+  Singletons.resetAll();
   fillLevels();
   const scene = new Scene('main');
   director.runScene(scene);
@@ -66,7 +59,7 @@ export function loopWorld(): LoopWorld {
     screens: [],
     video: null,
   };
-  GameMain.Instance = { tipFly: (t: string) => w.toasts.push(t) } as unknown as GameMain;
+  vi.spyOn(Toast.instance, 'tipFly').mockImplementation((t) => void w.toasts.push(t));
   vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
     (name, _cb, args, _p, isAnim) => void w.shown.push([name, args, isAnim]),
   );

@@ -25,6 +25,7 @@ import { PlayerModel } from '../PlayerModel';
 import { WeaponController } from '../WeaponController';
 import { WeaponModel } from '../WeaponModel';
 import { FakeGameMainController } from './fakeBoard';
+import { Singletons } from '../../services/Singletons';
 
 /**
  * A fresh engine on the virtual clock with a running scene holding the node "game", every battle and
@@ -34,29 +35,8 @@ import { FakeGameMainController } from './fakeBoard';
 export function battleEnv() {
   const env = freshEngine();
   const src = FakeAssetSource.install();
-  BundleManager.reset();
-  AssetsModel.reset();
-  AssetsController.reset();
-  GameData.reset();
-  GameDataConfig.reset();
-  SpriteController.reset();
-  MusicController.reset();
   Storage.useMemory();
-  EventBus.reset();
-  for (const c of [
-    EnemyController,
-    EnemyModel,
-    PlayerController,
-    PlayerModel,
-    WeaponController,
-    WeaponModel,
-    AwardController,
-    AwardModel,
-  ])
-    c.reset();
-  GameCoreModel.reset();
-  GameDataModel.reset();
-  LevelDataController.reset();
+  Singletons.resetAll();
   FakeGameMainController.reset();
   Util.seedRandom(7);
   vi.spyOn(console, 'warn').mockImplementation(() => {});

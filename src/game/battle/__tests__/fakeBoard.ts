@@ -4,6 +4,7 @@ import { GameCoreModel } from '../../board/GameCoreModel';
 import { GameDataModel } from '../../board/GameDataModel';
 import type { PieceNode } from '../../board/PieceNode';
 import { PlayerModel } from '../PlayerModel';
+import { Singletons } from '../../services/Singletons';
 
 /** Board element code → hero slot. */
 const SLOT: Record<number, number> = { 1: 1, 3: 2, 4: 3, 2: 4, 5: 5 };
@@ -137,3 +138,4 @@ export function boardFromRows(rows: string[], parent?: Node): TestCell[] {
 export function setLinkLength(n: number): void {
   Object.defineProperty(GameDataModel.instance, 'length', { get: () => n, configurable: true });
 }
+Singletons.register('FakeGameMainController', FakeGameMainController);

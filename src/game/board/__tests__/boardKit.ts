@@ -16,7 +16,7 @@ import { NodePoolModel } from '../../services/NodePoolModel';
 import { SpriteController } from '../../services/SpriteController';
 import { Util } from '../../services/Util';
 import { GuideController } from '../../shell/GuideController';
-import { setUpBoardScene, startBoardLevel } from '../BoardDemo';
+import { setUpBoardScene, startBoardLevel } from '../../app/BoardDemo';
 import { CheckController } from '../CheckController';
 import { GameCoreController } from '../GameCoreController';
 import { GameCoreModel } from '../GameCoreModel';
@@ -31,6 +31,7 @@ import { NodePrefab } from '../NodePrefab';
 import { TargetController } from '../TargetController';
 import { TargetModel } from '../TargetModel';
 import { TouchController } from '../TouchController';
+import { Singletons } from '../../services/Singletons';
 
 export interface BoardKit {
   director: Director;
@@ -44,32 +45,7 @@ export function freshBoard(seed = 1): BoardKit {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1), frameMs: 1000 / 60 });
   PhysicsWorld.reset();
   TouchDispatcher.instance.cancelAll();
-  for (const reset of [
-    GameCoreModel.reset,
-    GameDataModel.reset,
-    GameMainController.reset,
-    GameCoreController.reset,
-    CheckController.reset,
-    NodeDown.reset,
-    LevelDataController.reset,
-    LoadLevelDataController.reset,
-    EnemyController.reset,
-    EnemyModel.reset,
-    PlayerController.reset,
-    PlayerModel.reset,
-    GuideController.reset,
-    GameData.reset,
-    GameDataConfig.reset,
-    NodePoolModel.reset,
-    EventBus.reset,
-    BundleManager.reset,
-    SpriteController.reset,
-    TargetController.reset,
-    TargetModel.reset,
-    TouchController.reset,
-    MoveTracker.reset,
-  ])
-    reset();
+  Singletons.resetAll();
   NodePrefab.dropPendingRelease();
   const source = FakeAssetSource.install();
   registerContentSprites();

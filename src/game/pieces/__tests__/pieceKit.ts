@@ -17,6 +17,7 @@ import { FurnaceOutput, bindFurnaceCalls } from '../FurnaceOutput';
 import { loadPieceAnims } from '../PieceAnims';
 import { SkillController, bindSkillCalls } from '../SkillController';
 import { SkillModel } from '../SkillModel';
+import { Singletons } from '../../services/Singletons';
 
 /**
  * A board for the pieces' tests, one token per cell, nine tokens a row:
@@ -96,14 +97,6 @@ export function pieceBoard(
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   registerPieceAnims();
   loadPieceAnims();
-  PieceCalls.reset();
-  bindSkillCalls();
-  bindFurnaceCalls();
-  SkillController.reset();
-  SkillModel.reset();
-  FurnaceOutput.reset();
-  TargetModel.reset();
-  MoveTracker.reset();
   MoveTracker.instance.newAttempt();
   PlayerModel.instance.level_arr = [1, 1, 1, 1, 1];
   SkillController.instance.onSetUp();

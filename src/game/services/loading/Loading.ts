@@ -9,7 +9,7 @@ import { Hosts } from '../../../hosts/Hosts';
 import { YouMengKey } from '../../../hosts/YouMengKey';
 import { BundleManager } from '../BundleManager';
 import { EventTags } from '../EventTags';
-import { ShellCalls } from '../bootstrap/ShellCalls';
+import { ShellCalls } from '../ShellCalls';
 import { NetController } from '../net/NetController';
 import { NetModel, type StartupScene } from '../net/NetModel';
 

@@ -3,6 +3,7 @@ import { Hosts } from '../../../hosts/Hosts';
 import { NetController } from './NetController';
 import { NetModel, type LoginReply } from './NetModel';
 import { web_util } from './web_util';
+import { Singletons } from '../Singletons';
 
 const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -98,3 +99,4 @@ export class AppLogin {
     }
   }
 }
+Singletons.register('AppLogin', AppLogin);

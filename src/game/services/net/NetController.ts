@@ -7,6 +7,7 @@ import type { Fields } from './FieldText';
 import { NetModel, REPOST_COUNT_START } from './NetModel';
 import { ShellModels } from './ShellModels';
 import { RequestFailure, web_util, type Reply } from './web_util';
+import { Singletons } from '../Singletons';
 
 const P = 'Tesselund/';
 
@@ -282,3 +283,4 @@ export class NetController {
     );
   }
 }
+Singletons.register('NetController', NetController);

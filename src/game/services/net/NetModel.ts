@@ -1,6 +1,7 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { Storage } from '../../../engine/core/Storage';
 import { ServerSettings } from './ServerSettings';
+import { Singletons } from '../Singletons';
 
 /** The stored device-login reply; only these parts are read back. */
 export interface LoginReply {
@@ -108,3 +109,4 @@ export class NetModel {
     return Storage.getItem('refer_gid') ?? 0;
   }
 }
+Singletons.register('NetModel', NetModel);

@@ -1,3 +1,4 @@
+import { Singletons } from '../Singletons';
 /** What the start-up chain hands to the sign-in record (the sign-in days and the current day). */
 export interface SignModelLike {
   day: number;
@@ -34,3 +35,4 @@ export class ShellModels {
     ShellModels.task = taskHolder();
   }
 }
+Singletons.register('ShellModels', ShellModels);

@@ -11,6 +11,7 @@ import { NetController } from './NetController';
 import { NetModel } from './NetModel';
 import { ServerSettings } from './ServerSettings';
 import { ShellModels } from './ShellModels';
+import { Singletons } from '../Singletons';
 
 export const BASE = 'http://game.test/';
 
@@ -89,12 +90,7 @@ export function netTestbed(): Testbed {
   const store = Storage.useMemory();
   const http = FakeHttp.install();
   Hosts.reset();
-  GameData.reset();
-  GameDataConfig.reset();
-  NetModel.reset();
-  NetController.reset();
-  AppLogin.reset();
-  ShellModels.reset();
+  Singletons.resetAll();
   ServerSettings.serverUrl = BASE;
   const flush = () => new Promise<void>((r) => setImmediate(r));
   return {

@@ -1,6 +1,7 @@
 import { Http } from '../../../engine/core/Http';
 import { fieldText, type Fields } from './FieldText';
 import { ServerSettings } from './ServerSettings';
+import { Singletons } from '../Singletons';
 
 /** A parsed server reply; `code` 1 (number or text) means success. */
 export type Reply = Record<string, unknown> & { code?: unknown; data?: unknown; msg?: unknown };
@@ -34,6 +35,9 @@ export class web_util {
   private static _instance: web_util | null = null;
   static get instance(): web_util {
     return (web_util._instance ??= new web_util());
+  }
+  static reset(): void {
+    web_util._instance = null;
   }
 
   readonly appScript: AppScript = {
@@ -95,3 +99,4 @@ export class web_util {
     });
   }
 }
+Singletons.register('web_util', web_util);

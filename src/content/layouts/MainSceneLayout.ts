@@ -1,6 +1,6 @@
-import { Node } from '../../../engine/core/Node';
-import { Scene } from '../../../engine/core/Scene';
-import { GameMain } from './GameMain';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import { Toast } from '../../game/services/Toast';
 import { TipItemPrefab } from './TipItemPrefab';
 
 /** Adds a subsystem's view nodes to the main scene: under "game" (most views) or "Canvas" (the tutorial). */
@@ -16,8 +16,7 @@ function screenNode(name: string): Node {
 /**
  * The scene "main": the root nodes "Canvas" and "game", the views of every subsystem in the order
  * of `viewBuilders` (later ones draw on top; everything under "Canvas" draws over "game"), and the toast
- * box above them all. `GameMain` sits on
- * "game" and runs the set-up when the scene loads.
+ * box above them all. The start-up object goes on "game" afterwards and runs the set-up when the scene loads.
  */
 export class MainSceneLayout {
   /** Each subsystem adds the builder of its views here. */
@@ -40,10 +39,7 @@ export class MainSceneLayout {
     const tipBox = new Node('tipBox');
     tipBox.setPosition(Scene.DESIGN_WIDTH / 2, Scene.DESIGN_HEIGHT / 2);
     scene.addChild(tipBox);
-    // GameMain goes on last, so its set-up (run as the scene starts) finds every view in place.
-    const main = game.addComponent(GameMain);
-    main.tipItem = TipItemPrefab.create();
-    main.tipBox = tipBox;
+    Toast.instance.bind(tipBox, TipItemPrefab.create());
     return scene;
   }
 }

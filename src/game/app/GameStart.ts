@@ -1,23 +1,29 @@
-import { AssetManager } from '../../../engine/core/AssetManager';
-import { AudioEngine } from '../../../engine/core/AudioEngine';
-import { Http } from '../../../engine/core/Http';
-import { SceneManager } from '../../../engine/core/SceneManager';
-import { Storage } from '../../../engine/core/Storage';
-import { FetchHttp } from '../../../engine/web/FetchHttp';
-import { startWeb, type WebApp } from '../../../engine/web/index';
-import { WebAssetSource } from '../../../engine/web/WebAssetSource';
-import { WebAudio } from '../../../engine/web/WebAudio';
-import { WebStorage } from '../../../engine/web/WebStorage';
-import { Hosts } from '../../../hosts/Hosts';
-import { EventBus } from '../EventBus';
-import { EventTags } from '../EventTags';
-import { GameData } from '../GameData';
-import { LoadingLayout } from '../loading/LoadingLayout';
-import { NetModel } from '../net/NetModel';
-import { ServerSettings } from '../net/ServerSettings';
-import { MainMapController } from '../../shell/MainMapController';
-import { MainMapModel } from '../../shell/MainMapModel';
-import { MainSceneLayout } from './MainSceneLayout';
+import { AssetManager } from '../../engine/core/AssetManager';
+import { AudioEngine } from '../../engine/core/AudioEngine';
+import { Http } from '../../engine/core/Http';
+import { SceneManager } from '../../engine/core/SceneManager';
+import { Storage } from '../../engine/core/Storage';
+import { FetchHttp } from '../../engine/web/FetchHttp';
+import { startWeb, type WebApp } from '../../engine/web/index';
+import { WebAssetSource } from '../../engine/web/WebAssetSource';
+import { WebAudio } from '../../engine/web/WebAudio';
+import { WebStorage } from '../../engine/web/WebStorage';
+import { Hosts } from '../../hosts/Hosts';
+import { registerAllContent, registerShellLayout } from '../../content/index';
+import { registerEffectLayout } from '../../content/layouts/EffectLayout';
+import { registerLevelLoopLayout } from '../../content/layouts/LevelLoopLayout';
+import { registerBattleLayout } from '../battle/BattleLayout';
+import { registerBoardLayout } from '../board/BoardLayout';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
+import { GameData } from '../services/GameData';
+import { LoadingLayout } from '../services/loading/LoadingLayout';
+import { NetModel } from '../services/net/NetModel';
+import { ServerSettings } from '../services/net/ServerSettings';
+import { MainMapController } from '../shell/MainMapController';
+import { MainMapModel } from '../shell/MainMapModel';
+import { buildMainScene } from './MainScene';
+import { wireCalls } from './wireCalls';
 
 export interface GameStartOptions {
   /** Base URL of the game server; the page's own origin by default. */
@@ -35,16 +41,26 @@ export interface StartupProbe {
   readonly mapReady: boolean;
 }
 
+/** The game's art, sounds and the layouts of every screen of the main scene. */
+export function registerGameContent(): void {
+  registerAllContent();
+  registerShellLayout();
+  registerLevelLoopLayout();
+  registerBoardLayout();
+  registerEffectLayout();
+  registerBattleLayout();
+}
+
 /** Registers the two scenes; the loading scene switches to the main one. */
 export function registerScenes(): void {
   const sm = SceneManager.instance;
   sm.registerScene(EventTags.sceneName.loading, () => LoadingLayout.build());
-  sm.registerScene(EventTags.sceneName.main, () => MainSceneLayout.build());
+  sm.registerScene(EventTags.sceneName.main, () => buildMainScene());
 }
 
 /** Host events go to the game's event bus. */
 export function connectHostEvents(): void {
-  Hosts.setEventSink((name, a, b) => EventBus.emit(name, a, b));
+  Hosts.setEventSink((name, a, b) => EventBus.emitExternal(name, a, b));
 }
 
 /**
@@ -57,6 +73,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   Http.setBackend(new FetchHttp());
   AudioEngine.instance.setBackend(new WebAudio());
   AssetManager.instance.setSource(new WebAssetSource({ bundles: opts.servedBundles ?? ['Table'] }));
+  wireCalls();
   connectHostEvents();
   registerScenes();
   const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });

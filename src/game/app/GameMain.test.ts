@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Director } from '../../../engine/core/Director';
-import type { Node } from '../../../engine/core/Node';
-import { Label } from '../../../engine/ui/Label';
-import { Hosts } from '../../../hosts/Hosts';
-import { YouMengKey } from '../../../hosts/YouMengKey';
-import { EventBus } from '../EventBus';
+import { Director } from '../../engine/core/Director';
+import { Hosts } from '../../hosts/Hosts';
+import { YouMengKey } from '../../hosts/YouMengKey';
+import { EventBus } from '../services/EventBus';
 import { connectHostEvents } from './GameStart';
 import { GameMain } from './GameMain';
-import { MainSceneLayout } from './MainSceneLayout';
+import { MainSceneLayout } from '../../content/layouts/MainSceneLayout';
 import { setupOrder, type SetupStep } from './SetupOrder';
-import { ShellCalls } from './ShellCalls';
+import { ShellCalls } from '../services/ShellCalls';
+import { Singletons } from '../services/Singletons';
 
 let director: Director;
 let calls: string[];
@@ -27,13 +26,15 @@ function stubShell(mask = false): void {
 
 function loadMain(steps: SetupStep[] = []): GameMain {
   GameMain.steps = () => steps;
-  director.runScene(MainSceneLayout.build());
+  const scene = MainSceneLayout.build();
+  scene.getChildByName('game')!.addComponent(GameMain);
+  director.runScene(scene);
   return GameMain.Instance!;
 }
 
 beforeEach(() => {
   director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
-  EventBus.reset();
+  Singletons.resetAll();
   Hosts.reset();
   calls = [];
   stubShell();
@@ -101,52 +102,5 @@ describe('main-scene bootstrap', () => {
     calls = [];
     Hosts.raise('exit');
     expect(calls).toEqual(expected);
-  });
-});
-
-describe('tipFly', () => {
-  const tips = (): readonly Node[] => GameMain.Instance!.tipBox!.children;
-
-  it('runs each toast on its own 0.9 s course and reuses pooled nodes', () => {
-    const main = loadMain();
-    for (const t of ['体力不足', '钥匙不足', '网络错误']) main.tipFly(t);
-    expect(tips().map((n) => [n.x, n.y, n.opacity])).toEqual([
-      [0, 100, 0],
-      [0, 100, 0],
-      [0, 100, 0],
-    ]);
-    expect(tips().map((n) => n.getChildByName('txt')!.getComponent(Label)!.string)).toEqual([
-      '体力不足',
-      '钥匙不足',
-      '网络错误',
-    ]);
-    director.advance(600);
-    expect(tips().map((n) => [Math.round(n.y), Math.round(n.opacity)])).toEqual([
-      [120, 255],
-      [120, 255],
-      [120, 255],
-    ]);
-    director.advance(300);
-    expect(tips()).toHaveLength(0);
-
-    const pooled = new Set<Node>();
-    main.tipFly('a');
-    pooled.add(tips()[0]);
-    director.advance(1000);
-    main.tipFly('b', 100);
-    expect(pooled.has(tips()[0])).toBe(true);
-    expect([tips()[0].y, tips()[0].opacity]).toEqual([100, 0]);
-  });
-
-  it('a reused toast starts again from its start height, transparent', () => {
-    const main = loadMain();
-    main.tipFly('first');
-    const node = tips()[0];
-    director.advance(950);
-    node.setPosition(33, 400);
-    node.opacity = 128;
-    main.tipFly('again');
-    expect(tips()[0]).toBe(node);
-    expect([node.x, node.y, node.opacity]).toEqual([0, 100, 0]);
   });
 });

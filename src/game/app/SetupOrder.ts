@@ -1,21 +1,20 @@
-import { AnimController } from '../AnimController';
-import { AssetsController } from '../AssetsController';
-import { MusicController } from '../MusicController';
-import { SpriteController } from '../SpriteController';
-import { EnemyController } from '../../battle/EnemyController';
-import { PlayerController } from '../../battle/PlayerController';
-import { AwardController } from '../../battle/AwardController';
-import { WeaponController } from '../../battle/WeaponController';
-import { CheckController } from '../../board/CheckController';
-import { GameMainController } from '../../board/GameMainController';
-import { TargetController } from '../../board/TargetController';
-import { TouchController } from '../../board/TouchController';
-import { SkillController } from '../../pieces/SkillController';
-import { GameUiController } from '../../shell/GameUiController';
-import { MoneyController } from '../../shell/MoneyController';
-import { PopupController } from '../../shell/PopupController';
-import { MainMapController } from '../../shell/MainMapController';
-import { wireLevelLoop } from '../../windows/wireLevelLoop';
+import { AnimController } from '../services/AnimController';
+import { AssetsController } from '../services/AssetsController';
+import { MusicController } from '../services/MusicController';
+import { SpriteController } from '../services/SpriteController';
+import { EnemyController } from '../battle/EnemyController';
+import { PlayerController } from '../battle/PlayerController';
+import { AwardController } from '../battle/AwardController';
+import { WeaponController } from '../battle/WeaponController';
+import { CheckController } from '../board/CheckController';
+import { GameMainController } from '../board/GameMainController';
+import { TargetController } from '../board/TargetController';
+import { TouchController } from '../board/TouchController';
+import { SkillController } from '../pieces/SkillController';
+import { GameUiController } from '../shell/GameUiController';
+import { MoneyController } from '../shell/MoneyController';
+import { PopupController } from '../shell/PopupController';
+import { MainMapController } from '../shell/MainMapController';
 
 /** One controller set-up of the main scene; `run` is null while that controller is not built yet. */
 export interface SetupStep {
@@ -32,13 +31,7 @@ export function setupOrder(): SetupStep[] {
     { name: 'PopupController.init', run: () => PopupController.init() },
     { name: 'GameUiController.init', run: () => GameUiController.init() },
     { name: 'AssetsController.onSetUp', run: () => AssetsController.instance.onSetUp() },
-    {
-      name: 'GameMainController.init',
-      run: () => {
-        GameMainController.instance.init();
-        wireLevelLoop();
-      },
-    },
+    { name: 'GameMainController.init', run: () => GameMainController.instance.init() },
     { name: 'SkillController.onSetUp', run: () => SkillController.instance.onSetUp() },
     { name: 'EnemyController.onSetUp', run: () => EnemyController.instance.onSetUp() },
     { name: 'PlayerController.onSetUp', run: () => PlayerController.instance.onSetUp() },

@@ -1,10 +1,10 @@
-import { Color } from '../../../engine/core/Color';
-import { Node } from '../../../engine/core/Node';
-import { Prefab } from '../../../engine/core/Prefab';
-import { SpriteFrame } from '../../../engine/core/SpriteFrame';
-import { Label } from '../../../engine/ui/Label';
-import { LabelOutline } from '../../../engine/ui/LabelOutline';
-import { SizeMode, Sprite } from '../../../engine/ui/Sprite';
+import { Color } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
+import { Prefab } from '../../engine/core/Prefab';
+import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { Label } from '../../engine/ui/Label';
+import { LabelOutline } from '../../engine/ui/LabelOutline';
+import { SizeMode, Sprite } from '../../engine/ui/Sprite';
 
 const WIDTH = 520;
 const HEIGHT = 84;
