@@ -8,9 +8,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { getHeapCodeStatistics, getHeapStatistics, writeHeapSnapshot } from 'node:v8';
 import { AssetManager } from '../src/engine/core/AssetManager';
 import { AudioEngine } from '../src/engine/core/AudioEngine';
-import { AudioRecorder } from '../src/engine/core/AudioRecorder';
+import { AudioRecorder, FakeAssetSource } from '../src/engine/testing';
 import { Director } from '../src/engine/core/Director';
-import { FakeAssetSource } from '../src/engine/core/FakeAssetSource';
 import { NodePoolModel } from '../src/game/services/NodePoolModel';
 import { MainMapModel } from '../src/game/shell/MainMapModel';
 

@@ -4,7 +4,7 @@ import { registerAllContent } from '../../src/content/registerAllContent';
 import { registerShellLayout } from '../../src/content/layouts/MainUiLayout';
 import { registerLevelLoopLayout } from '../../src/content/layouts/LevelLoopLayout';
 import { Director } from '../../src/engine/core/Director';
-import { FakeAssetSource } from '../../src/engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../src/engine/testing';
 import { Http } from '../../src/engine/core/Http';
 import type { HttpBackend } from '../../src/engine/core/HttpBackend';
 import { Node } from '../../src/engine/core/Node';

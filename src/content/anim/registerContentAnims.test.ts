@@ -3,7 +3,7 @@ import { freshEngine } from '../../engine/core/__tests__/testkit';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { AssetsController } from '../../game/services/AssetsController';
 import { AssetsModel } from '../../game/services/AssetsModel';
 import { BundleManager } from '../../game/services/BundleManager';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Director } from '../../engine/core/Director';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { Node } from '../../engine/core/Node';
 import { Prefab, instantiate } from '../../engine/core/Prefab';
 import { Scene } from '../../engine/core/Scene';

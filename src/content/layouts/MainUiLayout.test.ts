@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../engine/core/Director';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { Button } from '../../engine/ui/Button';

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshEngine } from '../../engine/core/__tests__/testkit';
 import type { AudioClip } from '../../engine/core/AudioClip';
 import { AudioEngine } from '../../engine/core/AudioEngine';
-import { AudioRecorder } from '../../engine/core/AudioRecorder';
+import { AudioRecorder } from '../../engine/testing';
 import { Node } from '../../engine/core/Node';
 import { EventBus } from '../../game/services/EventBus';
 import { GameData } from '../../game/services/GameData';

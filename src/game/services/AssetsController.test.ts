@@ -3,7 +3,7 @@ import { freshEngine } from '../../engine/core/__tests__/testkit';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { AssetsController } from './AssetsController';
 import { AssetsModel } from './AssetsModel';

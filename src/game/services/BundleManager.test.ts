@@ -1,7 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { freshEngine } from '../../engine/core/__tests__/testkit';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { JsonAsset } from '../../engine/core/JsonAsset';
 import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';

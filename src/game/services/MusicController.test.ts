@@ -3,7 +3,7 @@ import { freshEngine } from '../../engine/core/__tests__/testkit';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AudioClip } from '../../engine/core/AudioClip';
 import { AudioEngine } from '../../engine/core/AudioEngine';
-import { AudioRecorder } from '../../engine/core/AudioRecorder';
+import { AudioRecorder } from '../../engine/testing';
 import { EventBus } from './EventBus';
 import { EventTags } from './EventTags';
 import { GameData } from './GameData';

@@ -1,7 +1,7 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Director } from '../../engine/core/Director';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';

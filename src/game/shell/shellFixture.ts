@@ -3,7 +3,7 @@
 import { vi, type MockInstance } from 'vitest';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Director } from '../../engine/core/Director';
-import { FakeAssetSource } from '../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../engine/testing';
 import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { Scene } from '../../engine/core/Scene';

@@ -7,7 +7,7 @@ import { AssetRegistry } from '../../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../../engine/core/AtlasAsset';
 import type { AssetClass } from '../../../engine/core/AssetTypes';
 import type { Director } from '../../../engine/core/Director';
-import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../../engine/testing';
 import { Node } from '../../../engine/core/Node';
 import { AnimController } from '../../../game/services/AnimController';
 import { AnimView } from '../../../game/services/AnimView';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { freshEngine } from '../../../engine/core/__tests__/testkit';
-import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../../engine/testing';
 import { Node } from '../../../engine/core/Node';
 import { Storage } from '../../../engine/core/Storage';
 import { GameCoreModel } from '../../board/GameCoreModel';

@@ -1,5 +1,5 @@
 import { Director } from '../../../engine/core/Director';
-import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../../engine/testing';
 import { PhysicsWorld } from '../../../engine/core/PhysicsWorld';
 import { Scene } from '../../../engine/core/Scene';
 import { TouchDispatcher } from '../../../engine/core/TouchDispatcher';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetRegistry } from '../../../engine/core/AssetRegistry';
-import { FakeAssetSource } from '../../../engine/core/FakeAssetSource';
+import { FakeAssetSource } from '../../../engine/testing';
 import { Node } from '../../../engine/core/Node';
 import { Prefab } from '../../../engine/core/Prefab';
 import { Scene } from '../../../engine/core/Scene';

@@ -1,8 +1,7 @@
 // Test bed of the game-server client: a fresh engine, memory storage, a scripted fake server.
 import { Director } from '../../../engine/core/Director';
-import { FakeHttp } from '../../../engine/core/FakeHttp';
+import { FakeHttp, type MemoryStorage } from '../../../engine/testing';
 import { Storage } from '../../../engine/core/Storage';
-import type { MemoryStorage } from '../../../engine/core/MemoryStorage';
 import { Hosts } from '../../../hosts/Hosts';
 import { GameData } from '../GameData';
 import { GameDataConfig } from '../GameDataConfig';
