@@ -4,6 +4,7 @@
  */
 import type { LevelRecord } from './LevelGenerator';
 import { CHESTS_PER_CLEAR, WEAPONS, costToLevel, expectedChestIron } from './ServerTables';
+import { TARGET } from '../../src/game/codes/Targets';
 
 /** Player level from which a first clear pays keys for chests. */
 const KEYS_FROM = 5;
@@ -31,7 +32,7 @@ export function expectedIron(
       refined += CHESTS_PER_CLEAR * chest.refined;
       wrought += CHESTS_PER_CLEAR * chest.wrought;
     }
-    const enemy = records.get(l)?.target.find((t) => t.startsWith('4006,'));
+    const enemy = records.get(l)?.target.find((t) => t.startsWith(TARGET.enemy + ','));
     const kills = enemy ? Number(enemy.split(',')[1]) : 0;
     refined += kills * KILL_IRON.refined;
     wrought += kills * KILL_IRON.wrought;

@@ -1,5 +1,8 @@
+import { SIDES, acrossSides } from '../../src/game/codes/Directions';
+import { OBSTACLE as KIND } from '../../src/game/codes/Obstacles';
+import { TARGET, TARGET_ELEMENT, TARGET_OBSTACLE } from '../../src/game/codes/Targets';
 import { readLevelFile } from './LevelFileReader';
-import { LevelPlan, OBSTACLE, SIZE, WIND_CODE, elementOfCode, onBoard } from './LevelPlan';
+import { LevelPlan, OBSTACLE, SIZE, WIND_CODE, elementOfCode, objectType, onBoard } from './LevelPlan';
 
 /** The fields of a level record that the checks read. */
 export interface LevelRecordLike {
@@ -10,24 +13,16 @@ export interface LevelRecordLike {
   step_num: string | number;
 }
 
-const ELEMENT_TARGETS: Readonly<Record<string, number>> = { '4001': 3, '4002': 1, '4003': 5, '4004': 2, '4005': 4 };
 /** Target codes counted by an obstacle type of the obstacle layer, and whether the refill brings more. */
-const OBSTACLE_TARGETS: Readonly<Record<string, { type: number; refill: boolean }>> = {
-  '4007': { type: OBSTACLE.box, refill: true },
-  '4008': { type: OBSTACLE.gem, refill: true },
-  '4009': { type: OBSTACLE.ginseng, refill: true },
-  '4010': { type: OBSTACLE.fish, refill: true },
-  '4011': { type: OBSTACLE.gourd, refill: false },
-  '4012': { type: OBSTACLE.cart, refill: true },
-  '4013': { type: OBSTACLE.cart2, refill: true },
-};
+const OBSTACLE_TARGETS: Readonly<Record<string, { type: number; refill: boolean }>> = Object.fromEntries(
+  Object.entries(TARGET_OBSTACLE).map(([code, kind]) => [
+    code,
+    { type: objectType(kind), refill: kind !== KIND.gourd },
+  ]),
+);
 
-const ORTHO: readonly [number, number][] = [
-  [-1, 0],
-  [1, 0],
-  [0, -1],
-  [0, 1],
-];
+/** Up, down, left, right. */
+const ORTHO: readonly [number, number][] = acrossSides(SIDES).map((n) => [n.dr, n.dc]);
 
 /**
  * Cells that the fall can never fill again once emptied: every cell that is neither a hole nor a piece
@@ -135,17 +130,17 @@ export function targetProblems(plan: LevelPlan, record: LevelRecordLike): string
     }
     if (codes.has(code)) problems.push(`target ${code} is listed twice`);
     codes.add(code);
-    const element = ELEMENT_TARGETS[code];
+    const element = TARGET_ELEMENT[code];
     if (element !== undefined) {
       if (!((weights.get(element) ?? 0) > 0))
         problems.push(`target ${code} asks for element ${element}, which the refill never draws`);
       continue;
     }
-    if (code === '4006') {
+    if (code === TARGET.enemy) {
       if (!record.enemy_type.length) problems.push('target 4006 in a level without enemies');
       continue;
     }
-    if (code === '4014') {
+    if (code === TARGET.puddle) {
       const puddles = plan.puddles.flat().filter((v) => v !== 0).length;
       if (puddles < count) problems.push(`target 4014 asks for ${count} puddles, the board has ${puddles}`);
       continue;

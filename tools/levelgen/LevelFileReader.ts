@@ -1,8 +1,8 @@
+import { ACROSS, type Side } from '../../src/game/codes/Directions';
+import { LAYER, OBJECT_LAYERS, TILE_LAYERS } from '../../src/game/codes/Layers';
 import { type Edge, LevelPlan, SIZE } from './LevelPlan';
 import { TILE } from './LevelFileWriter';
 
-const TILE_LAYERS = new Set(['layer0', 'layer1', 'layer4', 'layer5', 'layer7', 'layer8', 'layer10', 'layer12']);
-const OBJECT_LAYERS = new Set(['layer2', 'layer3', 'layer6', 'layer9', 'layer11']);
 const WALL_TYPE = /^([1-4]+)(?:\|([1-3]+))?$/;
 
 /**
@@ -74,8 +74,8 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
       bad(`unknown layer "${name}"`);
     }
   }
-  if (!tiles.has('layer1')) bad('layer1 is missing');
-  if (!tiles.has('layer0')) bad('layer0 is missing');
+  if (!tiles.has(LAYER.stones)) bad(`${LAYER.stones} is missing`);
+  if (!tiles.has(LAYER.layout)) bad(`${LAYER.layout} is missing`);
 
   const copy = (name: string, into: number[][], ok: (v: number) => boolean, what: string) => {
     const rows = tiles.get(name);
@@ -87,30 +87,30 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
         into[r]![c] = v;
       }
   };
-  copy('layer0', plan.layout, (v) => (v >= 1 && v <= 32) || v === 41, 'a start-layout code');
-  copy('layer1', plan.stones, () => true, 'a stone');
-  copy('layer4', plan.stakes, (v) => v >= 33 && v <= 35, 'a stake code 33 to 35');
-  copy('layer5', plan.seals, (v) => v >= 38 && v <= 40, 'a seal code 38 to 40');
-  copy('layer7', plan.webs, () => true, 'a cobweb');
-  copy('layer10', plan.stations, () => true, 'a post station');
-  copy('layer12', plan.puddles, (v) => v >= 43 && v <= 45, 'a puddle code 43 to 45');
-  if (tiles.has('layer8')) bad('layer8 is read by nothing and should not be written');
+  copy(LAYER.layout, plan.layout, (v) => (v >= 1 && v <= 32) || v === 41, 'a start-layout code');
+  copy(LAYER.stones, plan.stones, () => true, 'a stone');
+  copy(LAYER.stakes, plan.stakes, (v) => v >= 33 && v <= 35, 'a stake code 33 to 35');
+  copy(LAYER.seals, plan.seals, (v) => v >= 38 && v <= 40, 'a seal code 38 to 40');
+  copy(LAYER.cobwebs, plan.webs, () => true, 'a cobweb');
+  copy(LAYER.stations, plan.stations, () => true, 'a post station');
+  copy(LAYER.puddles, plan.puddles, (v) => v >= 43 && v <= 45, 'a puddle code 43 to 45');
+  if (tiles.has(LAYER.unread)) bad(`${LAYER.unread} is read by nothing and should not be written`);
 
-  for (const o of objs.get('layer6') ?? []) {
+  for (const o of objs.get(LAYER.obstacles) ?? []) {
     const t = Number(o.type);
     if (!/^[1-8]$/.test(o.type))
       bad(`layer6 row ${o.line}, column ${o.list}: type ${o.type} is not an obstacle 1 to 8`);
     else plan.obstacles.push({ line: o.line, list: o.list, type: t });
   }
-  for (const o of objs.get('layer9') ?? []) {
+  for (const o of objs.get(LAYER.spears) ?? []) {
     if (!/^[1-6]$/.test(o.type)) bad(`layer9 row ${o.line}, column ${o.list}: type ${o.type} is not a spear 1 to 6`);
     else plan.spears.push({ line: o.line, list: o.list, type: Number(o.type) });
   }
-  for (const o of objs.get('layer11') ?? []) {
+  for (const o of objs.get(LAYER.bags) ?? []) {
     if (!/^[1-9]\d?$/.test(o.type)) bad(`layer11 row ${o.line}, column ${o.list}: count ${o.type} is not 1 to 99`);
     else plan.bags.push({ line: o.line, list: o.list, type: Number(o.type) });
   }
-  if (objs.has('layer11') && !plan.bags.length) bad('layer11 holds no bag');
+  if (objs.has(LAYER.bags) && !plan.bags.length) bad(`${LAYER.bags} holds no bag`);
 
   for (const layer of [2, 3] as const) {
     for (const o of objs.get('layer' + layer) ?? []) {
@@ -125,8 +125,8 @@ export function readLevelFile(json: unknown): { plan: LevelPlan; problems: strin
       for (let i = 0; i < sides.length; i++) {
         const side = Number(sides[i]);
         const e: Edge = { layer, hits: m[2] ? Number(m[2][i]) : 1 };
-        const r2 = o.line + (side === 1 ? -1 : side === 2 ? 1 : 0);
-        const c2 = o.list + (side === 3 ? -1 : side === 4 ? 1 : 0);
+        const r2 = o.line + ACROSS[side as Side].dr;
+        const c2 = o.list + ACROSS[side as Side].dc;
         if (r2 < 0 || r2 >= SIZE || c2 < 0 || c2 >= SIZE)
           bad(`layer${layer} row ${o.line}, column ${o.list}: a wall on the board's edge`);
         if (plan.edge(o.line, o.list, side))

@@ -1,3 +1,5 @@
+import { Side } from '../../src/game/codes/Directions';
+import { LAYER } from '../../src/game/codes/Layers';
 import { type Edge, type Grid, type LevelPlan, type PlacedObject, SIZE } from './LevelPlan';
 
 /** Cell size of the file's object coordinates. */
@@ -61,15 +63,15 @@ function wallObjects(plan: LevelPlan, layer: 2 | 3): { line: number; list: numbe
     for (let c = 0; c < SIZE; c++) {
       const e = plan.hEdges[r]![c]!;
       if (!e || e.layer !== layer) continue;
-      if (!plan.holes[r - 1]![c]) add(r - 1, c, 2, e);
-      else add(r, c, 1, e);
+      if (!plan.holes[r - 1]![c]) add(r - 1, c, Side.DOWN, e);
+      else add(r, c, Side.UP, e);
     }
   for (let r = 0; r < SIZE; r++)
     for (let c = 1; c < SIZE; c++) {
       const e = plan.vEdges[r]![c]!;
       if (!e || e.layer !== layer) continue;
-      if (!plan.holes[r]![c - 1]) add(r, c - 1, 4, e);
-      else add(r, c, 3, e);
+      if (!plan.holes[r]![c - 1]) add(r, c - 1, Side.RIGHT, e);
+      else add(r, c, Side.LEFT, e);
     }
   return [...byCell.entries()]
     .sort((a, b) => a[0] - b[0])
@@ -92,18 +94,18 @@ function wallLayer(name: string, walls: { line: number; list: number; type: stri
 
 /** The tile map of a plan: `layer0` and `layer1` always, every other layer only when it holds something. */
 export function writeLevelFile(plan: LevelPlan): LevelFile {
-  const layers: (TileLayer | ObjectLayer)[] = [tile('layer0', plan.layout), tile('layer1', plan.stones)];
+  const layers: (TileLayer | ObjectLayer)[] = [tile(LAYER.layout, plan.layout), tile(LAYER.stones, plan.stones)];
   const fixedWalls = wallObjects(plan, 2);
-  if (fixedWalls.length) layers.push(wallLayer('layer2', fixedWalls));
+  if (fixedWalls.length) layers.push(wallLayer(LAYER.fixedWalls, fixedWalls));
   const breakWalls = wallObjects(plan, 3);
-  if (breakWalls.length) layers.push(wallLayer('layer3', breakWalls));
-  if (anyNonZero(plan.stakes)) layers.push(tile('layer4', plan.stakes));
-  if (anyNonZero(plan.seals)) layers.push(tile('layer5', plan.seals));
-  if (plan.obstacles.length) layers.push(objects('layer6', plan.obstacles));
-  if (anyNonZero(plan.webs)) layers.push(tile('layer7', plan.webs));
-  if (plan.spears.length) layers.push(objects('layer9', plan.spears));
-  if (anyNonZero(plan.stations)) layers.push(tile('layer10', plan.stations));
-  if (plan.bags.length) layers.push(objects('layer11', plan.bags));
-  if (anyNonZero(plan.puddles)) layers.push(tile('layer12', plan.puddles));
+  if (breakWalls.length) layers.push(wallLayer(LAYER.breakableWalls, breakWalls));
+  if (anyNonZero(plan.stakes)) layers.push(tile(LAYER.stakes, plan.stakes));
+  if (anyNonZero(plan.seals)) layers.push(tile(LAYER.seals, plan.seals));
+  if (plan.obstacles.length) layers.push(objects(LAYER.obstacles, plan.obstacles));
+  if (anyNonZero(plan.webs)) layers.push(tile(LAYER.cobwebs, plan.webs));
+  if (plan.spears.length) layers.push(objects(LAYER.spears, plan.spears));
+  if (anyNonZero(plan.stations)) layers.push(tile(LAYER.stations, plan.stations));
+  if (plan.bags.length) layers.push(objects(LAYER.bags, plan.bags));
+  if (anyNonZero(plan.puddles)) layers.push(tile(LAYER.puddles, plan.puddles));
   return { width: SIZE, height: SIZE, layers };
 }

@@ -1,3 +1,6 @@
+import { SIDES, acrossSides } from '../../src/game/codes/Directions';
+import { OBSTACLE_TYPE_BASE } from '../../src/game/codes/Obstacles';
+import { ELEMENT_TARGET, OBSTACLE_TARGET, TARGET } from '../../src/game/codes/Targets';
 /**
  * Lays out one level from its own random stream: the board features it brings (each first at the level
  * that introduces it), the board, the enemies, the targets and the moves. A board that leaves cells the
@@ -84,12 +87,8 @@ const NOT_WITH_CARTS: ReadonlySet<Feature> = new Set([
   'seals',
   'webs',
 ]);
-const ORTHO: readonly [number, number][] = [
-  [-1, 0],
-  [1, 0],
-  [0, -1],
-  [0, 1],
-];
+/** Up, down, left, right. */
+const ORTHO: readonly [number, number][] = acrossSides(SIDES).map((n) => [n.dr, n.dc]);
 
 /** How far a feature has grown at a level: 0 where it starts, 1 some eighty levels later. */
 function growth(feature: Feature, level: number): number {
@@ -324,7 +323,7 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
       scatter(rng, amount(rng, 3, 9, t), sym, bare, putObstacle(plan, OBSTACLE.box));
       return;
     case 'fish':
-      scatter(rng, amount(rng, 3, 9, t), sym, bare, putObstacle(plan, OBSTACLE.fish));
+      scatter(rng, amount(rng, 3, 9, t), sym, bare, putObstacle(plan, OBSTACLE.peach));
       return;
     case 'gems':
       scatter(
@@ -336,15 +335,9 @@ function layFeature(plan: LevelPlan, rng: Prng, f: Feature, level: number): void
       );
       return;
     case 'ginseng': {
-      const have = plan.obstacles.filter((o) => o.type === OBSTACLE.ginseng).length;
+      const have = plan.obstacles.filter((o) => o.type === OBSTACLE.scroll).length;
       const n = Math.max(0, amount(rng, 2, 6, t) - have);
-      scatter(
-        rng,
-        n,
-        sym,
-        (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2,
-        putObstacle(plan, OBSTACLE.ginseng),
-      );
+      scatter(rng, n, sym, (r, c) => bare(r, c) && bareNeighbours(plan, r, c) >= 2, putObstacle(plan, OBSTACLE.scroll));
       return;
     }
     case 'gourd':
@@ -455,8 +448,7 @@ function boardProblems(plan: LevelPlan): string[] {
     if (free < 3) out.push('furnace boxed in');
   }
   // Every target piece reachable, with one target of each kind the board holds.
-  const codes: Record<number, string> = { 1: '4007', 2: '4010', 3: '4008', 4: '4011', 5: '4009', 7: '4012', 8: '4013' };
-  const target = [...new Set(plan.obstacles.map((o) => codes[o.type]).filter((c): c is string => !!c))].map(
+  const target = [...new Set(plan.obstacles.map((o) => typeTarget(o.type)).filter((c): c is string => !!c))].map(
     (c) => c + ',1',
   );
   out.push(
@@ -587,27 +579,22 @@ function chooseEnemies(level: number, rng: Prng, tut: TutorialLevel | undefined)
 
 // ---------------------------------------------------------------- targets and moves
 
-const ELEMENT_TARGET: Readonly<Record<number, string>> = { 1: '4002', 2: '4004', 3: '4001', 4: '4005', 5: '4003' };
-const OBSTACLE_TARGET: Readonly<Record<number, string>> = {
-  1: '4007',
-  2: '4010',
-  3: '4008',
-  4: '4011',
-  5: '4009',
-  7: '4012',
-  8: '4013',
-};
 /** Moves one piece of a target kind costs on average (as the autoplay's plays bear out), by target code. */
 const PIECE_COST: Readonly<Record<string, number>> = {
-  '4007': 1.4,
-  '4010': 1.3,
-  '4009': 1.5,
-  '4008': 3.2,
+  [TARGET.box]: 1.4,
+  [TARGET.peach]: 1.3,
+  [TARGET.scroll]: 1.5,
+  [TARGET.gem]: 3.2,
   // A gourd goes off only under a blast tile, and a cart pays only once the column below it has emptied.
-  '4011': 11,
-  '4012': 12,
-  '4013': 12,
+  [TARGET.gourd]: 11,
+  [TARGET.cart1]: 12,
+  [TARGET.cart2]: 12,
 };
+
+/** The target code an obstacle-layer object type counts for. */
+function typeTarget(type: number): string | undefined {
+  return OBSTACLE_TARGET[OBSTACLE_TYPE_BASE + type];
+}
 
 function cellsPerMoveOf(share: number): number {
   return 1.2 + 5 * share;
@@ -674,21 +661,21 @@ function chooseTargets(
   const drafts: TargetDraft[] = [];
   const types = [...new Set(plan.obstacles.map((o) => o.type))].sort((a, b) => a - b);
   for (const type of types) {
-    const code = OBSTACLE_TARGET[type];
+    const code = typeTarget(type);
     // Outside its tutorial a gourd is the player's windfall, not a chore: a move cannot aim a blast at it.
     if (!code || drafts.length >= 3 || type === OBSTACLE.gourd) continue;
     const placed = plan.obstacles.filter((o) => o.type === type).length;
     let count = placed;
-    if ((type === OBSTACLE.box || type === OBSTACLE.fish) && level >= 30) count += rng.int(0, 2);
+    if ((type === OBSTACLE.box || type === OBSTACLE.peach) && level >= 30) count += rng.int(0, 2);
     // Boxes and fish the refill brings may be asked for beyond those on the board, up to twice as many.
-    const max = type === OBSTACLE.box || type === OBSTACLE.fish ? 2 * placed : 0;
+    const max = type === OBSTACLE.box || type === OBSTACLE.peach ? 2 * placed : 0;
     drafts.push({ code, count, cost: PIECE_COST[code]!, kind: 'piece', min: 1, max });
   }
   const puddles = plan.puddles.flat().filter((v) => v !== 0);
   if (puddles.length && drafts.length < 3) {
     const hp = puddles.reduce((s, v) => s + (v - 42), 0);
     drafts.push({
-      code: '4014',
+      code: TARGET.puddle,
       count: puddles.length,
       cost: (0.5 * hp) / puddles.length,
       kind: 'piece',
@@ -704,7 +691,7 @@ function chooseTargets(
     let hp = 0;
     for (let i = 0; i < kills; i++) hp += enemies.hps[i]!;
     drafts.push({
-      code: '4006',
+      code: TARGET.enemy,
       count: kills,
       cost: hp / kills / damagePerMove(level),
       kind: 'enemy',

@@ -1,3 +1,6 @@
+import { SIDES, Side } from '../../src/game/codes/Directions';
+import { MOVABLE_OBSTACLES, OBSTACLE as KIND, OBSTACLE_TYPE_BASE } from '../../src/game/codes/Obstacles';
+
 /**
  * The board of one level as the generator lays it out, before it is written as a tile map: the
  * start layout, the tile layers, the placed objects and the walls as edges between cells.
@@ -27,11 +30,27 @@ export interface Edge {
   hits: number;
 }
 
+/** The obstacle-layer object type of an obstacle kind. */
+export function objectType(kind: number): number {
+  return kind - OBSTACLE_TYPE_BASE;
+}
+
 /** Obstacle object types of the obstacle layer (kind = 100 + type). */
-export const OBSTACLE = { box: 1, fish: 2, gem: 3, gourd: 4, ginseng: 5, furnace: 6, cart: 7, cart2: 8 } as const;
+export const OBSTACLE = {
+  box: objectType(KIND.box),
+  peach: objectType(KIND.peach),
+  gem: objectType(KIND.gem),
+  gourd: objectType(KIND.gourd),
+  scroll: objectType(KIND.scroll),
+  furnace: objectType(KIND.furnace),
+  cart: objectType(KIND.cart1),
+  cart2: objectType(KIND.cart2),
+} as const;
 
 /** Obstacles placed by the build that stay fixed in the cell grid (the others fall with the board). */
-export const FIXED_OBSTACLES: ReadonlySet<number> = new Set([3, 4, 5, 6]);
+export const FIXED_OBSTACLES: ReadonlySet<number> = new Set(
+  Object.values(OBSTACLE).filter((t) => !MOVABLE_OBSTACLES.has(t + OBSTACLE_TYPE_BASE)),
+);
 
 /** Start-layout code of a demon wind. */
 export const WIND_CODE = 41;
@@ -119,23 +138,23 @@ export class LevelPlan {
     return false;
   }
 
-  /** The edge on side `side` (1 up, 2 down, 3 left, 4 right) of cell (r, c). */
+  /** The edge on side `side` (a side digit: 1 up, 2 down, 3 left, 4 right) of cell (r, c). */
   edge(r: number, c: number, side: number): Edge | null {
-    if (side === 1) return this.hEdges[r]![c]!;
-    if (side === 2) return this.hEdges[r + 1]![c]!;
-    if (side === 3) return this.vEdges[r]![c]!;
+    if (side === Side.UP) return this.hEdges[r]![c]!;
+    if (side === Side.DOWN) return this.hEdges[r + 1]![c]!;
+    if (side === Side.LEFT) return this.vEdges[r]![c]!;
     return this.vEdges[r]![c + 1]!;
   }
 
   setEdge(r: number, c: number, side: number, e: Edge | null): void {
-    if (side === 1) this.hEdges[r]![c] = e;
-    else if (side === 2) this.hEdges[r + 1]![c] = e;
-    else if (side === 3) this.vEdges[r]![c] = e;
+    if (side === Side.UP) this.hEdges[r]![c] = e;
+    else if (side === Side.DOWN) this.hEdges[r + 1]![c] = e;
+    else if (side === Side.LEFT) this.vEdges[r]![c] = e;
     else this.vEdges[r]![c + 1] = e;
   }
 
   hasAnyEdge(r: number, c: number): boolean {
-    return [1, 2, 3, 4].some((s) => this.edge(r, c, s) !== null);
+    return SIDES.some((s) => this.edge(r, c, s) !== null);
   }
 
   /** Whether fixed walls alone stop a step from (r1, c1) to the neighbouring (r2, c2). */

@@ -1,3 +1,4 @@
+import { plainCellKey } from '../../game/codes/Elements';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { ELEMENTS, type ElementLook } from './palette';
 import {
@@ -210,8 +211,8 @@ function cellDefs(): FrameDef[] {
   for (let a = 1; a <= 5; a++) {
     const el = ELEMENTS[a];
     const variants: Array<[string, TileOptions]> = [
-      [`${a}00_1`, { times: 1 }],
-      [`${a}00_2`, { times: 2 }],
+      [plainCellKey(a, 1), { times: 1 }],
+      [plainCellKey(a, 2), { times: 2 }],
       ...DRAWN_SKILLS.map((s): [string, TileOptions] => [`${a}0${s}`, { skill: s }]),
     ];
     for (const [key, o] of variants) {

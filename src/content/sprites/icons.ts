@@ -1,4 +1,6 @@
 import type { FramePainter } from '../../engine/core/SpriteFrame';
+import { ELEMENT_TARGETS, TARGET_ELEMENT } from '../../game/codes/Targets';
+import { ELEMENT_TO_ART } from '../../game/codes/Elements';
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { CELL, drawElementTile } from './cells';
 import { drawPuddle, PUDDLE_H, PUDDLE_W } from './boardPieces';
@@ -201,12 +203,10 @@ export function awardIconGroup(): FrameGroup {
   };
 }
 
-/** Art digit of the element targets 4001–4005 (fire, wood, water, earth, metal). */
-const TARGET_ELEMENT: Record<string, number> = { '4001': 2, '4002': 1, '4003': 5, '4004': 4, '4005': 3 };
-
 function targetDefs(): FrameDef[] {
   const out: FrameDef[] = [];
-  for (const [code, art] of Object.entries(TARGET_ELEMENT)) {
+  for (const code of ELEMENT_TARGETS) {
+    const art = ELEMENT_TO_ART[TARGET_ELEMENT[code]];
     out.push(
       def(
         code,

@@ -21,9 +21,6 @@ export const ELEMENTS: Readonly<Record<number, ElementLook>> = {
   5: { digit: 5, glyph: '水', base: '#1e8ee6', light: '#9fe2ff', dark: '#0b4590', ink: '#062654' },
 };
 
-/** Art digit of a board element code (1 wood, 2 earth, 3 fire, 4 metal, 5 water). */
-export const BOARD_TO_ART: Readonly<Record<number, number>> = { 1: 1, 2: 4, 3: 2, 4: 3, 5: 5 };
-
 export interface HeroLook {
   /** Hero slot 1–5 in hero order; also the art digit of the hero's element. */
   slot: number;
@@ -39,12 +36,6 @@ export const HEROES: Readonly<Record<number, HeroLook>> = {
   4: { slot: 4, name: '沙悟净', element: ELEMENTS[4] },
   5: { slot: 5, name: '白龙马', element: ELEMENTS[5] },
 };
-
-/** Hero slot of a role id ("1100" … "1500") or a weapon id ("1101", "1302", …): its second digit. */
-export function heroSlotOfId(id: string): number {
-  const d = Number(id.charAt(1));
-  return d >= 1 && d <= 5 ? d : 1;
-}
 
 export const UI = {
   paper: '#fff3d6',

@@ -1,5 +1,6 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
-import { HEROES, heroSlotOfId, type ElementLook } from './palette';
+import { heroSlotOfId } from '../../game/codes/Elements';
+import { HEROES, type ElementLook } from './palette';
 import {
   alpha,
   circlePath,

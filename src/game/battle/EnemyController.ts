@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Storage } from '../../engine/core/Storage';
+import { ELEMENT_TO_HERO, HERO_TO_ELEMENT, elementOf, plainCellKey } from '../codes/Elements';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameDataModel } from '../board/GameDataModel';
 import { GameMainController } from '../board/GameMainController';
@@ -63,9 +64,9 @@ export class EnemyController {
     EnemyController._instance = null;
   }
 
-  /** Hero order → board element code, with 0 and 6 kept. */
-  readonly type_index: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 4, 4: 2, 5: 5, 0: 0, 6: 6 };
-  readonly type_index_back: Readonly<Record<number, number>> = { 1: 1, 2: 4, 3: 2, 4: 3, 5: 5, 0: 0, 6: 6 };
+  /** Weakness code (hero order) → board element code; 0 and 6 name the enemy skills and are kept. */
+  readonly type_index: Readonly<Record<number, number>> = { ...HERO_TO_ELEMENT, 0: 0, 6: 6 };
+  readonly type_index_back: Readonly<Record<number, number>> = { ...ELEMENT_TO_HERO, 0: 0, 6: 6 };
   /** The enemy's own element by its weakness, both in hero order. */
   readonly type_self_shuxing: Readonly<Record<number, number>> = { 1: 4, 2: 3, 3: 1, 4: 5, 5: 2 };
   readonly color_arr: readonly string[] = ['#8ed821', '#ff0c00', '#ffea00', '#f1954e', '#00f3ff'];
@@ -195,7 +196,7 @@ export class EnemyController {
       this.is_twink = false;
       v?.pulseWeakness(false);
       const own = this.type_self_shuxing[order];
-      const icon = SpriteController.instance.getGameMapAtlas(this.type_index[own] + '00_1');
+      const icon = SpriteController.instance.getGameMapAtlas(plainCellKey(this.type_index[own]));
       v?.showWeakness(order, rec.weak_des, this.color_arr[order - 1], this.stroke_arr[order - 1], icon);
       if (v) {
         v.self_shuxing = own;
@@ -277,7 +278,7 @@ export class EnemyController {
     const m = this.enemy_model;
     this.is_show_effect = true;
     const key = '' + node.line + node.list;
-    const element = Math.floor(node.cache_type / 100);
+    const element = elementOf(node.cache_type);
     let factor = harm;
     if (element === m.weakness) factor *= 2;
     if (GameData.instance.playerData.cifu_state >= 1) factor *= 1.3;
@@ -384,7 +385,7 @@ export class EnemyController {
     const raw = Number(harm) || 0;
     this.harm = raw;
     let damage = raw;
-    if (Math.floor(node.cache_type / 100) === m.weakness) damage *= 2;
+    if (elementOf(node.cache_type) === m.weakness) damage *= 2;
     damage *= m.times;
     this.view?.playBeAttack();
     damage *= 1.8;

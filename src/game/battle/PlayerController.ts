@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { Node as SceneNode } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { ELEMENT_TO_HERO, elementOf } from '../codes/Elements';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { NodePrefab } from '../board/NodePrefab';
 import { GameData } from '../services/GameData';
@@ -33,7 +34,7 @@ export class PlayerController {
   }
 
   /** Hero slot (1..5) of a board element code. */
-  static readonly slotByElement: Readonly<Record<number, number>> = { 1: 1, 3: 2, 4: 3, 2: 4, 5: 5 };
+  static readonly slotByElement: Readonly<Record<number, number>> = ELEMENT_TO_HERO;
   readonly type_index: Readonly<Record<number, number>> = PlayerController.slotByElement;
 
   view: PlayerView | null = null;
@@ -64,7 +65,7 @@ export class PlayerController {
 
   /** The slot item of a cell's hero, by its `type`. */
   private itemOf(cell: ChargeCell): PlayerItem | null {
-    const slot = this.type_index[Math.floor(cell.type / 100)];
+    const slot = this.type_index[elementOf(cell.type)];
     return slot ? (this.slots[slot - 1] ?? null) : null;
   }
 

@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
+import { HERO_TO_ELEMENT, elementOf, plainCellKey, skillOf } from '../codes/Elements';
 import { GameMainController } from '../board/GameMainController';
 import { NodePrefab } from '../board/NodePrefab';
 import type { PieceNode } from '../board/PieceNode';
@@ -55,7 +56,7 @@ export class PlayerItem extends Component {
   readonly anim_index_name: readonly string[] = ['lead_Tang', 'lead_sun', 'lead_zhu', 'lead_sha', 'lead_ma'];
   readonly color_index_name: readonly string[] = ['#17780d', '#95170d', '#864704', '#562603', '#0077b4'];
   /** Hero slot number → board element code. */
-  readonly index_type: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 4, 4: 2, 5: 5 };
+  readonly index_type: Readonly<Record<number, number>> = HERO_TO_ELEMENT;
   is_attack = false;
   is_release = false;
   anim_name = 'Standby';
@@ -272,11 +273,11 @@ export class PlayerItem extends Component {
   checkArrIndexByType(element: number, cells: readonly PieceNode[]): number {
     for (let i = cells.length - 1; i >= 0; i--) {
       const c = cells[i];
-      if (Math.floor(c.type / 100) === element && c.type % 100 === 0 && this.qualifies(c)) return i;
+      if (elementOf(c.type) === element && skillOf(c.type) === 0 && this.qualifies(c)) return i;
     }
     const others: number[] = [];
     cells.forEach((c, i) => {
-      if (c.type % 100 === 0 && this.qualifies(c)) others.push(i);
+      if (skillOf(c.type) === 0 && this.qualifies(c)) others.push(i);
     });
     return others.length ? others[Math.floor(Util.random() * others.length)] : -1;
   }
@@ -413,7 +414,7 @@ export class PlayerItem extends Component {
     }
     const sc = SpriteController.instance;
     if (this.weapon_level_bg) this.weapon_level_bg.spriteFrame = sc.getWeaponLevelAtlas(this.index + 1);
-    if (this.weapon_atk_bg) this.weapon_atk_bg.spriteFrame = sc.getGameMapAtlasByNameStr(this.index + 1 + '00_1');
+    if (this.weapon_atk_bg) this.weapon_atk_bg.spriteFrame = sc.getGameMapAtlasByNameStr(plainCellKey(this.index + 1));
     GameMainController.instance.setPlayerWeaponInfo(true);
   }
 

@@ -4,6 +4,8 @@ import { NodePool } from '../../engine/core/NodePool';
 import { instantiate } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Sprite } from '../../engine/ui/Sprite';
+import { ELEMENT_TARGET } from '../codes/Targets';
+import { HERO_TO_ELEMENT, ROLE_IDS } from '../codes/Elements';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import type { WeaponRecord } from '../services/GameDataConfig';
@@ -21,10 +23,8 @@ import { Singletons } from '../services/Singletons';
 
 type Point = { x: number; y: number };
 
-/** Role ids by hero slot index. */
-const ROLE_BY_SLOT = ['1100', '1200', '1300', '1400', '1500'];
 /** Each hero's element target code, in hero order. */
-const ELEMENT_TARGET = ['4002', '4001', '4005', '4004', '4003'];
+const HERO_TARGET: readonly string[] = ROLE_IDS.map((_, i) => ELEMENT_TARGET[HERO_TO_ELEMENT[i + 1]]);
 
 /**
  * Weapons: the lists by kind, the due level weapon, the counts of the level-lock conditions, the
@@ -74,7 +74,7 @@ export class WeaponController {
   }
 
   getUnLockBoxWeaponByIndex(index: number): WeaponRecord[] {
-    const role = ROLE_BY_SLOT[index];
+    const role = ROLE_IDS[index];
     return this.weapon_model.box_weapon_arr.filter((w) => String(w.role_id) === role && !WeaponModel.isOwned(w));
   }
 
@@ -160,7 +160,7 @@ export class WeaponController {
       if (owned.length < 2 || !PlayerModel.instance.player_pos_Arr[i]) continue;
       const color = owned.filter((w) => WeaponModel.skill(w) === Constant.skill_color);
       let chosen: WeaponRecord | null;
-      if (targets.includes(ELEMENT_TARGET[i]) && color.length) chosen = this.chooseColorSkill(color);
+      if (targets.includes(HERO_TARGET[i]) && color.length) chosen = this.chooseColorSkill(color);
       else {
         if (owned.some((w) => Constant.boom_skill_arr.includes(WeaponModel.skill(w)))) this.chooseHitSkill(owned);
         chosen = this.chooseHarmSkill(owned);

@@ -7,6 +7,7 @@ import * as act from '../../engine/core/actions/index';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { YouMengKey } from '../../hosts/YouMengKey';
+import { ROLE_ELEMENT } from '../codes/Elements';
 import { AssetsController } from '../services/AssetsController';
 import { AssetsModel } from '../services/AssetsModel';
 import { Constant } from '../services/Constant';
@@ -44,7 +45,7 @@ export class WeaponItem extends Component {
 
   weapon_json: WeaponRecord | -1 = -1;
   weapon_id = '';
-  readonly role_id_type: Readonly<Record<string, number>> = { 1100: 1, 1200: 3, 1300: 4, 1400: 2, 1500: 5 };
+  readonly role_id_type: Readonly<Record<string, number>> = ROLE_ELEMENT;
   readonly wea_anim_index_name: readonly string[] = ['weapon01', 'weapon02', 'weapon03', 'weapon04', 'weapon05_B'];
   /** Bumped by every filling: a tier animation that arrives for an earlier filling is dropped. */
   private fill = 0;

@@ -4,6 +4,7 @@ import { instantiate, type Prefab } from '../../engine/core/Prefab';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { HERO_TO_ELEMENT } from '../codes/Elements';
 import { Constant } from '../services/Constant';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -36,7 +37,7 @@ export class WeaponView extends Component {
   /** Hero slot index → column index (columns stand Sha, Sun, Tang, Zhu, the Dragon Horse). */
   readonly i_index: Readonly<Record<number, number>> = { 0: 2, 1: 1, 2: 3, 3: 0, 4: 4 };
   /** Hero slot number → board element code. */
-  readonly index_type: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 4, 4: 2, 5: 5 };
+  readonly index_type: Readonly<Record<number, number>> = HERO_TO_ELEMENT;
 
   get weapon_control(): WeaponController {
     return WeaponController.instance;

@@ -90,15 +90,7 @@ export function cellKey(line: number, list: number): string {
   return 'node' + line + list;
 }
 
-/** Board element code of a piece type (1 wood, 2 earth, 3 fire, 4 metal, 5 water). */
-export function elementOf(type: number): number {
-  return Math.floor(type / 100);
-}
-
-/** Skill code of a piece type (0 plain, 1 row blast, 2 colour change, 3 column blast, 7 round bomb). */
-export function skillOf(type: number): number {
-  return type % 100;
-}
+export { elementOf, skillOf } from '../codes/Elements';
 
 export function makeGrid<T>(fill: () => T, rows = BOARD_SIZE, cols = BOARD_SIZE): T[][] {
   const g: T[][] = [];

@@ -1,3 +1,5 @@
+import { LAYER } from '../codes/Layers';
+import { neighbourAt } from '../codes/Directions';
 import { GameData } from '../services/GameData';
 import {
   BOARD_SIZE,
@@ -22,8 +24,12 @@ const QUEUE_KIND: Readonly<Record<StepKind, number>> = {
   0: FALL_KIND.down,
   1: FALL_KIND.downRight,
 };
-/** Link-rule step direction (1..8 clockwise from up) of each fall step. */
-const STEP_DIRECTION: Readonly<Record<StepKind, number>> = { [-1]: 6, 0: 5, 1: 4 };
+/** Link-rule step direction (1..8 clockwise from up) of each fall step: one row down, `kind` columns over. */
+const STEP_DIRECTION: Readonly<Record<StepKind, number>> = {
+  [-1]: neighbourAt(1, -1)!.clock,
+  0: neighbourAt(1, 0)!.clock,
+  1: neighbourAt(1, 1)!.clock,
+};
 
 /** What a refill makes for a cell: the piece, and whether it waits before falling (a spear or a bag). */
 export interface SpawnedPiece {
@@ -104,7 +110,7 @@ export class FallRules {
   }
 
   private stakeAt(line: number, list: number): boolean {
-    if (!GameData.gm.loadLayer4 || !this.model.findLayer('layer4')) return false;
+    if (!GameData.gm.loadLayer4 || !this.model.findLayer(LAYER.stakes)) return false;
     const v = this.model.layer4[line]?.[list];
     return v !== 0 && v !== undefined && v !== null;
   }

@@ -1,6 +1,9 @@
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { ELEMENTS, Element } from '../codes/Elements';
+import { Trigger } from '../codes/Trigger';
+import { ACROSS, OPPOSITE_SIDE, SIDES, Side, acrossSides, isSide } from '../codes/Directions';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
 import { WeaponController } from '../battle/WeaponController';
@@ -85,23 +88,21 @@ const BLAST_TILE_MS = 100;
 
 /** Wall mask flags: up, down, left, right. */
 export type WallMask = [boolean, boolean, boolean, boolean];
-/** The four orthogonal neighbours as (row change, column change, neighbour index of the wall rule). */
-const UP = [-1, 0, 1] as const;
-const DOWN = [1, 0, 6] as const;
-const LEFT = [0, -1, 3] as const;
-const RIGHT = [0, 1, 4] as const;
-type Side = readonly [number, number, number];
+/** A straight neighbour as (row change, column change, neighbour index of the wall rule). */
+type Step = readonly [number, number, number];
+function steps(sides: readonly Side[]): readonly Step[] {
+  return acrossSides(sides).map((n) => [n.dr, n.dc, n.index] as const);
+}
 /** Orders in which each effect visits the neighbours. */
-const RUNE_ORDER: readonly Side[] = [LEFT, UP, DOWN, RIGHT];
-const ROCKET_ORDER: readonly Side[] = [LEFT, RIGHT, UP, DOWN];
-const MONSTER_ORDER: readonly Side[] = [LEFT, UP, DOWN, RIGHT];
-/** Up, down, left, right with the side digit of the neighbour that faces the cell. */
-const WALL_NEIGHBOURS: readonly [number, number, number][] = [
-  [-1, 0, 2],
-  [1, 0, 1],
-  [0, -1, 4],
-  [0, 1, 3],
-];
+const RUNE_ORDER = steps([Side.LEFT, Side.UP, Side.DOWN, Side.RIGHT]);
+const ROCKET_ORDER = steps([Side.LEFT, Side.RIGHT, Side.UP, Side.DOWN]);
+const MONSTER_ORDER = steps([Side.LEFT, Side.UP, Side.DOWN, Side.RIGHT]);
+/** Up, down, left, right (the mask's order) with the side digit of the neighbour that faces the cell. */
+const WALL_NEIGHBOURS: readonly [number, number, number][] = SIDES.map((side) => [
+  ACROSS[side].dr,
+  ACROSS[side].dc,
+  OPPOSITE_SIDE[side],
+]);
 
 /** The trigger operations of the board pieces, as the pieces subsystem gives them. */
 interface Triggers {
@@ -172,13 +173,13 @@ export class GameCoreController {
       const [t, w] = String(entry).split(',');
       const element = Number(t);
       const weight = Number(w);
-      if (!(weight > 0) || !(element >= 1 && element <= 5)) continue;
+      if (!(weight > 0) || !(element >= Element.WOOD && element <= Element.WATER)) continue;
       m.brick_type_arr.push(element);
       m.brick_weight_arr.push(weight);
     }
     if (!m.brick_type_arr.length) {
       console.warn('关卡的元素权重为空,改为五种元素等权', LevelDataController.instance.boxes);
-      m.brick_type_arr = [1, 2, 3, 4, 5];
+      m.brick_type_arr = [...ELEMENTS];
       m.brick_weight_arr = [1, 1, 1, 1, 1];
     }
     this.is_over_first_delete = false;
@@ -236,11 +237,11 @@ export class GameCoreController {
       PieceCalls.addSkill(node, true, true);
     }
     if (free) {
-      const armed = this.checkRoundRocket(node.line, node.list, 1, isBoom);
+      const armed = this.checkRoundRocket(node.line, node.list, Trigger.PREVIEW, isBoom);
       (node.rocket_arr ??= []).push(...armed);
     }
     this.shakeAnima(node);
-    if (free) this.previewAround(node.line, node.list, 1);
+    if (free) this.previewAround(node.line, node.list, Trigger.PREVIEW);
     cellOf(node)?.showCheckAnim(elementOf(node.cache_type), node.cache_type % 100, true);
     const path = GameDataModel.instance;
     const len = path.length;
@@ -259,12 +260,12 @@ export class GameCoreController {
   }
 
   /** A joining cell's preview on the walls, stakes and obstacles, demon winds and countdown bags beside it. */
-  private previewAround(line: number, list: number, code: 1 | 2): void {
+  private previewAround(line: number, list: number, code: Trigger.PREVIEW | Trigger.WITHDRAW): void {
     const mask = this.getAroundWall(line, list, 1, code);
     this.getAroundWall(line, list, 2, code, mask);
     this.getAroundNode(line, list, 0, code, false, mask);
     this.triggerMonster(line, list, code);
-    if (code === 1) this.checkRoundTimer(line, list, code, false);
+    if (code === Trigger.PREVIEW) this.checkRoundTimer(line, list, code, false);
   }
 
   /**
@@ -279,16 +280,16 @@ export class GameCoreController {
     EnemyController.instance.showHitEnemyHp(node, -1);
     PlayerController.instance.showAttack(node, -1);
     if (!node.is_trap) {
-      for (const r of (node.rocket_arr ?? []) as Node[]) piece(r, RocketItem)?.touchTrigger?.(2);
+      for (const r of (node.rocket_arr ?? []) as Node[]) piece(r, RocketItem)?.touchTrigger?.(Trigger.WITHDRAW);
       PieceCalls.delSkill(node, true, true);
     }
     node.ischeck = false;
     if (!last) return;
     this.setLineUi(last, false);
-    const mask = this.getAroundWall(last.line, last.list, 1, 2);
-    this.getAroundWall(last.line, last.list, 2, 2, mask);
-    this.getAroundNode(last.line, last.list, 0, 2, false, mask);
-    this.triggerMonster(node.line, node.list, 2);
+    const mask = this.getAroundWall(last.line, last.list, 1, Trigger.WITHDRAW);
+    this.getAroundWall(last.line, last.list, 2, Trigger.WITHDRAW, mask);
+    this.getAroundNode(last.line, last.list, 0, Trigger.WITHDRAW, false, mask);
+    this.triggerMonster(node.line, node.list, Trigger.WITHDRAW);
     cellOf(last)?.touchInitUi(-1);
     path.remove(last.tags);
     if (path.length === 2) {
@@ -546,14 +547,14 @@ export class GameCoreController {
   /** The effects of a collected cell on its own cell and its four sides, in their fixed order. */
   private collectEffects(line: number, list: number, isSkill: boolean): void {
     this.desAroundRune(line, list);
-    const mask = this.getAroundWall(line, list, 1, 3);
-    this.getAroundWall(line, list, 2, 3, mask);
-    this.getAroundNode(line, list, 0, 3, isSkill, mask);
+    const mask = this.getAroundWall(line, list, 1, Trigger.HIT);
+    this.getAroundWall(line, list, 2, Trigger.HIT, mask);
+    this.getAroundNode(line, list, 0, Trigger.HIT, isSkill, mask);
     // Spears hold the move themselves; their end only asks for the fall again.
-    this.checkRoundRocket(line, list, 3, isSkill, () => this.delNode2());
-    this.checkRoundTimer(line, list, 3, isSkill);
-    this.triggerMonster(line, list, 3);
-    this.triggerSilt(line, list, 3);
+    this.checkRoundRocket(line, list, Trigger.HIT, isSkill, () => this.delNode2());
+    this.checkRoundTimer(line, list, Trigger.HIT, isSkill);
+    this.triggerMonster(line, list, Trigger.HIT);
+    this.triggerSilt(line, list, Trigger.HIT);
   }
 
   /** Asks for the fall; it starts only once the move's work is done (a call before that does nothing). */
@@ -613,9 +614,9 @@ export class GameCoreController {
 
   /**
    * The wall mask of the cell (flags up, down, left, right) from the walls of one kind (1 breakable,
-   * 2 fixed), extending a mask passed in. Code 3 hits the breakable walls; codes 1 and 2 only ask.
+   * 2 fixed), extending a mask passed in. A hit breaks breakable walls; a preview or its withdrawal only asks.
    */
-  getAroundWall(line: number, list: number, kind: 1 | 2, code = 3, mask?: WallMask): WallMask {
+  getAroundWall(line: number, list: number, kind: 1 | 2, code: Trigger = Trigger.HIT, mask?: WallMask): WallMask {
     const out: WallMask = mask ?? [false, false, false, false];
     const m = this.gameCore_model;
     const grid = kind === 1 ? m.layer3 : m.layer2;
@@ -633,7 +634,7 @@ export class GameCoreController {
       if (side === 0 ? tags !== '' : tags.includes(String(side))) answer(tags);
     };
     ask(at(grid, line, list), 0, (sides) => {
-      for (const ch of sides) if (ch >= '1' && ch <= '4') out[Number(ch) - 1] = true;
+      for (const ch of sides) if (isSide(Number(ch))) out[Number(ch) - 1] = true;
     });
     WALL_NEIGHBOURS.forEach(([dr, dc, side], d) => ask(at(grid, line + dr, list + dc), side, () => (out[d] = true)));
     return out;
@@ -661,7 +662,7 @@ export class GameCoreController {
     for (const [r, c] of sides) piece(at(m.layer6, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
   }
 
-  /** The code goes to the unsealed spears on the four sides; for code 1 returns those not armed before. */
+  /** The code goes to the unsealed spears on the four sides; for a preview returns those not armed before. */
   checkRoundRocket(line: number, list: number, code: number, isSkill: boolean, callback?: () => void): Node[] {
     const armed: Node[] = [];
     const m = this.gameCore_model;
@@ -674,7 +675,7 @@ export class GameCoreController {
       if (!spear || GameMainController.instance.getCheckFu(r, c) !== 0) continue;
       const before = !!node!.is_triger;
       spear.touchTrigger?.(code, isSkill, callback);
-      if (code === 1 && !before) armed.push(node!);
+      if (code === Trigger.PREVIEW && !before) armed.push(node!);
     }
     return armed;
   }
@@ -702,9 +703,9 @@ export class GameCoreController {
     }
   }
 
-  /** With code 3 the puddle under the cell loses one point. */
+  /** With a hit the puddle under the cell loses one point. */
   triggerSilt(line: number, list: number, code: number): void {
-    if (code !== 3) return;
+    if (code !== Trigger.HIT) return;
     piece(at(this.gameCore_model.layer12, line, list), SiltItem)?.desNode?.();
   }
 

@@ -1,3 +1,4 @@
+import { LAYER, OBJECT_LAYERS, TILE_LAYERS } from '../codes/Layers';
 import { BOARD_SIZE, type BoardPiece, type Grid, type LevelLayer, zeroGrid } from './BoardTypes';
 import { Singletons } from '../services/Singletons';
 
@@ -5,9 +6,6 @@ export interface Point {
   x: number;
   y: number;
 }
-
-const TILE_LAYERS = new Set(['layer0', 'layer1', 'layer4', 'layer5', 'layer7', 'layer8', 'layer10', 'layer12']);
-const OBJECT_LAYERS = new Set(['layer2', 'layer3', 'layer6', 'layer9', 'layer11']);
 
 /**
  * The one store of the board's state: the cell grid, the loaded level's layers and the piece grids the
@@ -39,7 +37,7 @@ export class GameCoreModel {
   readonly mapHeight = BOARD_SIZE;
   readonly tiledMapWidth = 50;
   readonly cancelPos: Readonly<Point> = { x: 600, y: 1000 };
-  readonly layerKey: readonly string[] = Array.from({ length: 13 }, (_, i) => 'layer' + i);
+  readonly layerKey: readonly string[] = Object.values(LAYER);
 
   gameData: Grid | null = null;
   gameBaseData: LevelLayer[] | null = null;
@@ -85,7 +83,7 @@ export class GameCoreModel {
   private tile(name: string): any[] {
     const l = this.findLayer(name);
     if (l && Array.isArray(l.data)) return l.data as any[];
-    return name === 'layer10' ? zeroGrid() : [];
+    return name === LAYER.stations ? zeroGrid() : [];
   }
 
   private objects(name: string): any[] {
@@ -101,64 +99,64 @@ export class GameCoreModel {
   }
 
   get layer0(): number[][] {
-    return this.tile('layer0');
+    return this.tile(LAYER.layout);
   }
   get layer1(): number[][] {
-    return this.tile('layer1');
+    return this.tile(LAYER.stones);
   }
   /** Fixed walls: objects before the build, then a grid of wall pieces. */
   get layer2(): any[] {
-    return this.objects('layer2');
+    return this.objects(LAYER.fixedWalls);
   }
   set layer2(g: unknown[][]) {
-    this.setObjects('layer2', g, false);
+    this.setObjects(LAYER.fixedWalls, g, false);
   }
   /** Breakable walls: objects before the build, then a grid of wall pieces. */
   get layer3(): any[] {
-    return this.objects('layer3');
+    return this.objects(LAYER.breakableWalls);
   }
   set layer3(g: unknown[][]) {
-    this.setObjects('layer3', g, false);
+    this.setObjects(LAYER.breakableWalls, g, false);
   }
   /** Stake codes; after the build the stake cells hold their pieces. */
   get layer4(): any[][] {
-    return this.tile('layer4');
+    return this.tile(LAYER.stakes);
   }
   get layer5(): number[][] {
-    return this.tile('layer5');
+    return this.tile(LAYER.seals);
   }
   get layer6(): any[] {
-    return this.objects('layer6');
+    return this.objects(LAYER.obstacles);
   }
   set layer6(g: unknown[][]) {
-    this.setObjects('layer6', g, false);
+    this.setObjects(LAYER.obstacles, g, false);
   }
   get layer7(): number[][] {
-    return this.tile('layer7');
+    return this.tile(LAYER.cobwebs);
   }
   get layer8(): number[][] {
-    return this.tile('layer8');
+    return this.tile(LAYER.unread);
   }
   get layer9(): any[] {
-    return this.objects('layer9');
+    return this.objects(LAYER.spears);
   }
   set layer9(g: unknown[][]) {
-    this.setObjects('layer9', g, true);
+    this.setObjects(LAYER.spears, g, true);
   }
   get layer10(): number[][] {
-    return this.tile('layer10');
+    return this.tile(LAYER.stations);
   }
   get layer11(): any[] {
-    return this.objects('layer11');
+    return this.objects(LAYER.bags);
   }
   set layer11(g: unknown[][]) {
-    this.setObjects('layer11', g, true);
+    this.setObjects(LAYER.bags, g, true);
   }
   get layer12(): any[][] {
-    return this.tile('layer12');
+    return this.tile(LAYER.puddles);
   }
   set layer12(g: unknown[][]) {
-    const l = this.findLayer('layer12');
+    const l = this.findLayer(LAYER.puddles);
     if (l) l.data = g;
   }
 }

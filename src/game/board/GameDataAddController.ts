@@ -2,18 +2,7 @@ import type { BoardPiece } from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 import { type WallGrids, isSideWalled } from './WallRule';
 import { Singletons } from '../services/Singletons';
-
-/** Step directions 1..8, clockwise from up, by (row delta, column delta). */
-const DIRECTION_BY_DELTA: Readonly<Record<string, number>> = {
-  '-1,0': 1,
-  '-1,1': 2,
-  '0,1': 3,
-  '1,1': 4,
-  '1,0': 5,
-  '1,-1': 6,
-  '0,-1': 7,
-  '-1,-1': 8,
-};
+import { Side, neighbourAt } from '../codes/Directions';
 
 type Cell = Pick<BoardPiece, 'line' | 'list'>;
 
@@ -35,7 +24,7 @@ export class GameDataAddController {
 
   /** Step direction 1..8 from the last cell to its neighbour, the new cell; 0 when they are not neighbours. */
   getDirection(newNode: Cell, lastNode: Cell): number {
-    return DIRECTION_BY_DELTA[newNode.line - lastNode.line + ',' + (newNode.list - lastNode.list)] ?? 0;
+    return neighbourAt(newNode.line - lastNode.line, newNode.list - lastNode.list)?.clock ?? 0;
   }
 
   /** True when the step from the last cell to the new cell is open. One and the same cell counts as open. */
@@ -72,16 +61,16 @@ export class GameDataAddController {
   }
 
   judge1(i: number, j: number): boolean {
-    return !this.judgeWall(1, i, j);
+    return !this.judgeWall(Side.UP, i, j);
   }
   judge3(i: number, j: number): boolean {
-    return !this.judgeWall(4, i, j);
+    return !this.judgeWall(Side.RIGHT, i, j);
   }
   judge5(i: number, j: number): boolean {
-    return !this.judgeWall(2, i, j);
+    return !this.judgeWall(Side.DOWN, i, j);
   }
   judge7(i: number, j: number): boolean {
-    return !this.judgeWall(3, i, j);
+    return !this.judgeWall(Side.LEFT, i, j);
   }
 
   /** A diagonal step: open unless A's two sides, B's two sides, both horizontal or both vertical segments are walled. */
@@ -91,34 +80,34 @@ export class GameDataAddController {
 
   judge2(i: number, j: number): boolean {
     return this.diagonal(
-      this.judgeWall(1, i, j),
-      this.judgeWall(4, i, j),
-      this.judgeWall(2, i - 1, j + 1),
-      this.judgeWall(3, i - 1, j + 1),
+      this.judgeWall(Side.UP, i, j),
+      this.judgeWall(Side.RIGHT, i, j),
+      this.judgeWall(Side.DOWN, i - 1, j + 1),
+      this.judgeWall(Side.LEFT, i - 1, j + 1),
     );
   }
   judge4(i: number, j: number): boolean {
     return this.diagonal(
-      this.judgeWall(2, i, j),
-      this.judgeWall(4, i, j),
-      this.judgeWall(1, i + 1, j + 1),
-      this.judgeWall(3, i + 1, j + 1),
+      this.judgeWall(Side.DOWN, i, j),
+      this.judgeWall(Side.RIGHT, i, j),
+      this.judgeWall(Side.UP, i + 1, j + 1),
+      this.judgeWall(Side.LEFT, i + 1, j + 1),
     );
   }
   judge6(i: number, j: number): boolean {
     return this.diagonal(
-      this.judgeWall(2, i, j),
-      this.judgeWall(3, i, j),
-      this.judgeWall(1, i + 1, j - 1),
-      this.judgeWall(4, i + 1, j - 1),
+      this.judgeWall(Side.DOWN, i, j),
+      this.judgeWall(Side.LEFT, i, j),
+      this.judgeWall(Side.UP, i + 1, j - 1),
+      this.judgeWall(Side.RIGHT, i + 1, j - 1),
     );
   }
   judge8(i: number, j: number): boolean {
     return this.diagonal(
-      this.judgeWall(1, i, j),
-      this.judgeWall(3, i, j),
-      this.judgeWall(2, i - 1, j - 1),
-      this.judgeWall(4, i - 1, j - 1),
+      this.judgeWall(Side.UP, i, j),
+      this.judgeWall(Side.LEFT, i, j),
+      this.judgeWall(Side.DOWN, i - 1, j - 1),
+      this.judgeWall(Side.RIGHT, i - 1, j - 1),
     );
   }
 }

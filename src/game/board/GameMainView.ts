@@ -6,6 +6,7 @@ import type { Prefab } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { LAYER } from '../codes/Layers';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
 import { MonsterItem } from '../pieces/MonsterItem';
@@ -332,7 +333,7 @@ export class GameMainView extends Component {
   initLayer11(): void {
     emptyInto(this.timerlayer, () => T.timerPrefab, true);
     const objects = this.model.layer11 as LevelObject[];
-    if (!this.model.findLayer('layer11') || !objects.length) {
+    if (!this.model.findLayer(LAYER.bags) || !objects.length) {
       this.is_create_timer = false;
       console.warn('本关没有计时袋');
       return;
@@ -354,7 +355,7 @@ export class GameMainView extends Component {
   /** Puddles of `layer12`: code N gives N − 42 hit points; a puddle lies under the cell. */
   initLayer12(): void {
     emptyInto(this.siltlayer, () => T.siltPrefab);
-    if (!this.model.findLayer('layer12')) return;
+    if (!this.model.findLayer(LAYER.puddles)) return;
     const l12 = this.model.layer12;
     const grid: unknown[][] = zeroGrid();
     for (let i = 0; i < l12.length; i++)

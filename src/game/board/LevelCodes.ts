@@ -1,4 +1,8 @@
+import { isSide } from '../codes/Directions';
+import { OBSTACLE, OBSTACLE_TYPE_BASE } from '../codes/Obstacles';
 import type { LevelObject } from './BoardTypes';
+
+export { MOVABLE_OBSTACLES } from '../codes/Obstacles';
 
 /** What one start-layout code (`layer0`) makes. */
 export type LayoutCode =
@@ -43,12 +47,9 @@ export function sealLayers(code: number): number {
 
 /** Obstacle kind of a `layer6` object type: 100 + t, with 9 giving 102; null for a kind the board has no piece for. */
 export function obstacleKind(t: number): number | null {
-  const kind = t === 9 ? 102 : 100 + t;
-  return kind >= 101 && kind <= 108 ? kind : null;
+  const kind = t === 9 ? OBSTACLE.peach : OBSTACLE_TYPE_BASE + t;
+  return kind >= OBSTACLE.box && kind <= OBSTACLE.cart2 ? kind : null;
 }
-
-/** Obstacle kinds that stand in the cell grid and fall with the board. */
-export const MOVABLE_OBSTACLES: ReadonlySet<number> = new Set([101, 102, 107, 108]);
 
 /** Hit points of a puddle code: N − 42; codes that would give none make no puddle (0). */
 export function puddleHp(code: number): number {
@@ -77,7 +78,7 @@ export function wallSides(sides: string, hits: string, detection = true): WallSi
   const out: WallSide[] = [];
   for (let i = 0; i < sides.length; i++) {
     const side = parseInt(sides[i], 10);
-    if (!(side >= 1 && side <= 4)) continue;
+    if (!isSide(side)) continue;
     if (detection && out.some((s) => s.side === side)) continue;
     out.push({ side, hits: hitOf(hits[i]) });
   }

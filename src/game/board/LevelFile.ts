@@ -1,3 +1,4 @@
+import { LAYER } from '../codes/Layers';
 import { BOARD_SIZE, type Grid, type LevelLayer, type LevelObject, zeroGrid } from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 
@@ -5,7 +6,7 @@ import { GameCoreModel } from './GameCoreModel';
 export const TILE_UNITS = 50;
 const BOARD_UNITS = TILE_UNITS * BOARD_SIZE;
 
-const WALL_LAYERS = new Set(['layer2', 'layer3']);
+const WALL_LAYERS = new Set<string>([LAYER.fixedWalls, LAYER.breakableWalls]);
 const WALL_TYPE = /^\s*\d+\s*(\|\s*\d*\s*)?$/;
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
 

@@ -1,7 +1,8 @@
+import { NEIGHBOURS, SIDES, acrossSides } from '../codes/Directions';
+import { ELEMENT_TARGET, TARGET } from '../codes/Targets';
 import { BOARD_SIZE, type BoardPiece, elementOf, isElementCell, isPiece, skillOf } from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataAddController } from './GameDataAddController';
-import { TARGET_ID_TYPE } from './TargetModel';
 
 /** A link a player could draw, as [row, column] cells in drawing order, with the greedy player's score. */
 export interface LinkChoice {
@@ -9,14 +10,8 @@ export interface LinkChoice {
   score: number;
 }
 
-/** Target codes that name cells of a board element, by that element. */
-const ELEMENT_TARGET: Readonly<Record<number, string>> = {
-  1: TARGET_ID_TYPE.target_1,
-  2: TARGET_ID_TYPE.target_2,
-  3: TARGET_ID_TYPE.target_3,
-  4: TARGET_ID_TYPE.target_4,
-  5: TARGET_ID_TYPE.target_5,
-};
+/** The four straight neighbours: up, down, left, right. */
+const STRAIGHT = acrossSides(SIDES);
 const BLAST_SKILLS = new Set([1, 3, 7]);
 /** Steps of the search from each group of linkable cells; enough for long links on a 9 × 9 board. */
 const SEARCH_BUDGET = 1200;
@@ -49,16 +44,15 @@ export function searchLinks(targets: SearchTargets, minLength = 3): LinkChoice[]
       const list: number[] = [];
       const a = usable(r, c);
       if (a)
-        for (let dr = -1; dr <= 1; dr++)
-          for (let dc = -1; dc <= 1; dc++) {
-            if (!dr && !dc) continue;
-            const b = usable(r + dr, c + dc);
-            if (b && elementOf(b.type) === elementOf(a.type) && walls.judge(b, a)) list.push(key(r + dr, c + dc));
-          }
+        for (const { dr, dc } of NEIGHBOURS) {
+          const b = usable(r + dr, c + dc);
+          if (b && elementOf(b.type) === elementOf(a.type) && walls.judge(b, a)) list.push(key(r + dr, c + dc));
+        }
       next[key(r, c)] = list;
     }
   const open = new Set(targets.open);
-  const wantsObstacles = [...open].some((c) => Number(c) >= 4007);
+  // The box's code and those after it count board pieces, not cells or enemies.
+  const wantsObstacles = [...open].some((c) => Number(c) >= Number(TARGET.box));
   const cellScore = (k: number): number => {
     const v = usable(Math.floor(k / BOARD_SIZE), k % BOARD_SIZE)!;
     let s = 1;
@@ -138,12 +132,7 @@ function longest(
 function obstaclesBeside(r: number, c: number): number {
   const m = GameCoreModel.instance;
   let n = 0;
-  for (const [dr, dc] of [
-    [-1, 0],
-    [1, 0],
-    [0, -1],
-    [0, 1],
-  ]) {
+  for (const { dr, dc } of STRAIGHT) {
     const rr = r + dr;
     const cc = c + dc;
     if (

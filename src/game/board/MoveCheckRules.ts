@@ -1,19 +1,11 @@
+import { NEIGHBOURS } from '../codes/Directions';
 import { type BoardPiece, type Grid, elementOf, isElementCell, onBoard, skillOf } from './BoardTypes';
 import type { GameCoreModel } from './GameCoreModel';
 import { type WallGrids, isStepBlockedByEdges } from './WallRule';
 
 /** Neighbour indexes 0..7 in row-major order, as (column delta, row delta). The opposite of d is 7 − d. */
-export const direction_arr: readonly (readonly [number, number])[] = [
-  [-1, -1],
-  [0, -1],
-  [1, -1],
-  [-1, 0],
-  [1, 0],
-  [-1, 1],
-  [0, 1],
-  [1, 1],
-];
-export const reverse_direction: readonly number[] = [7, 6, 5, 4, 3, 2, 1, 0];
+export const direction_arr: readonly (readonly [number, number])[] = NEIGHBOURS.map((n) => [n.dc, n.dr] as const);
+export const reverse_direction: readonly number[] = NEIGHBOURS.map((n) => 7 - n.index);
 
 /** What the move check reads of the board; `grid` may be a trial arrangement of the shuffle. */
 export interface CheckBoard {

@@ -8,6 +8,7 @@ import { PhysicsWorld } from '../../engine/core/PhysicsWorld';
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { ELEMENT_TO_HERO } from '../codes/Elements';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerModel } from '../battle/PlayerModel';
 import { EventBus } from '../services/EventBus';
@@ -51,7 +52,7 @@ export class NodePrefab extends Component {
   trap_node: Node | null = null;
   trap_dragon_node: Node | null = null;
   /** board element code → hero slot */
-  readonly type_index: Readonly<Record<number, number>> = { 1: 1, 3: 2, 4: 3, 2: 4, 5: 5 };
+  readonly type_index: Readonly<Record<number, number>> = ELEMENT_TO_HERO;
   /** a line blast's skill code → the turned one */
   readonly turn_Arr: Readonly<Record<number, number>> = { 3: 1, 1: 3 };
   /** spear types that turn a row-blast (1) or a column-blast (3) cell */

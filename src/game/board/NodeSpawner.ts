@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node';
+import { TARGET_OBSTACLE } from '../codes/Targets';
 import { RocketItem } from '../pieces/RocketItem';
 import { TimerItem } from '../pieces/TimerItem';
 import { Util } from '../services/Util';
@@ -11,16 +12,6 @@ import { GameModel } from './GameModel';
 import { NodePrefab } from './NodePrefab';
 import { TargetModel } from './TargetModel';
 
-/** Target code → the obstacle the refill brings in for it. */
-export const REFILL_OBSTACLE: Readonly<Record<string, number>> = {
-  '4007': 101,
-  '4008': 103,
-  '4009': 105,
-  '4010': 102,
-  '4011': 104,
-  '4012': 107,
-  '4013': 108,
-};
 /** Moves a countdown bag made by the refill starts from. */
 const BAG_STEPS: readonly number[] = [5, 10, 15, 20];
 
@@ -61,7 +52,8 @@ export class NodeSpawner implements FallSpawner {
   createTargetNode(spawnRow: number, list: number, gridRow: number): BoardPiece | null {
     const code = this.checkCreateTarget();
     if (code === -1) return null;
-    const kind = REFILL_OBSTACLE[code];
+    // The refill brings in the obstacle that counts for the target.
+    const kind = TARGET_OBSTACLE[code];
     const m = GameCoreModel.instance;
     if (kind === undefined || !hasRows(m.layer6)) return null;
     const node = GameMainController.instance.createZhangaiNode(kind, spawnRow, list) as (Node & BoardPiece) | null;

@@ -1,22 +1,8 @@
 import { Singletons } from '../services/Singletons';
+import { TARGET_BY_TAG } from '../codes/Targets';
+
 /** Reporter tag or code → target code. Element tags follow the board numbering: "target_3" is fire. */
-export const TARGET_ID_TYPE: Readonly<Record<string, string>> = {
-  target_3: '4001',
-  target_1: '4002',
-  target_5: '4003',
-  target_2: '4004',
-  target_4: '4005',
-  target_enemy: '4006',
-  target_box: '4007',
-  '4007': '4007',
-  '4008': '4008',
-  '4009': '4009',
-  '4010': '4010',
-  '4012': '4012',
-  '4013': '4013',
-  target_hulu: '4011',
-  target_silt: '4014',
-};
+export const TARGET_ID_TYPE: Readonly<Record<string, string>> = TARGET_BY_TAG;
 
 /** The targets of the level being played, as parallel lists in the order of the level's target texts. */
 export class TargetModel {

@@ -1,12 +1,14 @@
+import { TARGET_TAG, elementTag } from '../codes/Targets';
+
 /** The tags and codes that pieces pass when they report toward the level's targets. */
 export class TargetTags {
-  static readonly enemy = 'target_enemy';
-  static readonly box = 'target_box';
-  static readonly hulu = 'target_hulu';
-  static readonly silt = 'target_silt';
+  static readonly enemy = TARGET_TAG.enemy;
+  static readonly box = TARGET_TAG.box;
+  static readonly hulu = TARGET_TAG.gourd;
+  static readonly silt = TARGET_TAG.puddle;
 
   /** The tag of a collected element cell: "target_" + its board element code. */
   static element(element: number): string {
-    return 'target_' + element;
+    return elementTag(element);
   }
 }

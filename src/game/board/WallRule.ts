@@ -1,19 +1,13 @@
-/**
- * The wall rule: whether walls on cell sides block a step between neighbouring cells. Sides are digits:
- * 1 up, 2 down, 3 left, 4 right. A wall grid is [row][column] of 0 or a piece whose `tags` lists its sides.
- */
+import { ACROSS, OPPOSITE_SIDE, Side, isSide } from '../codes/Directions';
 
-export const SIDE_UP = 1;
-export const SIDE_DOWN = 2;
-export const SIDE_LEFT = 3;
-export const SIDE_RIGHT = 4;
+/**
+ * The wall rule: whether walls on cell sides block a step between neighbouring cells. Sides are the
+ * side digits (1 up, 2 down, 3 left, 4 right). A wall grid is [row][column] of 0 or a piece whose `tags`
+ * lists its sides.
+ */
 
 /** The grids the rule reads: the fixed walls and the breakable walls. */
 export type WallGrids = readonly (readonly unknown[])[];
-
-const OPPOSITE: Readonly<Record<number, number>> = { 1: 2, 2: 1, 3: 4, 4: 3 };
-/** Row and column step across each side. */
-const ACROSS: Readonly<Record<number, readonly [number, number]>> = { 1: [-1, 0], 2: [1, 0], 3: [0, -1], 4: [0, 1] };
 
 function pieceAt(grid: unknown, row: number, col: number): unknown {
   if (!Array.isArray(grid)) return 0;
@@ -32,13 +26,12 @@ export function pieceHasSide(grid: unknown, row: number, col: number, side: numb
 
 /** Side `side` of cell (row, col) is walled when its own piece lists it or the piece across lists the opposite. */
 export function isSideWalled(grids: WallGrids, side: number, row: number, col: number): boolean {
-  const across = ACROSS[side];
-  if (!across) return false;
-  const r2 = row + across[0];
-  const c2 = col + across[1];
+  if (!isSide(side)) return false;
+  const r2 = row + ACROSS[side].dr;
+  const c2 = col + ACROSS[side].dc;
   for (const g of grids) {
     if (pieceHasSide(g, row, col, side)) return true;
-    if (pieceHasSide(g, r2, c2, OPPOSITE[side])) return true;
+    if (pieceHasSide(g, r2, c2, OPPOSITE_SIDE[side])) return true;
   }
   return false;
 }
@@ -63,10 +56,11 @@ export function isStepBlockedByEdges(grids: WallGrids, r1: number, c1: number, r
         const p = pieceAt(g, r, c) as { tags?: unknown } | 0;
         if (!p || typeof p !== 'object' || p.tags === undefined || p.tags === null) continue;
         for (const ch of String(p.tags)) {
-          if (ch === '1') edges.add('h' + r + ',' + c);
-          else if (ch === '2') edges.add('h' + (r + 1) + ',' + c);
-          else if (ch === '3') edges.add('v' + r + ',' + c);
-          else if (ch === '4') edges.add('v' + r + ',' + (c + 1));
+          const side = Number(ch);
+          if (side === Side.UP) edges.add('h' + r + ',' + c);
+          else if (side === Side.DOWN) edges.add('h' + (r + 1) + ',' + c);
+          else if (side === Side.LEFT) edges.add('v' + r + ',' + c);
+          else if (side === Side.RIGHT) edges.add('v' + r + ',' + (c + 1));
         }
       }
   // The horizontal line between the two rows and the vertical line between the two columns.

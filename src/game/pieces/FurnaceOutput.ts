@@ -1,4 +1,7 @@
 import type { Node } from '../../engine/core/Node';
+import { OBSTACLE } from '../codes/Obstacles';
+import { NEIGHBOURS } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 import { type BoardPiece, PIECE_NAME, cellKey, elementOf, isPiece, onBoard, skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
@@ -11,20 +14,11 @@ import { NodePoolController } from '../services/NodePoolController';
 import { Util } from '../services/Util';
 import { BoardOps } from './BoardOps';
 import { RocketItem } from './RocketItem';
-import { OBSTACLE, ZhangAiPrefab } from './ZhangAiPrefab';
+import { ZhangAiPrefab } from './ZhangAiPrefab';
 import { Singletons } from '../services/Singletons';
 
 /** The eight neighbours of a furnace, in the order they are visited: the row above, left and right, the row below. */
-const AROUND: readonly [number, number][] = [
-  [-1, -1],
-  [-1, 0],
-  [-1, 1],
-  [0, -1],
-  [0, 1],
-  [1, -1],
-  [1, 0],
-  [1, 1],
-];
+const AROUND: readonly [number, number][] = NEIGHBOURS.map((n) => [n.dr, n.dc]);
 /** The skill-cell codes drawn when the level lists no furnace output. */
 const DEFAULT_CODES = [4032, 4033, 4034, 4035];
 
@@ -176,7 +170,7 @@ export class FurnaceOutput {
         const at = cellKey(p.line, p.list);
         BoardOps.singleNodeDownMove(p);
         // A spear armed where it landed (beside a link) has fallen on: that preview no longer holds.
-        if (cellKey(p.line, p.list) !== at) product!.getComponent(RocketItem)?.touchTrigger(2);
+        if (cellKey(p.line, p.list) !== at) product!.getComponent(RocketItem)?.touchTrigger(Trigger.WITHDRAW);
       });
     if (game.lu_skill[p.code] !== undefined) {
       let made: Node | null = null;

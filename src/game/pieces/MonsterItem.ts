@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Trigger } from '../codes/Trigger';
 import { AwardController } from '../battle/AwardController';
 import { EnemyController } from '../battle/EnemyController';
 import { EnemyModel } from '../battle/EnemyModel';
@@ -54,20 +55,20 @@ export class MonsterItem extends Component {
     return isSealed(this.wind.line, this.wind.list);
   }
 
-  /** 1 pulses for ever, 2 stops the pulse, 3 blows the wind away; a sealed wind ignores them. */
+  /** A preview pulses for ever, its withdrawal stops the pulse, a hit blows the wind away; a sealed wind ignores them. */
   touchTrigger(trigger: number): void {
     if (this.node.is_des || this.sealed()) return;
-    if (trigger === 1) {
+    if (trigger === Trigger.PREVIEW) {
       this.node.stopActionByTag(PULSE_TAG);
       const pulse = act.repeatForever(
         act.sequence(act.scaleTo(0.25, 1.05), act.scaleTo(0.25, 0.95), act.scaleTo(0.15, 1)),
       );
       pulse.setTag(PULSE_TAG);
       this.node.runAction(pulse);
-    } else if (trigger === 2) {
+    } else if (trigger === Trigger.WITHDRAW) {
       if (!this.is_move) this.node.stopAllActions();
       else this.node.stopActionByTag(PULSE_TAG);
-    } else if (trigger === 3) this.blowAway();
+    } else if (trigger === Trigger.HIT) this.blowAway();
   }
 
   private blowAway(): void {

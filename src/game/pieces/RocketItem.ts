@@ -3,6 +3,8 @@ import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { ACROSS, OPPOSITE_SIDE, SIDES, Side } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 import { skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
@@ -29,9 +31,11 @@ export type SpearNode = PieceNode & { cache_type: number; is_triger: boolean };
 /** Seconds a half takes from one cell to the next. */
 const CELL_FLIGHT_S = 0.25;
 const TURN_S = 0.5;
-/** (column step, row step) of each single direction: 1 up, 2 down, 3 left, 4 right. */
-const STEP: Readonly<Record<number, [number, number]>> = { 1: [0, -1], 2: [0, 1], 3: [-1, 0], 4: [1, 0] };
-const OPPOSITE: Readonly<Record<number, number>> = { 1: 2, 2: 1, 3: 4, 4: 3 };
+/** (column step, row step) of each single direction, a side digit. */
+const STEP: Readonly<Record<number, [number, number]>> = Object.fromEntries(
+  SIDES.map((side) => [side, [ACROSS[side].dc, ACROSS[side].dr]]),
+);
+const OPPOSITE: Readonly<Record<number, number>> = OPPOSITE_SIDE;
 const BLAST_SKILLS = new Set([7, 1, 3]);
 
 function ray(dir: number): [number, number][] {
@@ -59,12 +63,12 @@ export class RocketItem extends Component {
   readonly direct_turn_direct: Readonly<Record<number, number>> = { 1: 3, 2: 4, 3: 2, 4: 1 };
   /** The rays of each direction, as (column step, row step). */
   readonly direct_all_arr: Readonly<Record<number, [number, number][][]>> = {
-    1: [ray(1)],
-    2: [ray(2)],
-    3: [ray(3)],
-    4: [ray(4)],
-    5: [ray(1), ray(2)],
-    6: [ray(3), ray(4)],
+    [Side.UP]: [ray(Side.UP)],
+    [Side.DOWN]: [ray(Side.DOWN)],
+    [Side.LEFT]: [ray(Side.LEFT)],
+    [Side.RIGHT]: [ray(Side.RIGHT)],
+    5: [ray(Side.UP), ray(Side.DOWN)],
+    6: [ray(Side.LEFT), ray(Side.RIGHT)],
   };
   is_triger = false;
   boom_arr: HintTile[] = [];
@@ -178,12 +182,12 @@ export class RocketItem extends Component {
     this.spear.is_triger = false;
   }
 
-  /** 1 arms (turned with `turn`), 2 disarms, 3 fires; true when a firing took place. */
+  /** A preview arms (turned with `turn`), its withdrawal disarms, a hit fires; true when a firing took place. */
   touchTrigger(code: number, _isSkill = false, callback?: SkillCallback | (() => void) | null, turn = false): boolean {
     if (this.node.is_des) return false;
-    if (code === 1) this.pickChoose(turn);
-    else if (code === 2) this.removeChoose();
-    else if (code === 3) return this.triggerAndDes(callback ?? undefined);
+    if (code === Trigger.PREVIEW) this.pickChoose(turn);
+    else if (code === Trigger.WITHDRAW) this.removeChoose();
+    else if (code === Trigger.HIT) return this.triggerAndDes(callback ?? undefined);
     return false;
   }
 
@@ -228,7 +232,7 @@ export class RocketItem extends Component {
           const comp = other.getComponent(RocketItem);
           if (comp) {
             this.triger_rocket_arr.push(other);
-            comp.touchTrigger(1, true, undefined, true);
+            comp.touchTrigger(Trigger.PREVIEW, true, undefined, true);
           }
         }
       }
@@ -279,7 +283,7 @@ export class RocketItem extends Component {
     for (let i = this.triger_rocket_arr.length - 1; i >= 0; i--) {
       const c = this.triger_rocket_arr[i].getComponent(RocketItem);
       c?.changeDirect(false);
-      c?.touchTrigger(2, false);
+      c?.touchTrigger(Trigger.WITHDRAW, false);
     }
     this.changeDirect(false);
     this.clearLists();
@@ -344,7 +348,7 @@ export class RocketItem extends Component {
       if (d?.armature) d.playAnimation('newAnimation', 0);
     }
     pieceIn(m.layer12, n.line, n.list, SiltItem)?.desNode();
-    const dirs = double ? (n.type === 5 ? [2, 1] : [3, 4]) : [n.cache_type];
+    const dirs = double ? (n.type === 5 ? [Side.DOWN, Side.UP] : [Side.LEFT, Side.RIGHT]) : [n.cache_type];
     const report = () => this.report();
     dirs.forEach((dir, i) => {
       const half = this.rocket_box_Arr[i];
@@ -435,19 +439,19 @@ export class RocketItem extends Component {
     const reportOnce = expected ? once(report) : () => {};
     const v = gridAt(line, list);
     if (v === null || v === undefined || v === 0) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
-    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(3, true);
+    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(Trigger.HIT, true);
     const seal = sealAt(line, list);
     (seal as Node | null)?.getComponent?.(RuneItem)?.desNode();
-    pieceIn(m.layer6, line, list, ZhangAiPrefab)?.initUi2(3, true);
+    pieceIn(m.layer6, line, list, ZhangAiPrefab)?.initUi2(Trigger.HIT, true);
     const stake = pieceIn(m.layer4, line, list, ZhangAiPrefab);
     if (stake) {
       stake.setDestroyBool();
-      stake.initUi2(3, true, true);
+      stake.initUi2(Trigger.HIT, true, true);
     }
     const wall = pieceIn(m.layer3, line, list, WallPrefab);
     if (wall && STEP[dir]) {
-      wall.initUi2(OPPOSITE[dir], 3);
-      wall.initUi2(dir, 3);
+      wall.initUi2(OPPOSITE[dir], Trigger.HIT);
+      wall.initUi2(dir, Trigger.HIT);
     }
     const cell = seal === 0 ? cellAt(line, list) : null;
     if (cell) {
@@ -468,7 +472,7 @@ export class RocketItem extends Component {
     if (chained) {
       const rep = once(report);
       this.triger_rocket_arr.splice(this.triger_rocket_arr.indexOf(chained), 1);
-      if (!chained.getComponent(RocketItem)?.touchTrigger(3, true, rep, true)) rep();
+      if (!chained.getComponent(RocketItem)?.touchTrigger(Trigger.HIT, true, rep, true)) rep();
     }
   }
 

@@ -1,6 +1,9 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { OBSTACLE } from '../codes/Obstacles';
+import { Trigger } from '../codes/Trigger';
+import { ELEMENT_TO_HERO } from '../codes/Elements';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
 import { PlayerModel } from '../battle/PlayerModel';
@@ -29,7 +32,7 @@ import { loadPieceAnims } from './PieceAnims';
 import { SkillView } from './SkillView';
 import { TimerItem } from './TimerItem';
 import { WallPrefab } from './WallPrefab';
-import { OBSTACLE, ZhangAiPrefab } from './ZhangAiPrefab';
+import { ZhangAiPrefab } from './ZhangAiPrefab';
 import { Singletons } from '../services/Singletons';
 
 /** Skill codes that fire as blasts; 4, 5 and 6 are named but no cell carries them. */
@@ -80,7 +83,7 @@ export class SkillController {
   }
 
   /** board element code → hero slot */
-  readonly type_index: Readonly<Record<number, number>> = { 1: 1, 2: 4, 3: 2, 4: 3, 5: 5 };
+  readonly type_index: Readonly<Record<number, number>> = ELEMENT_TO_HERO;
   is_set = false;
   view: SkillView | null = null;
   private colourUndo = new Map<Cell, ColourUndo>();
@@ -263,7 +266,9 @@ export class SkillController {
           if (spear && !spear.is_triger) {
             spearsOf(cell).push(spear);
             armed = true;
-            spear.getComponent(RocketItem)?.touchTrigger(1, true, undefined, this.turnsSpear(s, spear.cache_type));
+            spear
+              .getComponent(RocketItem)
+              ?.touchTrigger(Trigger.PREVIEW, true, undefined, this.turnsSpear(s, spear.cache_type));
           }
         }
       }
@@ -316,7 +321,8 @@ export class SkillController {
     if (tiles.length) {
       delete this.skill_model.bombHintArr[cell.tags];
       const spears = spearsOf(cell);
-      for (let i = spears.length - 1; i >= 0; i--) spears[i].getComponent(RocketItem)?.touchTrigger(2, false);
+      for (let i = spears.length - 1; i >= 0; i--)
+        spears[i].getComponent(RocketItem)?.touchTrigger(Trigger.WITHDRAW, false);
       cell.rocket_arr = [];
     }
     cell.effectHintArr = [];
@@ -389,7 +395,7 @@ export class SkillController {
     else {
       tile = this.takeTile();
       tile.trigger_arr = [holder];
-      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(1);
+      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.PREVIEW);
     }
     if (layer && tile.parent !== layer) layer.addChild(tile);
     tile.name = '' + line + list;
@@ -417,7 +423,7 @@ export class SkillController {
       if (i >= 0) holders.splice(i, 1);
     }
     if (holders.length) return;
-    pieceIn(GameCoreModel.instance.monster_arr, tile.line, tile.list, MonsterItem)?.touchTrigger(2);
+    pieceIn(GameCoreModel.instance.monster_arr, tile.line, tile.list, MonsterItem)?.touchTrigger(Trigger.WITHDRAW);
     NodePoolController.put(tile, EventTags.nodePoolTags.bombHint);
   }
 
@@ -433,7 +439,7 @@ export class SkillController {
       return;
     }
     if (!this.checkBoomNode(line, list, this.hintLayer))
-      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(2);
+      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.WITHDRAW);
   }
 
   /** True when a stored preview has a tile of that name. */
@@ -590,19 +596,19 @@ export class SkillController {
     const cell = cellAt(line, list);
     const seal = pieceIn(m.rune_node_arr, line, list, RuneItem);
     const sealed = isSealed(line, list);
-    pieceIn(m.monster_arr, line, list, MonsterItem)?.touchTrigger(3);
-    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(3, true);
+    pieceIn(m.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.HIT);
+    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(Trigger.HIT, true);
     if (!cell || sealed) {
       next();
       const obstacle = pieceIn(m.layer6, line, list, ZhangAiPrefab);
       const stake = pieceIn(m.layer4, line, list, ZhangAiPrefab);
-      obstacle?.initUi2(3, true, true);
-      stake?.initUi2(3, true, true);
-      pieceIn(m.layer3, line, list, WallPrefab)?.initUi2(-1, 3);
+      obstacle?.initUi2(Trigger.HIT, true, true);
+      stake?.initUi2(Trigger.HIT, true, true);
+      pieceIn(m.layer3, line, list, WallPrefab)?.initUi2(-1, Trigger.HIT);
       // A spear the preview armed that a seal has covered since (a bag's burst) does not fire: its
       // arming is withdrawn, or it would hold the move open for good.
-      if (!sealed) pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(3, true, callback);
-      else pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(2);
+      if (!sealed) pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(Trigger.HIT, true, callback);
+      else pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(Trigger.WITHDRAW);
       if (!sealed && !stake && !obstacle) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
     } else if (skillOf(cell.cache_type) === COLOUR) {
       next();

@@ -1,6 +1,8 @@
 import { Component } from '../../engine/core/Component';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { SIDES, acrossSides } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
 import type { PieceNode } from '../board/PieceNode';
@@ -18,10 +20,7 @@ const SEAL_LAYERS = 3;
 /** The bag's own cell, then above, below, left and right. */
 const BURST_CELLS: readonly [number, number][] = [
   [0, 0],
-  [-1, 0],
-  [1, 0],
-  [0, -1],
-  [0, 1],
+  ...acrossSides(SIDES).map((n) => [n.dr, n.dc] as [number, number]),
 ];
 
 /**
@@ -101,9 +100,9 @@ export class TimerItem extends Component {
     if (this.step <= 0) this.burst();
   }
 
-  /** Only 3 does anything: one hit per finger lift; the third removes the bag without a burst. */
+  /** Only a hit does anything: one hit per finger lift; the third removes the bag without a burst. */
   touchTrigger(trigger: number, _isSkill = false): void {
-    if (trigger !== 3 || this.node.is_des || !this.can_hit) return;
+    if (trigger !== Trigger.HIT || this.node.is_des || !this.can_hit) return;
     this.can_hit = false;
     this.des_num--;
     this.showFrame();

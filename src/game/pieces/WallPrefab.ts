@@ -6,6 +6,8 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { Prefab } from '../../engine/core/Prefab';
 import { Sprite } from '../../engine/ui/Sprite';
+import { SIDE_NAME } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { wallSides } from '../board/LevelCodes';
 import { EventTags } from '../services/EventTags';
@@ -39,7 +41,7 @@ export class WallPrefab extends Component {
   destroyNum: number[] = [];
   destroyState: boolean[] = [];
   des_arr = '';
-  readonly wallName: Readonly<Record<string, string>> = { 1: 'up', 2: 'down', 3: 'left', 4: 'right' };
+  readonly wallName: Readonly<Record<string, string>> = SIDE_NAME;
   readonly rotation: Readonly<Record<string, number>> = { up: 0, down: 0, left: 90, right: 90 };
   readonly index_to_spritename: Readonly<Record<number, string>> = {
     1: 'obstacle_wall_1_3',
@@ -118,9 +120,9 @@ export class WallPrefab extends Component {
   /**
    * The one entry point for queries and hits. `report` receives the sides from before the call (for a side
    * kind only when the piece has that side). Kinds: −1 every side breaks, 0 every side takes a hit, 1..4
-   * that side takes a hit, 100 re-arm. Only trigger code 3 on a breakable piece changes anything.
+   * that side takes a hit, 100 re-arm. Only a hit on a breakable piece changes anything.
    */
-  initUi2(kind: number, trigger = 3, report?: (sides: string[]) => void): void {
+  initUi2(kind: number, trigger: number = Trigger.HIT, report?: (sides: string[]) => void): void {
     const before = this.wallTagsArr.slice();
     if (report) {
       if (kind >= 1 && kind <= 4) {
@@ -128,7 +130,7 @@ export class WallPrefab extends Component {
       } else report(before);
     }
     // A wall piece a gourd has drawn in takes no more hits.
-    if (trigger !== 3 || this.type !== 3 || this.node.is_des) return;
+    if (trigger !== Trigger.HIT || this.type !== 3 || this.node.is_des) return;
     if (kind === 100) {
       this.destroyState = this.destroyState.map(() => true);
       return;

@@ -5,6 +5,9 @@ import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Sprite } from '../../engine/ui/Sprite';
+import { OBSTACLE_TARGET } from '../codes/Targets';
+import { OBSTACLE } from '../codes/Obstacles';
+import { Trigger } from '../codes/Trigger';
 import { AwardController } from '../battle/AwardController';
 import { EnemyController } from '../battle/EnemyController';
 import { EnemyModel } from '../battle/EnemyModel';
@@ -31,32 +34,10 @@ import { RuneItem } from './RuneItem';
 import { SkillController } from './SkillController';
 import { WallPrefab } from './WallPrefab';
 
-/** Obstacle kinds: 1 stone, 2 stake, 101 box, 102 and 105 collectables, 103 gem, 104 gourd, 106 furnace, 107 and 108 carts. */
-export const OBSTACLE = {
-  stone: 1,
-  stake: 2,
-  box: 101,
-  peach: 102,
-  gem: 103,
-  gourd: 104,
-  scroll: 105,
-  furnace: 106,
-  cart1: 107,
-  cart2: 108,
-} as const;
-
-/** The target each kind counts for, as its reporters pass it. */
-const TARGET_OF: Readonly<Record<number, string>> = {
-  101: '4007',
-  102: '4010',
-  103: '4008',
-  104: TargetTags.hulu,
-  105: '4009',
-  107: '4012',
-  108: '4013',
-};
+/** What each kind reports toward the targets: its target code, but the gourd its tag. */
+const TARGET_OF: Readonly<Record<number, string>> = { ...OBSTACLE_TARGET, [OBSTACLE.gourd]: TargetTags.hulu };
 /** The kinds a gourd draws in. */
-const SWALLOWED = new Set([2, 103, 101, 102, 105, 104]);
+const SWALLOWED: ReadonlySet<number> = new Set(Constant.zhangai_des_arr);
 const PULSE_TAG = 0x2a11;
 const SPURT_MS = 670;
 const STANDBY = 'Standby';
@@ -189,13 +170,13 @@ export class ZhangAiPrefab extends Component {
 
   // ---- the trigger operation ----
 
-  /** 1 previews, 2 withdraws a preview, 3 hits; carts and stones ignore it. */
+  /** A preview, its withdrawal or a hit; carts and stones ignore it. */
   initUi2(trigger: number, isSkill = false, isskill_node = false): void {
     const k = this.kind;
     if (k === OBSTACLE.stone || k === OBSTACLE.cart1 || k === OBSTACLE.cart2 || this.node.is_des) return;
-    if (trigger === 1) this.preview();
-    else if (trigger === 2) this.withdraw();
-    else if (trigger === 3) this.destroyNode(isSkill, isskill_node);
+    if (trigger === Trigger.PREVIEW) this.preview();
+    else if (trigger === Trigger.WITHDRAW) this.withdraw();
+    else if (trigger === Trigger.HIT) this.destroyNode(isSkill, isskill_node);
   }
 
   private preview(): void {
@@ -320,7 +301,7 @@ export class ZhangAiPrefab extends Component {
     }
     if (k === OBSTACLE.gem) {
       MusicController.instance.playSound(MusicTags.sound_zhangai_des);
-      BoardOps.checkTarget('4008', 1);
+      BoardOps.checkTarget(TARGET_OF[k], 1);
       const amount = Math.floor(Util.countRangRandom(15, 7));
       AwardController.instance.getAwardShow(50, n, Constant.award_refined, amount);
       return;
@@ -502,7 +483,7 @@ export class ZhangAiPrefab extends Component {
       } else if (c.name === PIECE_NAME.obstacle) {
         const o = c.getComponent(ZhangAiPrefab);
         if (!o || !SWALLOWED.has(p.type)) continue;
-        if (p.type === OBSTACLE.gem) o.initUi2(3, true);
+        if (p.type === OBSTACLE.gem) o.initUi2(Trigger.HIT, true);
         else if (!(o.destroyNodeBool && o.destroyNum <= 0)) taken.push(c);
       } else if (c.name === PIECE_NAME.wall && c.getComponent(WallPrefab)?.type === 3) taken.push(c);
     }

@@ -1,3 +1,5 @@
+import { OBSTACLE } from '../codes/Obstacles';
+
 /** Names shared by every subsystem: window names, skill codes, award kinds, blessing fields. */
 export class Constant {
   // Window names: each is the window's class, its prefab "prefab/<name>" in "WinPop", in start-up order.
@@ -56,5 +58,12 @@ export class Constant {
   static readonly cifu_monster = 'cifu_monster';
 
   /** Obstacle types that a gourd swallows. */
-  static readonly zhangai_des_arr: readonly number[] = [2, 103, 101, 102, 105, 104];
+  static readonly zhangai_des_arr: readonly number[] = [
+    OBSTACLE.stake,
+    OBSTACLE.gem,
+    OBSTACLE.box,
+    OBSTACLE.peach,
+    OBSTACLE.scroll,
+    OBSTACLE.gourd,
+  ];
 }

@@ -1,5 +1,6 @@
 import { Node } from '../../engine/core/Node';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { TARGET } from '../codes/Targets';
 import { GameData } from './GameData';
 import { SpriteModel } from './SpriteModel';
 import { SpriteView, type SpriteAtlasField } from './SpriteView';
@@ -68,7 +69,7 @@ export class SpriteController {
 
   getTargetAtlas(code: string | number): SpriteFrame {
     let key = String(code);
-    if (key === '4010') key += this.playLevel() >= LATE_LEVEL ? '_2' : '_1';
+    if (key === TARGET.peach) key += this.playLevel() >= LATE_LEVEL ? '_2' : '_1';
     return this.frame('target_Atlas', key);
   }
 

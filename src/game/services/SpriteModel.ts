@@ -1,7 +1,5 @@
 import { Singletons } from './Singletons';
-
-/** Board element code → the art's digit, which follows the hero order. */
-export const ELEMENT_TO_ART: Readonly<Record<number, number>> = { 1: 1, 2: 4, 3: 2, 4: 3, 5: 5 };
+import { ELEMENTS, ELEMENT_TO_ART } from '../codes/Elements';
 
 /** The translation of logical sprite keys (board element codes) to art keys. */
 export class SpriteModel {
@@ -20,7 +18,7 @@ export class SpriteModel {
   /** Builds the table: 20 keys for each board element. */
   initTypeMap(): void {
     this.type_map_type.clear();
-    for (let e = 1; e <= 5; e++) {
+    for (const e of ELEMENTS) {
       const a = ELEMENT_TO_ART[e];
       const put = (from: string, to = from) => this.type_map_type.set(`${e}${from}`, `${a}${to}`);
       for (const t of ['00_1', '00_2']) {
