@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PLAYER_FIELDS } from './PlayerRecord';
+import { PLAYER_RECORD_FIELDS } from '../src/game/codes/PlayerRecordFields';
 import { TestServer } from './TestServer';
 
 const LEVELS = JSON.parse(readFileSync(new URL('./data/levels.json', import.meta.url), 'utf8'));
@@ -78,7 +78,7 @@ describe('start-up chain replies', () => {
       'Tesselund/getUserInfo',
       {},
       (b) => {
-        for (const f of PLAYER_FIELDS) expect(isNum(b.data[f]), f).toBe(true);
+        for (const f of PLAYER_RECORD_FIELDS) expect(isNum(b.data[f]), f).toBe(true);
         expect(b.data).toMatchObject({ power: 30, max_power: 30, level: 1, tili_left_time: -1, cifu_state: -1 });
       },
     ],

@@ -1,34 +1,10 @@
+import type { PlayerRecordValues } from '../src/game/codes/PlayerRecordFields';
 import { ApiError } from './ApiError';
 import type { RouteContext } from './Route';
 import type { PlayerRow } from './Store';
 
 /** Seconds per stamina point, the client's countdown length. */
 export const STAMINA_SECONDS = 600;
-/** Length of bought infinite stamina. */
-export const INFINITE_STAMINA_SECONDS = 86_400;
-
-/** The 17 fields of the player record, in the order the client reads them. */
-export const PLAYER_FIELDS = [
-  'power',
-  'max_power',
-  'offline',
-  'silver_ingot',
-  'gold_ingot',
-  'refined_iron',
-  'wrought_iron',
-  'key_count',
-  'level',
-  'silver_ad',
-  'gold_ad',
-  'tili_left_time',
-  'cifu_state',
-  'cifu_time',
-  'cifu_level',
-  'cifu_task',
-  'cifu_monster',
-] as const;
-
-export type PlayerInfo = Record<(typeof PLAYER_FIELDS)[number], number>;
 
 export function infiniteActive(row: PlayerRow, nowSec: number): boolean {
   return row.infinite_until > nowSec;
@@ -52,7 +28,7 @@ export function loadPlayer(ctx: RouteContext): PlayerRow {
 }
 
 /** The player record as the client receives it, with the derived countdowns worked out for this moment. */
-export function playerInfo(row: PlayerRow, nowMs: number): PlayerInfo {
+export function playerInfo(row: PlayerRow, nowMs: number): PlayerRecordValues {
   const nowSec = nowMs / 1000;
   const infinite = infiniteActive(row, nowSec);
   const power = infinite ? -1 : row.power;

@@ -1,29 +1,11 @@
 import { ApiError } from './ApiError';
 import { parseWhole } from './Params';
-import { INFINITE_STAMINA_SECONDS, infiniteActive } from './PlayerRecord';
+import { INFINITE_STAMINA_SECONDS, UPDATE_FIELD_KINDS } from '../src/game/codes/PlayerRecordFields';
+import { infiniteActive } from './PlayerRecord';
 import type { PlayerRow } from './Store';
 
-/**
- * How each field of `updateUserInfo` is taken: a signed amount added to the record, a new value,
- * or the infinite-stamina switch.
- */
-const FIELD_KINDS = {
-  gold_ingot: 'amount',
-  silver_ingot: 'amount',
-  refined_iron: 'amount',
-  wrought_iron: 'amount',
-  key_count: 'amount',
-  power: 'amount',
-  max_power: 'amount',
-  level: 'amount',
-  gold_ad: 'amount',
-  silver_ad: 'amount',
-  strength: 'switch',
-  cifu_time: 'time',
-  cifu_level: 'count',
-  cifu_task: 'count',
-  cifu_monster: 'count',
-} as const;
+/** How each field of `updateUserInfo` is taken, as client and server share it. */
+const FIELD_KINDS = UPDATE_FIELD_KINDS;
 
 type FieldName = keyof typeof FIELD_KINDS;
 

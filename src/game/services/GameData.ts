@@ -1,24 +1,7 @@
+import type { PlayerRecordValues } from '../codes/PlayerRecordFields';
 import { Singletons } from './Singletons';
 /** The player record as the game server keeps it; every field a number. */
-export interface PlayerData {
-  power: number;
-  max_power: number;
-  tili_left_time: number;
-  offline: number;
-  silver_ingot: number;
-  gold_ingot: number;
-  refined_iron: number;
-  wrought_iron: number;
-  key_count: number;
-  level: number;
-  silver_ad: number;
-  gold_ad: number;
-  cifu_state: number;
-  cifu_time: number;
-  cifu_level: number;
-  cifu_task: number;
-  cifu_monster: number;
-}
+export type PlayerData = PlayerRecordValues;
 
 /** Flags and settings of one run; nothing of it is stored. */
 export interface LocalData {
@@ -61,27 +44,6 @@ export interface GmSwitches {
   showGuide: boolean;
   level: number;
 }
-
-/** The player record's fields that the server sends, in the order it lists them. */
-export const PLAYER_DATA_FIELDS: readonly (keyof PlayerData)[] = [
-  'power',
-  'max_power',
-  'offline',
-  'silver_ingot',
-  'gold_ingot',
-  'refined_iron',
-  'wrought_iron',
-  'key_count',
-  'level',
-  'silver_ad',
-  'gold_ad',
-  'tili_left_time',
-  'cifu_state',
-  'cifu_time',
-  'cifu_level',
-  'cifu_task',
-  'cifu_monster',
-];
 
 function initialPlayerData(): PlayerData {
   return {

@@ -5,6 +5,7 @@ import { instantiate } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { INFINITE_STAMINA_SECONDS, type UpdateField } from '../codes/PlayerRecordFields';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData, type PlayerData } from '../services/GameData';
@@ -17,7 +18,7 @@ import { MoneyView } from './MoneyView';
 import { Singletons } from '../services/Singletons';
 
 /** Award kind to its player-record field, which is also its name in the server report. */
-export const AWARD_KEY: Readonly<Record<string, keyof PlayerData>> = {
+export const AWARD_KEY: Readonly<Record<string, keyof PlayerData & UpdateField>> = {
   key: 'key_count',
   silver: 'silver_ingot',
   gold: 'gold_ingot',
@@ -27,8 +28,6 @@ export const AWARD_KEY: Readonly<Record<string, keyof PlayerData>> = {
   powerup: 'max_power',
 };
 
-/** Seconds of infinite stamina bought at once. */
-export const INFINITE_TILI_SECONDS = 86400;
 const TICK_MS = 1000;
 const NO_BLESSING_TEXT = '00:00';
 
@@ -197,7 +196,7 @@ export class MoneyController {
     const p = this.player;
     if (p.power !== -1) this.powerBeforeInfinite = p.power;
     p.power = -1;
-    p.tili_left_time = INFINITE_TILI_SECONDS;
+    p.tili_left_time = INFINITE_STAMINA_SECONDS;
     this.refresh();
     this.startTiliCountdown();
   }

@@ -1,6 +1,7 @@
 import { Director } from '../../../engine/core/Director';
 import { YouMengKey } from '../../../hosts/YouMengKey';
-import { GameData, PLAYER_DATA_FIELDS } from '../GameData';
+import { PLAYER_RECORD_FIELDS } from '../../codes/PlayerRecordFields';
+import { GameData } from '../GameData';
 import { GameDataConfig } from '../GameDataConfig';
 import { AppLogin } from './AppLogin';
 import type { Fields } from './FieldText';
@@ -129,7 +130,7 @@ export class NetController {
     return this.get(P + 'getUserInfo', {}, (reply) => {
       const data = record(reply.data, 'player record');
       const parsed: Partial<Record<string, number>> = {};
-      for (const f of PLAYER_DATA_FIELDS) parsed[f] = decimalInt(data[f], `player record ${f}`);
+      for (const f of PLAYER_RECORD_FIELDS) parsed[f] = decimalInt(data[f], `player record ${f}`);
       Object.assign(GameData.instance.playerData, parsed);
     });
   }
