@@ -65,10 +65,12 @@ export class Advert {
     ios('showInformationAd:', height);
   }
 
-  static showBannerByBottomH(height: number): string | undefined {
-    return android('showBannerByBottomH', `(FI)${S}`, height, 0) as string | undefined;
+  /** Android: a banner placed by a height below the screen's top edge, with a bottom margin. */
+  static showBannerByBottomH(height: number | undefined, marginBottom = 0): string | undefined {
+    return android('showBannerByBottomH', `(FI)${S}`, height, marginBottom) as string | undefined;
   }
 
+  /** Android: an information-flow ad placed by a height below the screen's top edge. */
   static showInformationFlow(height: number): string | undefined {
     return android('showInformationFlow', `(I)${S}`, Math.round(height)) as string | undefined;
   }

@@ -29,21 +29,34 @@ export class HostScript {
       return false;
     }
     const [, name, state, placement] = m;
+    return HostScript.raise(name, state, placement);
+  }
+
+  /** Raises a host's answer when it is one of the two known events with plain digits; returns false when dropped. */
+  static raise(name: unknown, state?: unknown, placement?: unknown): boolean {
+    const s = state === undefined || state === null ? '' : String(state);
+    const p = placement === undefined || placement === null ? '' : String(placement);
     if (name === HostScript.AD_COMPLETE) {
-      if (!DIGITS.test(state) || !DIGITS.test(placement)) {
+      if (!DIGITS.test(s) || !DIGITS.test(p)) {
         console.warn('host script dropped: ad_complete needs digits for the play state and the ad id');
         return false;
       }
-      Hosts.raise(name, state, placement);
+      Hosts.raise(name, s, p);
       return true;
     }
     if (name === HostScript.AD_NOT_READY) {
       // Its values are read by nobody; pass them on only when they are plain digits.
-      if (DIGITS.test(state) && DIGITS.test(placement)) Hosts.raise(name, state, placement);
+      if (DIGITS.test(s) && DIGITS.test(p)) Hosts.raise(name, s, p);
       else Hosts.raise(name);
       return true;
     }
-    console.warn(`host script dropped: unknown event ${name}`);
+    console.warn(`host script dropped: unknown event ${String(name)}`);
     return false;
+  }
+
+  /** Puts `hostEvent` on the page, so a host that runs the scripts as code reaches the same checks. */
+  static expose(page: object = globalThis): void {
+    (page as { hostEvent?: unknown }).hostEvent = (name: unknown, state?: unknown, placement?: unknown) =>
+      void HostScript.raise(name, state, placement);
   }
 }

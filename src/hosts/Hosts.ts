@@ -3,6 +3,7 @@ import type { HotUpdateHost } from './hotupdate/HotUpdateHost';
 import type { MiniGameHost } from './MiniGameHost';
 import type { NativeHost } from './NativeHost';
 import { NoNativeHost } from './NoNativeHost';
+import type { WebViewHost } from './WebViewHost';
 
 /** Where host events go: the game connects its event bus here. */
 export type HostEventSink = (name: string, a?: unknown, b?: unknown) => void;
@@ -12,6 +13,8 @@ export interface HostParts {
   native: NativeHost;
   hotUpdate: HotUpdateHost | null;
   miniGame: MiniGameHost | null;
+  /** The app around a web build in a web view; null: looked for on the page. */
+  webView: WebViewHost | null;
 }
 
 /**
@@ -23,6 +26,7 @@ export class Hosts {
   static native: NativeHost = new NoNativeHost();
   static hotUpdate: HotUpdateHost | null = null;
   static miniGame: MiniGameHost | null = null;
+  static webView: WebViewHost | null = null;
   private static sink: HostEventSink | null = null;
 
   static install(parts: Partial<HostParts>): void {
@@ -30,6 +34,7 @@ export class Hosts {
     if (parts.native) Hosts.native = parts.native;
     if (parts.hotUpdate !== undefined) Hosts.hotUpdate = parts.hotUpdate;
     if (parts.miniGame !== undefined) Hosts.miniGame = parts.miniGame;
+    if (parts.webView !== undefined) Hosts.webView = parts.webView;
   }
 
   /** Back to the browser defaults (tests). */
@@ -38,6 +43,7 @@ export class Hosts {
     Hosts.native = new NoNativeHost();
     Hosts.hotUpdate = null;
     Hosts.miniGame = null;
+    Hosts.webView = null;
     Hosts.sink = null;
   }
 
@@ -57,6 +63,9 @@ export class Hosts {
   }
   static get isOppo(): boolean {
     return Hosts.env.miniGame === 'oppo';
+  }
+  static get isVivo(): boolean {
+    return Hosts.env.miniGame === 'vivo';
   }
 
   static setEventSink(sink: HostEventSink | null): void {

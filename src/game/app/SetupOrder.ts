@@ -1,3 +1,4 @@
+import { AdToTalControl } from '../ads/AdToTalControl';
 import { AnimController } from '../services/AnimController';
 import { AssetsController } from '../services/AssetsController';
 import { MusicController } from '../services/MusicController';
@@ -39,7 +40,7 @@ export function setupOrder(): SetupStep[] {
     { name: 'SpriteController.onSetUp', run: () => SpriteController.instance.onSetUp() },
     { name: 'MoneyController.onSetUp', run: () => MoneyController.instance.onSetUp() },
     { name: 'AnimController.onSetUp', run: () => AnimController.instance.onSetUp() },
-    { name: 'AdToTalControl.onSetUp', run: null },
+    { name: 'AdToTalControl.onSetUp', run: () => AdToTalControl.instance.onSetUp() },
     { name: 'AwardController.onSetUp', run: () => AwardController.instance.onSetUp() },
     { name: 'TargetController.onSetUp', run: () => TargetController.instance.onSetUp() },
     { name: 'WeaponController.onSetUp', run: () => WeaponController.instance.onSetUp() },

@@ -127,7 +127,7 @@ export class GameMainController {
     tracker.newAttempt();
     NodePrefab.dropPendingRelease();
     this.showStreakBadge();
-    AppAdControl.hideInformationFlow();
+    AppAdControl.instance.hideInformationFlow();
     local.is_step_add_show = true;
     local.is_result = false;
     local.is_over = false;
@@ -430,8 +430,8 @@ export class GameMainController {
 
   /** The heroes' weapon panel, with the banner ad beside it. */
   setPlayerWeaponInfo(flag: boolean): void {
-    if (flag) AppAdControl.showBannerAd();
-    else AppAdControl.hideBannerAd();
+    if (flag) AppAdControl.instance.showBannerAd();
+    else AppAdControl.instance.hideBannerAd();
     const p = this.gameMainView?.player_weapon_info;
     if (p) p.active = flag;
   }

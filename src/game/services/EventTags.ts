@@ -12,6 +12,7 @@ export class EventTags {
   static readonly EXIT = 'exit';
   static readonly AD_COMPLETE = 'ad_complete';
   static readonly AD_NOT_READY = 'ad_not_ready';
+  static readonly RESET_FLAG = 'reset_flag';
   static readonly TASK_DONE = 'task_done';
 
   static readonly emitTags = {

@@ -26,10 +26,15 @@ export interface GameEvents {
   [EventTags.CHECK_WEAPON_UP]: [];
   /** The host asks to leave the game. */
   [EventTags.EXIT]: [];
-  /** A rewarded video ended (host): its play state and placement, as digits. */
-  [EventTags.AD_COMPLETE]: [state: string, placement: string];
+  /**
+   * A rewarded video closed: its play state (non-zero when watched to the end) and its placement; the
+   * native hosts send digits, the mini-game adapters numbers, and an Android host may leave the placement out.
+   */
+  [EventTags.AD_COMPLETE]: [state: string | number, placement?: string | number];
   /** A rewarded video could not be shown (host). */
   [EventTags.AD_NOT_READY]: [state?: string, placement?: string];
+  /** A rewarded video request ends without an answer (an adapter could not play it). */
+  [EventTags.RESET_FLAG]: [];
   /** The board has been built: obstacles that watch their neighbours look around. */
   [EventTags.emitTags.zhangAiPrefabinit]: [];
   /** The current task became complete with the last report: the level screen shows its tip. */

@@ -1,4 +1,6 @@
 import type { Node } from '../../engine/core/Node';
+import { AdToTalControl } from '../ads/AdToTalControl';
+import { AppAdControl } from '../ads/AppAdControl';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { WinStreak } from './WinStreak';
 import { Singletons } from '../services/Singletons';
@@ -17,7 +19,7 @@ function ownedWeapons(minLevel: number): number {
 
 /**
  * The calls that the map signs and the level-loop windows make into features built elsewhere (level
- * flow, targets, tap overlay, ads, weapon counts). Each slot answers soundly until its
+ * flow, targets, tap overlay, ads, weapon counts); the ads are reached directly. Each slot answers soundly until its
  * owner is wired in (`wireLevelLoop`), so these windows never import the board.
  */
 export class LevelLoopCalls {
@@ -40,12 +42,13 @@ export class LevelLoopCalls {
   static setTouchNodeActive: (flag: boolean) => void = quiet;
 
   // ---- ads ----
-  static showBannerAd: () => void = quiet;
-  static hideBannerAd: () => void = quiet;
-  static showInformationFlow: () => void = quiet;
-  static hideInformationFlow: () => void = quiet;
-  /** A rewarded video; the callback learns whether it was watched to the end. Without an ad host it counts as watched. */
-  static playRewardedVideoAd: (placement: number, callBack: (watched: boolean) => void) => void = (_p, cb) => cb(true);
+  static showBannerAd: () => void = () => AppAdControl.instance.showBannerAd();
+  static hideBannerAd: () => void = () => AppAdControl.instance.hideBannerAd();
+  static showInformationFlow: () => void = () => AppAdControl.instance.showInformationFlow();
+  static hideInformationFlow: () => void = () => AppAdControl.instance.hideInformationFlow();
+  /** A rewarded video through the ads coordinator; the callback learns whether it was watched to the end. */
+  static playRewardedVideoAd: (placement: number, callBack: (watched: boolean) => void) => void = (p, cb) =>
+    AdToTalControl.instance.playRewardedVideoAd(p, cb);
 
   // ---- weapons ----
   /** Owned weapons of available heroes. */
