@@ -194,6 +194,7 @@ export class FakeMiniGameHost implements MiniGameHost {
   readonly log: string[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly banners: FakeBanner[] = [];
+  private readonly videos: FakeVideo[] = [];
   video: VideoScript = 'watched';
   /** how long a shown video plays before it closes, ms */
   videoMs = 15000;
@@ -219,6 +220,7 @@ export class FakeMiniGameHost implements MiniGameHost {
   createRewardedVideoAd(opts: AdUnitOptions): RewardedVideoAd {
     this.log.push(`create video ${opts.adUnitId ?? opts.posId}`);
     const v = new FakeVideo(this);
+    this.videos.push(v);
     if (this.loadsOnCreate) this.later(0, () => v.autoLoad());
     return v;
   }
@@ -250,6 +252,11 @@ export class FakeMiniGameHost implements MiniGameHost {
   showToast(opts: ToastOptions): void {
     this.toasts.push(opts);
     this.log.push(`toast ${opts.title}${opts.icon ? ' ' + opts.icon : ''}${opts.duration ? ' ' + opts.duration : ''}`);
+  }
+
+  /** The host loads its last video object again by itself, as quick-game hosts do after a close. */
+  reloadVideo(): void {
+    this.videos[this.videos.length - 1]?.autoLoad();
   }
 
   /** The last banner made. */

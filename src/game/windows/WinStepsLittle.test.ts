@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../engine/core/Storage';
 import { Label } from '../../engine/ui/Label';
+import { FakeNativeHost } from '../../hosts/FakeNativeHost';
+import { Hosts } from '../../hosts/Hosts';
+import { AD_WATCHDOG_MS, AdToTalControl } from '../ads/AdToTalControl';
 import { AwardController } from '../battle/AwardController';
 import { Constant } from '../services/Constant';
+import { EventBus } from '../services/EventBus';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { LevelLoopCalls } from './LevelLoopCalls';
@@ -152,6 +156,37 @@ describe('video reward', () => {
     late(true);
     w.director.advance(100);
     expect([w.reports, w.moves]).toEqual([[], []]);
+  });
+});
+
+describe('video reward through the ads coordinator', () => {
+  beforeEach(() => {
+    w = loopWorld({ realAds: true });
+    win = mount();
+    AwardController.instance.beginGame();
+    AdToTalControl.reset();
+    AdToTalControl.instance.onSetUp();
+    Hosts.setEventSink((n, a, b) => EventBus.emit(n, a, b));
+    player().gold_ingot = 1;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => Hosts.reset());
+
+  it.each([
+    ['with no ad host, 700 ms after the request', null, null, 700, true],
+    ['when the shell reports it watched', 'android', '1', 700, true],
+    ['not when the shell reports it closed early', 'android', '0', 700, false],
+    ['not when the shell never answers', 'android', null, AD_WATCHDOG_MS, false],
+  ] as const)('pays %s', (_name, os, state, wait, pays) => {
+    if (os) Hosts.install({ env: { native: os, miniGame: null, os }, native: new FakeNativeHost() });
+    win.onShow();
+    win.btnGetGold5();
+    if (state !== null) Hosts.raise('ad_complete', state, '1');
+    w.director.advance(wait - 1);
+    expect(w.reports).toEqual([]);
+    w.director.advance(101);
+    expect([w.reports, w.moves]).toEqual(pays ? [['gold_ingot=5'], [5]] : [[], []]);
+    expect(AdToTalControl.instance.adFlig).toBe(true);
   });
 });
 

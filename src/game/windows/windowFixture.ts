@@ -40,7 +40,8 @@ export interface LoopWorld {
   video: ((watched: boolean) => void) | null;
 }
 
-export function loopWorld(): LoopWorld {
+/** `realAds`: the windows' rewarded videos go to the ads coordinator instead of `video`. */
+export function loopWorld(opts: { realAds?: boolean } = {}): LoopWorld {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
   Storage.useMemory();
   Singletons.resetAll();
@@ -73,7 +74,7 @@ export function loopWorld(): LoopWorld {
   LevelLoopCalls.gameStart = () => void w.started++;
   LevelLoopCalls.addStepNum = (n) => void w.moves.push(n);
   LevelLoopCalls.delLayerchildren = () => {};
-  LevelLoopCalls.playRewardedVideoAd = (_p, cb) => void (w.video = cb);
+  if (!opts.realAds) LevelLoopCalls.playRewardedVideoAd = (_p, cb) => void (w.video = cb);
   return w;
 }
 
