@@ -393,31 +393,26 @@ describe('interstitials', () => {
     expect(QQAdControl.instance.interstitialAdArr).toEqual([]);
   });
 
-  it('Oppo hides the banner, makes and loads its interstitial once and shows the kept one after', () => {
-    onHost('oppo');
-    OppoAdControl.instance.showBannerAd();
+  it.each([
+    [
+      'Oppo makes and loads its interstitial once, then shows the kept one',
+      'oppo',
+      ['create interstitial oppo-interstitial-1', 'interstitial.load', 'interstitial.show'],
+      ['interstitial.show'],
+    ],
+    [
+      'Vivo makes a new interstitial for each show',
+      'vivo',
+      ['create interstitial vivo-interstitial-1', 'interstitial.show'],
+      ['create interstitial vivo-interstitial-1', 'interstitial.show'],
+    ],
+  ] as const)('%s, hiding the banner first', (_name, kind, first, second) => {
+    onHost(kind);
+    const adapter = kind === 'oppo' ? OppoAdControl.instance : VivoAdControl.instance;
+    adapter.showBannerAd();
     host.log.length = 0;
-    OppoAdControl.instance.ShowinterstitialAd();
-    OppoAdControl.instance.ShowinterstitialAd();
-    expect(host.log).toEqual([
-      'banner.hide',
-      'create interstitial oppo-interstitial-1',
-      'interstitial.load',
-      'interstitial.show',
-      'banner.hide',
-      'interstitial.show',
-    ]);
-  });
-
-  it('Vivo makes a new interstitial for each show', () => {
-    onHost('vivo');
-    VivoAdControl.instance.ShowinterstitialAd();
-    VivoAdControl.instance.ShowinterstitialAd();
-    expect(host.log).toEqual([
-      'create interstitial vivo-interstitial-1',
-      'interstitial.show',
-      'create interstitial vivo-interstitial-1',
-      'interstitial.show',
-    ]);
+    adapter.ShowinterstitialAd();
+    adapter.ShowinterstitialAd();
+    expect(host.log).toEqual(['banner.hide', ...first, 'banner.hide', ...second]);
   });
 });
