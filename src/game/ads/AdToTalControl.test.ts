@@ -34,7 +34,7 @@ beforeEach(() => {
   Hosts.reset();
   AdToTalControl.reset();
   AdToTalControl.platform = 'DEBUG';
-  Hosts.setEventSink((n, a, b) => EventBus.emit(n, a, b));
+  Hosts.setEventSink((n, a, b) => EventBus.emitExternal(n, a, b));
   answers = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   ads().onSetUp();

@@ -164,9 +164,8 @@ describe('video reward through the ads coordinator', () => {
     w = loopWorld({ realAds: true });
     win = mount();
     AwardController.instance.beginGame();
-    AdToTalControl.reset();
     AdToTalControl.instance.onSetUp();
-    Hosts.setEventSink((n, a, b) => EventBus.emit(n, a, b));
+    Hosts.setEventSink((n, a, b) => EventBus.emitExternal(n, a, b));
     player().gold_ingot = 1;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });

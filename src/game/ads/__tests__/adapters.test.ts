@@ -4,6 +4,7 @@ import { FakeMiniGameHost, type VideoScript } from '../../../hosts/FakeMiniGameH
 import type { MiniGameKind } from '../../../hosts/HostEnv';
 import { Hosts } from '../../../hosts/Hosts';
 import { EventBus } from '../../services/EventBus';
+import { EventTags } from '../../services/EventTags';
 import { AD_WATCHDOG_MS, AdToTalControl } from '../AdToTalControl';
 import { OppoAdControl } from '../OppoAdControl';
 import { QQAdControl } from '../QQAdControl';
@@ -27,7 +28,7 @@ function onHost(kind: MiniGameKind): FakeMiniGameHost {
   host = new FakeMiniGameHost(kind, (ms, cb) => void Director.instance.delay(ms, cb));
   Hosts.install({ env: { native: null, miniGame: kind, os: 'android' }, miniGame: host });
   AdToTalControl.platform = PLATFORM[kind];
-  for (const e of ['ad_complete', 'ad_not_ready', 'reset_flag'])
+  for (const e of [EventTags.AD_COMPLETE, EventTags.AD_NOT_READY, EventTags.RESET_FLAG] as const)
     EventBus.on(e, (a?: unknown, b?: unknown) => host.log.push([e, a, b].filter((v) => v !== undefined).join(' ')));
   return host;
 }
