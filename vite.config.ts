@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
+// the config loader wants file extensions: the .js name finds the .ts module
 import { memberShortening } from './tools/build/memberShortening.js';
 
 const ROOT = path.dirname(new URL(import.meta.url).pathname);

@@ -10,6 +10,14 @@ export interface UncalledInFile {
   ranges: [number, number][];
 }
 
+/** Replaces [start, end) spans with spaces, keeping line breaks, so no other position (nor a source map) moves. */
+export function blank(code: string, ranges: [number, number][]): string {
+  let out = code;
+  for (const [a, b] of [...ranges].sort((x, y) => y[0] - x[0]))
+    out = out.slice(0, a) + out.slice(a, b).replace(/[^\n]/g, ' ') + out.slice(b);
+  return out;
+}
+
 /**
  * The methods and accessors that nothing calls, by file: [start, end] of each. Only members that no string
  * key and no outside code names are looked at (see internalNames). A method counts as called when a read of
@@ -173,12 +181,11 @@ export function dropUncalledMethods(chunks: { fileName: string; code: string }[]
   const defined = new Map<string, number>();
   for (const list of found) for (const m of list) defined.set(m.name, (defined.get(m.name) ?? 0) + 1);
   chunks.forEach((c, i) => {
-    const dead = found[i]!.filter((m) => seen.get(m.name) === defined.get(m.name)).sort((a, b) => b.start - a.start);
-    if (dead.length === 0) return;
-    // blanked rather than cut, so every other position (and so the chunk's source map) stays as it was
-    let code = c.code;
-    for (const m of dead)
-      code = code.slice(0, m.start) + code.slice(m.start, m.end).replace(/[^\n]/g, ' ') + code.slice(m.end);
-    c.code = code;
+    const dead = found[i]!.filter((m) => seen.get(m.name) === defined.get(m.name));
+    if (dead.length)
+      c.code = blank(
+        c.code,
+        dead.map((m): [number, number] => [m.start, m.end]),
+      );
   });
 }

@@ -3,7 +3,7 @@ import { minify as terser } from 'terser';
 import { minifySync, type Plugin, type Rollup } from 'vite';
 import { BuildProject, WORD, type ProjectLayout } from './BuildProject.js';
 import { shortNameMap } from './MemberNames.js';
-import { dropUncalledMethods, uncalledMethods, type UncalledInFile } from './UncalledMethods.js';
+import { blank, dropUncalledMethods, uncalledMethods, type UncalledInFile } from './UncalledMethods.js';
 
 export interface MemberShorteningOptions extends ProjectLayout {
   /** Off: the bundle keeps every member name and method, for debugging (the plain minifier still runs). */
@@ -30,14 +30,6 @@ type SourceMapJson = { version: number; mappings: string; sources: string[]; nam
 >;
 
 const MAP_COMMENT = /\n?\/\/# sourceMappingURL=[^\n]*\n?$/;
-
-/** Replaces [start, end) spans with spaces, keeping line breaks, so no other position moves. */
-function blank(code: string, ranges: [number, number][]): string {
-  let out = code;
-  for (const [a, b] of [...ranges].sort((x, y) => y[0] - x[0]))
-    out = out.slice(0, a) + out.slice(a, b).replace(/[^\n]/g, ' ') + out.slice(b);
-  return out;
-}
 
 function oxc(input: Mapped, options: Parameters<typeof minifySync>[2]): Pick<Mapped, 'code' | 'map'> {
   const fileName = input.fileName;
