@@ -5,11 +5,10 @@
 import type { LevelRecord } from './LevelGenerator';
 import { CHESTS_PER_CLEAR, WEAPONS, costToLevel, expectedChestIron } from './ServerTables';
 import { TARGET } from '../../src/game/codes/Targets';
+import { KILL_REWARD } from '../../src/game/battle/DamageRules';
 
 /** Player level from which a first clear pays keys for chests. */
 const KEYS_FROM = 5;
-/** Iron of one defeated enemy (2 refined, 1 wrought). */
-const KILL_IRON = { refined: 2, wrought: 1 };
 /** Share of the expected iron a lock may ask to have been spent on it. */
 const BUDGET_SHARE = 0.5;
 
@@ -34,8 +33,8 @@ export function expectedIron(
     }
     const enemy = records.get(l)?.target.find((t) => t.startsWith(TARGET.enemy + ','));
     const kills = enemy ? Number(enemy.split(',')[1]) : 0;
-    refined += kills * KILL_IRON.refined;
-    wrought += kills * KILL_IRON.wrought;
+    refined += kills * KILL_REWARD.refined;
+    wrought += kills * KILL_REWARD.wrought;
   }
   return { refined, wrought };
 }

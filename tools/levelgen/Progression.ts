@@ -3,6 +3,7 @@
  * introduces it), when the heroes join, which enemies stand where, the level names and the growth of
  * hit points, targets and moves.
  */
+import { DEFAULT_ATTACK, isBoss } from '../../src/game/battle/DamageRules';
 
 export const LEVEL_COUNT = 200;
 
@@ -84,9 +85,7 @@ export const VARIANT_WEAKNESS: Readonly<Record<number, number>> = { 1: 3, 2: 1, 
 export const SEAL_ENEMIES: ReadonlySet<number> = new Set([5054, 5057, 5059, 5060, 5121, 5131, 5151]);
 export const WIND_ENEMIES: ReadonlySet<number> = new Set([5055, 5058, 5061, 5132, 5141, 5170]);
 
-export function isBoss(id: number): boolean {
-  return id >= 5050 && id <= 5061;
-}
+export { isBoss };
 
 /** Every id of the enemy table. */
 export const ENEMY_IDS: ReadonlySet<number> = new Set([
@@ -229,7 +228,7 @@ export function baseAttack(weaponLevel: number): number {
 }
 
 /** Attack of the cells of a hero not yet joined. */
-export const LOCKED_ATTACK = 55;
+export const LOCKED_ATTACK = DEFAULT_ATTACK;
 
 /** Cells a move collects on average, and the damage that makes for at a level. */
 export const CELLS_PER_MOVE = 4;

@@ -1,6 +1,22 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Storage } from '../../engine/core/Storage';
+import {
+  DEFAULT_ATTACK,
+  DEFAULT_ENEMY_HP,
+  DRAIN_STEP_MS,
+  GOURD_KILL_HP,
+  KILL_REWARD,
+  SEAL_MAX_LAYERS,
+  WINDS_AT_ONCE,
+  comboStep,
+  hitDamage,
+  isBoss,
+  praiseFrame,
+  previewFactor,
+  sealsOn,
+  windsOn,
+} from './DamageRules';
 import { ELEMENT_TO_HERO, HERO_TO_ELEMENT, elementOf, plainCellKey } from '../codes/Elements';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameDataModel } from '../board/GameDataModel';
@@ -28,10 +44,6 @@ import { LevelAttempt } from './LevelAttempt';
 import { FlightSpace } from './FlightSpace';
 import { Singletons } from '../services/Singletons';
 
-/** A wave without hit points in the level record gets this many. */
-const DEFAULT_HP = 10000;
-/** The attack every hero has before its weapon says otherwise; the drain's step before any cell hit. */
-const DEFAULT_ATTACK = 55;
 const ENEMY_TIP_KEY = 'enemyTip';
 
 /** What the damage rules read of a cell. */
@@ -154,8 +166,7 @@ export class EnemyController {
   }
 
   isBOSS(enemy_type: unknown): boolean {
-    const n = Number(enemy_type);
-    return n >= 5050 && n <= 5061;
+    return isBoss(enemy_type);
   }
 
   getEnemyPos(): Point | null {
@@ -180,7 +191,7 @@ export class EnemyController {
     if (this.isKilledAllEnemy && this.isBOSS(list[m.enemy_index])) m.enemy_index = (m.enemy_index + 1) % list.length;
     m.play_step = 0;
     const hp = m.enemy_blood_arr[m.enemy_index];
-    if (typeof hp !== 'number' || !Number.isFinite(hp) || hp === 0) m.enemy_blood_arr[m.enemy_index] = DEFAULT_HP;
+    if (typeof hp !== 'number' || !Number.isFinite(hp) || hp === 0) m.enemy_blood_arr[m.enemy_index] = DEFAULT_ENEMY_HP;
     m.begin_hp = m.now_hp = m.enemy_blood_arr[m.enemy_index];
     m.hit_hp = 0;
     m.enemy_id = list[m.enemy_index];
@@ -279,9 +290,7 @@ export class EnemyController {
     this.is_show_effect = true;
     const key = '' + node.line + node.list;
     const element = elementOf(node.cache_type);
-    let factor = harm;
-    if (element === m.weakness) factor *= 2;
-    if (GameData.instance.playerData.cifu_state >= 1) factor *= 1.3;
+    const factor = previewFactor(harm, element === m.weakness, GameData.instance.playerData.cifu_state >= 1);
     const i = m.score_node_arr.indexOf(key);
     if (factor > 0) {
       if (i >= 0) return;
@@ -315,11 +324,9 @@ export class EnemyController {
   showScoreFont(count: number): number {
     const m = this.enemy_model;
     m.des_count = count;
-    let times = 1;
-    let frame: string | null = null;
-    if (count >= 15) [times, frame] = [2, 'title_yellow_2'];
-    else if (count >= 10) [times, frame] = [1.5, 'title_blue_4'];
-    else if (count >= 6) [times, frame] = [1.2, 'title_green_4'];
+    const step = comboStep(count);
+    const times = step?.times ?? 1;
+    const frame = step?.font ?? null;
     const v = this.view;
     if (v) {
       if (!frame) v.hideCombo();
@@ -363,15 +370,9 @@ export class EnemyController {
     m.score_type_arr = [];
     this.is_show_effect = false;
     const n = m.des_count;
-    if (n < 6) return;
-    let frame: string;
-    if (n >= 15) {
-      frame = 'title_yellow_1';
-      MusicController.instance.playSound(MusicTags.sound_high_line_des);
-    } else {
-      const pick = 1 + Math.min(2, Math.floor(Util.random() * 3));
-      frame = (n >= 10 ? 'title_blue_' : 'title_green_') + pick;
-    }
+    const frame = praiseFrame(n, () => Util.random());
+    if (frame === null) return;
+    if (comboStep(n)?.loud) MusicController.instance.playSound(MusicTags.sound_high_line_des);
     this.view?.playPraise(SpriteController.instance.getEffectFontAtlas(frame));
   }
 
@@ -384,12 +385,8 @@ export class EnemyController {
     this.setWeakNessActive(false);
     const raw = Number(harm) || 0;
     this.harm = raw;
-    let damage = raw;
-    if (elementOf(node.cache_type) === m.weakness) damage *= 2;
-    damage *= m.times;
     this.view?.playBeAttack();
-    damage *= 1.8;
-    damage = Math.min(damage, m.now_hp);
+    const damage = Math.min(hitDamage(raw, elementOf(node.cache_type) === m.weakness, m.times), m.now_hp);
     m.now_hp -= damage;
     this.cur_hurt = 0;
     if (m.now_hp < m.begin_hp - m.hit_hp) m.now_hp = m.begin_hp - m.hit_hp;
@@ -407,7 +404,7 @@ export class EnemyController {
     this.view?.setHpText(String(Math.floor(m.now_hp)));
     this.showPreviewBar();
     this.showHpBar();
-    if (m.now_hp > 1) this.playWaterRipple();
+    if (m.now_hp > GOURD_KILL_HP) this.playWaterRipple();
     else {
       this.view?.setHpText('0');
       this.killEnemy();
@@ -449,8 +446,8 @@ export class EnemyController {
     this.view?.setBoom(true);
     const award = AwardController.instance;
     const at = this.view?.enemy_target ?? null;
-    award.getAwardShow(50, at, Constant.award_refined, 2, undefined, -50);
-    award.getAwardShow(50, at, Constant.award_wrought, 1, undefined, 50);
+    award.getAwardShow(50, at, Constant.award_refined, KILL_REWARD.refined, undefined, -50);
+    award.getAwardShow(50, at, Constant.award_wrought, KILL_REWARD.wrought, undefined, 50);
     this.playWaterRipple();
     const afterFade = () => {
       if (!this.isCurrent(t)) return;
@@ -508,7 +505,7 @@ export class EnemyController {
       return;
     }
     const t = this.ticket();
-    Director.instance.delay(100, () => {
+    Director.instance.delay(DRAIN_STEP_MS, () => {
       if (this.isCurrent(t)) this.attackNextAnim();
     });
   }
@@ -574,10 +571,10 @@ export class EnemyController {
   enemyRuneSkill(): void {
     const m = this.enemy_model;
     m.play_step += 1;
-    if (m.play_step % 2 !== 0) return;
+    if (!sealsOn(m.play_step)) return;
     const [cell] = this.checkMoveItem(1);
     if (!cell) return;
-    const layers = Math.min(3, Math.max(1, Math.ceil(3 * Util.random())));
+    const layers = Math.min(SEAL_MAX_LAYERS, Math.max(1, Math.ceil(SEAL_MAX_LAYERS * Util.random())));
     const rune = GameMainController.instance.createRune(cell.line, cell.list, layers, m.enemy_pos ?? undefined);
     if (!rune) return;
     const grid = (GameCoreModel.instance.rune_node_arr ??= []);
@@ -588,10 +585,10 @@ export class EnemyController {
   enemyMonsterSkill(): void {
     const m = this.enemy_model;
     m.play_step += 1;
-    if (m.play_step < 8 || (m.play_step - 8) % 3 !== 0) return;
+    if (!windsOn(m.play_step)) return;
     const core = GameCoreModel.instance;
     const t = this.ticket();
-    for (const cell of this.checkMoveItem(2)) {
+    for (const cell of this.checkMoveItem(WINDS_AT_ONCE)) {
       const { line, list } = cell;
       const wind = GameMainController.instance.createMonster(
         line,

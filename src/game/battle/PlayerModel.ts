@@ -1,5 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { Singletons } from '../services/Singletons';
+import { ROLE_IDS } from '../codes/Elements';
+import { DEFAULT_ATTACK } from './DamageRules';
 
 export type Point = { x: number; y: number };
 
@@ -25,7 +27,7 @@ export class PlayerModel {
   /** Per slot index the hero's position in the hero box; missing while the hero is locked. */
   player_pos_Arr: (Point | undefined)[] = PLAYER_LAYOUT.map((p) => ({ ...p }));
   level_arr: number[] = [];
-  attack_arr: number[] = [55, 55, 55, 55, 55];
+  attack_arr: number[] = ROLE_IDS.map(() => DEFAULT_ATTACK);
   choose_brick_arr: Node[] = [];
 }
 Singletons.register('PlayerModel', PlayerModel);

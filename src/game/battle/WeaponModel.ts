@@ -1,9 +1,7 @@
 import type { NodePool } from '../../engine/core/NodePool';
 import { GameDataConfig, type UpgradeRow, type WeaponRecord } from '../services/GameDataConfig';
 import { Singletons } from '../services/Singletons';
-
-/** The attack of a weapon whose table gives none. */
-export const DEFAULT_ATTACK = 55;
+import { DEFAULT_ATTACK } from './DamageRules';
 
 const num = (v: unknown, d: number): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
