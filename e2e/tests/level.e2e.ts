@@ -5,7 +5,7 @@ type Cell = [number, number];
 type Point = { x: number; y: number };
 
 /** What the main scene publishes on window.__game.level (positions in design units, y up). */
-interface LevelProbe {
+export interface LevelProbe {
   built: number;
   level: number;
   playerLevel: number;
@@ -23,13 +23,13 @@ interface LevelProbe {
   bestLink(): Cell[] | null;
   cell(line: number, list: number): Point;
 }
-type ProbeWindow = { __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe } };
+export type ProbeWindow = { __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe } };
 
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 
 /** A design point in page coordinates, the way the renderer letterboxes the design into the canvas. */
-async function client(page: Page, p: Point): Promise<Point> {
+export async function client(page: Page, p: Point): Promise<Point> {
   return page.evaluate(
     ([x, y, w, h]) => {
       const r = document.querySelector('canvas')!.getBoundingClientRect();
@@ -40,11 +40,11 @@ async function client(page: Page, p: Point): Promise<Point> {
   );
 }
 
-function probe<T>(page: Page, fn: (p: LevelProbe) => T): Promise<T> {
+export function probe<T>(page: Page, fn: (p: LevelProbe) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__game.level)`) as Promise<T>;
 }
 
-async function waitFor(page: Page, what: string, test: string, timeout = 15_000): Promise<void> {
+export async function waitFor(page: Page, what: string, test: string, timeout = 15_000): Promise<void> {
   try {
     await page.waitForFunction(
       `(() => { const p = window.__game && window.__game.level; return !!p && (${test}); })()`,
@@ -56,13 +56,13 @@ async function waitFor(page: Page, what: string, test: string, timeout = 15_000)
   }
 }
 
-async function tap(page: Page, p: Point): Promise<void> {
+export async function tap(page: Page, p: Point): Promise<void> {
   const c = await client(page, p);
   await page.mouse.click(c.x, c.y);
 }
 
 /** Drags a link cell by cell, as a finger would. */
-async function drag(page: Page, cells: Cell[]): Promise<void> {
+export async function drag(page: Page, cells: Cell[]): Promise<void> {
   const points = await Promise.all(
     cells.map((cell) => page.evaluate(([r, c]) => (window as unknown as ProbeWindow).__game!.level!.cell(r, c), cell)),
   );

@@ -27,16 +27,26 @@ type WeaponKind = 'robe' | 'ringStaff' | 'rod' | 'pillar' | 'rake' | 'goldRake' 
 
 /** The weapons of the game's weapon table, by weapon id. */
 const WEAPONS: Record<string, { name: string; kind: WeaponKind }> = {
-  '1101': { name: '锦襕袈裟', kind: 'robe' },
-  '1102': { name: '九环锡杖', kind: 'ringStaff' },
+  '1101': { name: '九环锡杖', kind: 'ringStaff' },
+  '1102': { name: '锦襕袈裟', kind: 'robe' },
+  '1103': { name: '紫金钵盂', kind: 'pearl' },
+  '1104': { name: '菩提念珠', kind: 'pearl' },
   '1201': { name: '如意金箍棒', kind: 'rod' },
-  '1202': { name: '定海神针', kind: 'pillar' },
+  '1202': { name: '凤翅紫金冠', kind: 'pillar' },
+  '1203': { name: '锁子黄金甲', kind: 'robe' },
+  '1204': { name: '藕丝步云履', kind: 'pillar' },
   '1301': { name: '九齿钉耙', kind: 'rake' },
   '1302': { name: '上宝沁金耙', kind: 'goldRake' },
+  '1303': { name: '天蓬帅印', kind: 'pearl' },
+  '1304': { name: '玄铁钉耙', kind: 'rake' },
   '1401': { name: '降妖宝杖', kind: 'staff' },
-  '1402': { name: '月牙铲', kind: 'spade' },
-  '1501': { name: '龙鳞枪', kind: 'spear' },
-  '1502': { name: '龙王宝珠', kind: 'pearl' },
+  '1402': { name: '骷髅项链', kind: 'pearl' },
+  '1403': { name: '月牙宝铲', kind: 'spade' },
+  '1404': { name: '流沙宝葫', kind: 'pearl' },
+  '1501': { name: '白玉龙鞍', kind: 'spear' },
+  '1502': { name: '龙鳞宝甲', kind: 'robe' },
+  '1503': { name: '定风宝珠', kind: 'pearl' },
+  '1504': { name: '照夜明珠', kind: 'pearl' },
 };
 
 /** A weapon id the table does not know still gets its hero's kind of weapon. */

@@ -12,6 +12,7 @@ import { Hosts } from '../../hosts/Hosts';
 import { registerAllContent, registerShellLayout } from '../../content/index';
 import { registerEffectLayout } from '../../content/layouts/EffectLayout';
 import { registerLevelLoopLayout } from '../../content/layouts/LevelLoopLayout';
+import { registerTreasureLayout } from '../../content/layouts/TreasureLayout';
 import { registerBattleLayout } from '../battle/BattleLayout';
 import { registerBoardLayout } from '../board/BoardLayout';
 import { EventBus } from '../services/EventBus';
@@ -22,6 +23,7 @@ import { NetModel } from '../services/net/NetModel';
 import { ServerSettings } from '../services/net/ServerSettings';
 import { MainMapController } from '../shell/MainMapController';
 import { MainMapModel } from '../shell/MainMapModel';
+import { publishTreasureProbe } from '../windows/TreasureProbe';
 import { buildMainScene } from './MainScene';
 import { wireCalls } from './wireCalls';
 
@@ -46,6 +48,7 @@ export function registerGameContent(): void {
   registerAllContent();
   registerShellLayout();
   registerLevelLoopLayout();
+  registerTreasureLayout();
   registerBoardLayout();
   registerEffectLayout();
   registerBattleLayout();
@@ -95,6 +98,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   };
   const w = window as unknown as { __game?: Record<string, unknown> };
   w.__game = Object.assign(w.__game ?? {}, { startup: probe });
+  publishTreasureProbe();
   SceneManager.instance.loadScene(EventTags.sceneName.loading);
   return app;
 }

@@ -29,6 +29,24 @@ const CLICK_EVENT: Readonly<Record<string, string>> = {
   1500: '10316',
 };
 
+/**
+ * Loads a weapon tier animation into a display and, one frame later, shows it looping, unless `wanted`
+ * says the display has been filled again meanwhile.
+ */
+export function playTierAnim(name: string, d: ArmatureDisplay | null, wanted: () => boolean): void {
+  if (!d) return;
+  AssetsController.instance.loadWeaponAtalsByName(name, (err) => {
+    if (err || !wanted()) return;
+    const m = AssetsModel.instance;
+    d.setArmature(m.weapon_asset_map.find(name) ?? null, m.weapon_atlas_map.find(name) ?? null, 'Armature');
+    Director.instance.nextFrame(() => {
+      if (!wanted() || !d.armature) return;
+      d.node.active = true;
+      d.playAnimation('newAnimation', 0);
+    });
+  });
+}
+
 /** One card of the hero and weapon window: a weapon of the chosen hero, or the coming-soon card (−1). */
 export class WeaponItem extends Component {
   name_lab: Label | null = null;
@@ -105,19 +123,8 @@ export class WeaponItem extends Component {
     this.checkisUp();
   }
 
-  /** Loads a tier animation and, one frame later, shows it looping, unless the card has been filled again. */
   private playTier(name: string, d: ArmatureDisplay | null, fill: number): void {
-    if (!d) return;
-    AssetsController.instance.loadWeaponAtalsByName(name, (err) => {
-      if (err || fill !== this.fill) return;
-      const m = AssetsModel.instance;
-      d.setArmature(m.weapon_asset_map.find(name) ?? null, m.weapon_atlas_map.find(name) ?? null, 'Armature');
-      Director.instance.nextFrame(() => {
-        if (fill !== this.fill || !d.armature) return;
-        d.node.active = true;
-        d.playAnimation('newAnimation', 0);
-      });
-    });
+    playTierAnim(name, d, () => fill === this.fill);
   }
 
   private setMark(on: boolean): void {
