@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
 // the config loader wants file extensions: the .js name finds the .ts module
+import { compressAssets } from './tools/build/compressAssets.js';
 import { memberShortening } from './tools/build/memberShortening.js';
 
 const ROOT = path.dirname(new URL(import.meta.url).pathname);
@@ -10,7 +11,10 @@ export default defineConfig({
   root: '.',
   publicDir: false,
   // GAME_MANGLE=0 builds with every member name as written, for debugging
-  plugins: memberShortening({ root: ROOT, enabled: process.env.GAME_MANGLE !== '0' }),
+  plugins: [
+    ...memberShortening({ root: ROOT, enabled: process.env.GAME_MANGLE !== '0' }),
+    compressAssets(path.join(ROOT, 'assets')),
+  ],
   build: {
     outDir: 'dist',
     assetsDir: 'js',

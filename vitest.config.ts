@@ -2,8 +2,18 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'] },
+      },
+      // The server tests once more with the records in PostgreSQL (TEST_DATABASE_URL; skipped without it).
+      {
+        extends: true,
+        test: { name: 'postgres', include: ['server/**/*.test.ts'], env: { GAME_TEST_STORE: 'postgres' } },
+      },
+    ],
   },
 });

@@ -3,6 +3,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PLAYER_RECORD_FIELDS } from '../src/game/codes/PlayerRecordFields';
+import { hashToken } from './Auth';
 import { TestServer } from './TestServer';
 
 const LEVELS = JSON.parse(readFileSync(new URL('./data/levels.json', import.meta.url), 'utf8'));
@@ -369,12 +370,10 @@ describe('lasting store', () => {
     expect(sign.body.data[0].state).toBe(1);
   });
 
-  it('keeps the token itself out of the database file', async () => {
+  it('keeps the token itself out of the database', async () => {
     await srv.stop();
-    const { readFileSync, existsSync } = await import('node:fs');
-    for (const f of [srv.dbPath, `${srv.dbPath}-wal`]) {
-      if (existsSync(f)) expect(readFileSync(f).includes(Buffer.from(token))).toBe(false);
-    }
+    expect(await srv.databaseHolds(token)).toBe(false);
+    expect(await srv.databaseHolds(hashToken(token))).toBe(true);
   });
 });
 

@@ -11,18 +11,18 @@ export function infiniteActive(row: PlayerRow, nowSec: number): boolean {
 }
 
 /**
- * Loads the request's player and applies the day's turnover (video allowances refilled).
- * The caller saves the row when it changes anything else; the turnover is saved here.
+ * Loads the request's player with the day's turnover applied (video allowances refilled). The
+ * turnover is only worked out here, never written: reads stay reads, and the next change the
+ * player makes saves it with the rest of the row.
  */
-export function loadPlayer(ctx: RouteContext): PlayerRow {
-  const row = ctx.store.getPlayer(ctx.playerId);
+export async function loadPlayer(ctx: RouteContext): Promise<PlayerRow> {
+  const row = await ctx.store.getPlayer(ctx.playerId);
   // The token table cascades with players, so this only happens if the row vanished under us.
   if (!row) throw new ApiError(401, 'the player of this login no longer exists', -1);
   if (row.ad_day !== ctx.today) {
     row.gold_ad = ctx.tables.newPlayer.gold_ad;
     row.silver_ad = ctx.tables.newPlayer.silver_ad;
     row.ad_day = ctx.today;
-    ctx.store.savePlayer(row);
   }
   return row;
 }

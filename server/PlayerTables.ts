@@ -2,8 +2,8 @@ import type { RouteContext } from './Route';
 import type { TableRecord } from './Tables';
 
 /** The weapon table as this player sees it: the table's records with the player's ownership and levels laid over. */
-export function playerWeapons(ctx: RouteContext): Map<string, TableRecord> {
-  const states = ctx.store.weaponStates(ctx.playerId);
+export async function playerWeapons(ctx: RouteContext): Promise<Map<string, TableRecord>> {
+  const states = await ctx.store.weaponStates(ctx.playerId);
   const out = new Map<string, TableRecord>();
   for (const [id, rec] of ctx.tables.weapons) {
     const s = states.get(id);
@@ -18,8 +18,8 @@ export function playerLevel(rec: TableRecord, level: number, unlocked: ReadonlyS
 }
 
 /** The hero records in hero order, with the heroes this player has gained marked available. */
-export function playerRoles(ctx: RouteContext): TableRecord[] {
-  const locks = ctx.store.roleLocks(ctx.playerId);
+export async function playerRoles(ctx: RouteContext): Promise<TableRecord[]> {
+  const locks = await ctx.store.roleLocks(ctx.playerId);
   return ctx.tables.roles.map((r) => {
     const lock = locks.get(String(r.player_type));
     return {

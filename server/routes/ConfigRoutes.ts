@@ -9,15 +9,17 @@ export const configRoutes: Route[] = [
     path: 'Tesselund/getWeaponsConfig',
     method: 'GET',
     auth: true,
-    handle(ctx) {
-      return { data: Object.fromEntries(playerWeapons(ctx)) };
+    writes: false,
+    async handle(ctx) {
+      return { data: Object.fromEntries(await playerWeapons(ctx)) };
     },
   },
   {
     path: 'Tesselund/getUpWeaponsConfig',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: false,
+    async handle(ctx) {
       return { data: ctx.tables.upgrades };
     },
   },
@@ -25,11 +27,12 @@ export const configRoutes: Route[] = [
     path: 'Tesselund/getLevelAllConfig',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: false,
+    async handle(ctx) {
       const min = ctx.params.int('minLevel', { min: 1 });
       const max = ctx.params.int('maxLevel', { min: 1 });
       if (max < min) throw ApiError.badRequest('maxLevel is below minLevel');
-      const unlocked = ctx.store.unlockedLevels(ctx.playerId);
+      const unlocked = await ctx.store.unlockedLevels(ctx.playerId);
       const data: Record<string, TableRecord> = {};
       for (const [level, rec] of ctx.tables.levels) {
         if (level >= min && level <= max) data[level] = playerLevel(rec, level, unlocked);
@@ -41,18 +44,20 @@ export const configRoutes: Route[] = [
     path: 'Tesselund/getOneLevel',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: false,
+    async handle(ctx) {
       const level = ctx.params.int('level', { min: 1 });
       const rec = ctx.tables.levels.get(level);
       if (!rec) throw ApiError.badRequest(`unknown level ${level}`);
-      return { data: playerLevel(rec, level, ctx.store.unlockedLevels(ctx.playerId)) };
+      return { data: playerLevel(rec, level, await ctx.store.unlockedLevels(ctx.playerId)) };
     },
   },
   {
     path: 'Tesselund/getBoxConfig',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: false,
+    async handle(ctx) {
       return { data: ctx.tables.chests };
     },
   },
@@ -61,7 +66,8 @@ export const configRoutes: Route[] = [
     path: 'Tesselund/getSkillConfig',
     method: 'GET',
     auth: true,
-    handle() {
+    writes: false,
+    async handle() {
       return { data: {} };
     },
   },

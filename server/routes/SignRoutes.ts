@@ -19,8 +19,9 @@ export const signRoutes: Route[] = [
     path: 'Api/getSginList',
     method: 'GET',
     auth: true,
-    handle(ctx) {
-      const { signedToday, day } = signState(ctx, loadPlayer(ctx));
+    writes: false,
+    async handle(ctx) {
+      const { signedToday, day } = signState(ctx, await loadPlayer(ctx));
       const data = ctx.tables.sign.map((e) => {
         const d = Number(e.day);
         const state = d < day || (d === day && signedToday) ? 1 : 0;
@@ -33,15 +34,16 @@ export const signRoutes: Route[] = [
     path: 'Api/doSgin',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: true,
+    async handle(ctx) {
       ctx.params.int('sign_type', { min: 1, max: 100, fallback: 1 });
-      const row = loadPlayer(ctx);
+      const row = await loadPlayer(ctx);
       const { count, signedToday } = signState(ctx, row);
       if (signedToday) throw ApiError.conflict('already signed in today');
       const entry = ctx.tables.sign[count]!;
       row.sign_count = count + 1;
       row.sign_last_day = ctx.today;
-      ctx.store.savePlayer(row);
+      await ctx.store.savePlayer(row);
       const day = count + 1;
       return { data: { day, reward: Number(entry.award), reward_type: String(entry.award_type) }, day };
     },

@@ -16,23 +16,25 @@ export const taskRoutes: Route[] = [
     path: 'Tesselund/getTaskConfig',
     method: 'GET',
     auth: true,
-    handle(ctx) {
-      return { data: currentTask(ctx, loadPlayer(ctx)) };
+    writes: false,
+    async handle(ctx) {
+      return { data: currentTask(ctx, await loadPlayer(ctx)) };
     },
   },
   {
     path: 'Tesselund/saveTaskProgress',
     method: 'GET',
     auth: true,
-    handle(ctx) {
+    writes: true,
+    async handle(ctx) {
       const type = ctx.params.text('key', { maxLength: 32 });
       const amount = ctx.params.int('value', { min: 1, max: 1_000_000 });
-      const row = loadPlayer(ctx);
+      const row = await loadPlayer(ctx);
       const task = currentTask(ctx, row);
       if (type !== String(task.type))
         throw ApiError.conflict(`the current task is "${String(task.type)}", not "${type}"`);
       row.task_progress += amount;
-      ctx.store.savePlayer(row);
+      await ctx.store.savePlayer(row);
       return { data: currentTask(ctx, row) };
     },
   },
@@ -40,13 +42,14 @@ export const taskRoutes: Route[] = [
     path: 'Tesselund/getTaskReward',
     method: 'GET',
     auth: true,
-    handle(ctx) {
-      const row = loadPlayer(ctx);
+    writes: true,
+    async handle(ctx) {
+      const row = await loadPlayer(ctx);
       const task = currentTask(ctx, row);
       if (row.task_progress < Number(task.count)) throw ApiError.conflict('the current task is not complete');
       row.task_index = (row.task_index + 1) % ctx.tables.tasks.length;
       row.task_progress = 0;
-      ctx.store.savePlayer(row);
+      await ctx.store.savePlayer(row);
       return { data: task };
     },
   },
