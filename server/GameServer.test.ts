@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PLAYER_RECORD_FIELDS } from '../src/game/codes/PlayerRecordFields';
 import { hashToken } from './Auth';
-import { TestServer } from './TestServer';
+import { DAY_MS, TestServer } from './TestServer';
 
 const LEVELS = JSON.parse(readFileSync(new URL('./data/levels.json', import.meta.url), 'utf8'));
 
@@ -68,6 +68,69 @@ describe('device login', () => {
     const r = await srv.fetchJson(`${srv.baseUrl}userapp/getwxToken?device=aB1&game=vekra&type=ios&`);
     expect(r.status).toBe(405);
     expect(r.body.code).toBe(0);
+  });
+});
+
+describe('login allowance per address', () => {
+  /** A login as if from the given address (the server trusts X-Forwarded-For here). */
+  const loginFrom = (address: string, device = 'aB12345') =>
+    srv.fetchJson(`${srv.baseUrl}userapp/getwxToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Forwarded-For': `10.9.9.9, ${address}` },
+      body: `device=${device}&game=vekra&type=andriod&`,
+    });
+
+  it('gives a burst, then one login per steady step, and refuses the rest clearly', async () => {
+    await srv.stop();
+    await srv.start({ loginAllowance: { burst: 3, perMinute: 6 }, trustProxy: true });
+    for (let i = 0; i < 3; i++) expect((await loginFrom('192.0.2.1')).body.code).toBe(1);
+
+    const refused = await srv.raw('/userapp/getwxToken', { 'X-Forwarded-For': '192.0.2.1' }, 'POST');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('10');
+    expect(JSON.parse(refused.body.toString())).toEqual({
+      code: 0,
+      msg: 'too many logins from this address; try again in 10 s',
+    });
+    // Another address has its own allowance.
+    expect((await loginFrom('192.0.2.2')).body.code).toBe(1);
+
+    srv.now += 10_000;
+    expect((await loginFrom('192.0.2.1')).body.code).toBe(1);
+    expect((await loginFrom('192.0.2.1')).status).toBe(429);
+  });
+
+  it("counts by the connection's own address unless told to trust the proxy header", async () => {
+    await srv.stop();
+    await srv.start({ loginAllowance: { burst: 2, perMinute: 1 } });
+    expect((await loginFrom('192.0.2.1')).status).toBe(200);
+    expect((await loginFrom('192.0.2.2')).status).toBe(200);
+    expect((await loginFrom('192.0.2.3')).status).toBe(429);
+  });
+});
+
+describe('login expiry', () => {
+  it.each([
+    ['by default after 30 days', undefined, 30],
+    ['after the set number of days', 2, 2],
+  ])('a token expires %s; a fresh login still works and forgets the expired one', async (_what, tokenDays, days) => {
+    await srv.stop();
+    await srv.start({ tokenDays });
+    srv.now += days * DAY_MS - 1000;
+    const younger = await srv.login();
+    expect((await srv.get('Tesselund/getUserInfo', token)).body.code).toBe(1);
+
+    srv.now += 1000;
+    const expired = await srv.get('Tesselund/getUserInfo', token);
+    expect(expired.status).toBe(401);
+    expect(expired.body).toEqual({ code: -1, msg: `login token expired (logins last ${days} days); log in again` });
+
+    const fresh = await srv.login();
+    expect((await srv.get('Tesselund/getUserInfo', fresh)).body.code).toBe(1);
+    // The other login of the same device, not yet expired, stays valid.
+    expect((await srv.get('Tesselund/getUserInfo', younger)).body.code).toBe(1);
+    await srv.stop();
+    expect(await srv.rowCount('tokens')).toBe(2);
   });
 });
 

@@ -266,10 +266,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   server.on('drop', () => refused.note());
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     const code = err.code ?? '';
-    if (code === 'ERR_HTTP_REQUEST_TIMEOUT') timedOut.add(socket);
-    else if (code === 'ECONNRESET' || code === 'EPIPE' || !socket.writable) aborts.note();
-    // Reply only where no reply of ours has begun, so the client never reads a garbled one.
+    // A request already taken in is counted when its reply closes; one cut short before is counted here.
     const inFlight = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      if (inFlight) timedOut.add(socket);
+      else timeouts.note();
+    } else if (!inFlight && (code === 'ECONNRESET' || code === 'EPIPE' || !socket.writable)) aborts.note();
+    // Reply only where no reply of ours has begun, so the client never reads a garbled one.
     if (socket.writable && (!inFlight || !inFlight.headersSent)) {
       socket.write(CLIENT_ERROR_REPLIES[code] ?? BAD_REQUEST_REPLY);
     }

@@ -197,6 +197,7 @@ export class SqliteStore implements Store {
   private readonly s: Statements;
   private readonly tx: SqliteTx;
   private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
 
   constructor(dbPath: string) {
     if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -214,38 +215,49 @@ export class SqliteStore implements Store {
   }
 
   read<T>(fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
-    return this.queue(() => this.run(false, fn));
+    return this.queue(this.s.beginRead, fn);
   }
 
   write<T>(fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
-    return this.queue(() => this.run(true, fn));
+    return this.queue(this.s.beginWrite, fn);
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.tail;
     if (this.db.open) this.db.close();
   }
 
-  private queue<T>(job: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(job);
-    this.tail = next.catch(() => {});
-    return next;
+  /**
+   * Runs the transaction after those already queued. When another process holds the write lock,
+   * the attempt leaves the queue, so reads and other work go on meanwhile, and tries again later.
+   */
+  private queue<T>(begin: Database.Statement, fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
+    const deadline = Date.now() + BUSY_WAIT_MS;
+    const attempt = async (n: number): Promise<T> => {
+      const run = this.tail.then(() => this.once(begin, fn));
+      this.tail = run.catch(() => {});
+      try {
+        return await run;
+      } catch (err) {
+        if (!isBusy(err) || Date.now() >= deadline || this.closed) throw err;
+        await sleep(Math.min(25, n) * (0.5 + Math.random()));
+        return attempt(n + 1);
+      }
+    };
+    return attempt(1);
   }
 
-  private async run<T>(write: boolean, fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
-    const deadline = Date.now() + BUSY_WAIT_MS;
-    for (let attempt = 1; ; attempt++) {
-      try {
-        (write ? this.s.beginWrite : this.s.beginRead).run();
-        const result = await fn(this.tx);
-        this.s.commit.run();
-        return result;
-      } catch (err) {
-        if (this.db.inTransaction) this.s.rollback.run();
-        if (!isBusy(err) || Date.now() >= deadline) throw err;
-        // Another process holds the file; the request runs again from the start once it is free.
-        await sleep(Math.min(25, attempt) * (0.5 + Math.random()));
-      }
+  private async once<T>(begin: Database.Statement, fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
+    if (!this.db.open) throw new Error('the database is closed');
+    try {
+      begin.run();
+      const result = await fn(this.tx);
+      this.s.commit.run();
+      return result;
+    } catch (err) {
+      if (this.db.inTransaction) this.s.rollback.run();
+      throw err;
     }
   }
 

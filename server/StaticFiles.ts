@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, realpathSync, statSync, type Stats } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -38,6 +39,8 @@ type Encoding = (typeof ENCODINGS)[number]['name'];
 
 /** A built file whose name carries its content hash ("index-B3x9_kQa.js"): it never changes. */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** Files up to this size are read whole; larger ones are streamed. */
+const WHOLE_FILE_BYTES = 4 * 1024 * 1024;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
@@ -175,12 +178,16 @@ export class StaticFiles {
       res.end();
       return;
     }
-    const stream = createReadStream(body.path);
-    stream.on('error', (err) => {
+    const failed = (err: Error): void => {
       console.error(`static file read failed: ${err.message}`);
       res.destroy();
-    });
-    stream.pipe(res);
+    };
+    // Small files go out in one piece, so the reply has ended by the time the client has it all.
+    if (body.stat.size <= WHOLE_FILE_BYTES) {
+      readFile(body.path).then((data) => res.end(data), failed);
+      return;
+    }
+    createReadStream(body.path).on('error', failed).pipe(res);
   }
 
   /** A strong tag from the file's content, worked out again only when its size or time changes. */

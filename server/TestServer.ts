@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './GameServer';
@@ -141,6 +142,43 @@ export class TestServer {
       [text],
     );
     return found.length > 0;
+  }
+
+  /**
+   * Takes the write lock another server would hold mid-request (on SQLite the file's, on PostgreSQL
+   * every player's row) until the returned function is called.
+   */
+  async holdWriteLock(): Promise<() => Promise<void>> {
+    if (this.schema) {
+      const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+      await client.connect();
+      await client.query('BEGIN');
+      await client.query(`SELECT id FROM ${this.schema}.players FOR UPDATE`);
+      return async () => {
+        await client.query('COMMIT');
+        await client.end();
+      };
+    }
+    const db = new Database(this.dbPath);
+    db.exec('BEGIN IMMEDIATE');
+    return async () => {
+      db.exec('COMMIT');
+      db.close();
+    };
+  }
+
+  /** The number of rows of a table, read past the server (stop it first when on SQLite). */
+  async rowCount(table: 'players' | 'tokens'): Promise<number> {
+    if (this.schema) {
+      const [row] = (await this.sql(`SELECT count(*)::int AS n FROM ${this.schema}.${table}`)) as { n: number }[];
+      return row!.n;
+    }
+    const db = new Database(this.dbPath, { readonly: true });
+    try {
+      return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
   }
 
   /** One statement on the tests' PostgreSQL, outside any server. */
