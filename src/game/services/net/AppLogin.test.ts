@@ -61,16 +61,20 @@ describe('login', () => {
     expect(tb.http.to('Tesselund/getUserInfo')[0].query.token).toBe('tok-new');
   });
 
-  it('a made-up device id is two letters and one to five digits, from the random source', () => {
+  it('a made-up device id is two letters and a number below 10^38, from the random source', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 200; i++) {
       const id = AppLogin.instance.makeDeviceId();
-      expect(id).toMatch(/^[a-z][A-Z](0|[1-9]\d{0,4})$/);
+      expect(id).toMatch(/^[a-z][A-Z](0|[1-9]\d{0,37})$/);
       seen.add(id);
     }
-    expect(seen.size).toBeGreaterThan(190);
+    expect(seen.size).toBe(200);
     AppLogin.instance.randomBytes = (n) => new Uint8Array(n);
     expect(AppLogin.instance.makeDeviceId()).toBe('aA0');
+    // The digits take all 16 bytes: the largest draw below the unbiased limit is 10^38 - 1.
+    const top = [0xe1, 0xb1, 0xe5, 0xf9, 0x0f, 0x94, 0x4d, 0x6e, 0x1c, 0x9e, 0x66, 0xbf, 0xff, 0xff, 0xff, 0xff];
+    AppLogin.instance.randomBytes = (n) => (n === 16 ? Uint8Array.from(top) : new Uint8Array(n));
+    expect(AppLogin.instance.makeDeviceId()).toBe('aA' + '9'.repeat(38));
   });
 
   it('a native build logs in with the host device id', async () => {

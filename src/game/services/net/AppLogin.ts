@@ -7,6 +7,7 @@ import { Singletons } from '../Singletons';
 
 const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const DIGITS_SPAN = 10n ** 38n;
 
 function cryptoBytes(n: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(n));
@@ -58,9 +59,12 @@ export class AppLogin {
     void this.getDevice(device || this.makeDeviceId());
   }
 
-  /** Two random letters (a-z, A-Z) and a random number below 100000, as "kQ40213". */
+  /**
+   * Two random letters (a-z, A-Z) and a random number below 10^38, as "kQ4021…": the long-standing
+   * form, with enough random digits (over 128 bits in all) that nobody can guess another device's id.
+   */
   makeDeviceId(): string {
-    return LOWER[this.randomBelow(26)] + UPPER[this.randomBelow(26)] + String(this.randomBelow(100000));
+    return LOWER[this.randomBelow(26)] + UPPER[this.randomBelow(26)] + this.randomDigits().toString();
   }
 
   /** The device login; resolves true when it succeeded and the start-up chain started. */
@@ -87,6 +91,16 @@ export class AppLogin {
           return false;
         },
       );
+  }
+
+  /** A uniform whole number below 10^38 from 16 random bytes, without modulo bias. */
+  private randomDigits(): bigint {
+    const limit = ((1n << 128n) / DIGITS_SPAN) * DIGITS_SPAN;
+    for (;;) {
+      let v = 0n;
+      for (const b of this.randomBytes(16)) v = (v << 8n) | BigInt(b);
+      if (v < limit) return v % DIGITS_SPAN;
+    }
   }
 
   /** A uniform whole number in [0, n) from the random bytes, without modulo bias. */
