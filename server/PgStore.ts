@@ -78,10 +78,14 @@ const INT8_OID = 20;
 
 const placeholders = (n: number, from = 1): string => Array.from({ length: n }, (_, i) => `$${i + from}`).join(', ');
 
+const TOKEN_AND_PLAYER = `SELECT t.player_id AS "playerId", t.created_at AS "issuedAt", p.*
+  FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = $1`;
+
 const SQL = {
-  token: 'SELECT player_id AS "playerId", created_at AS "issuedAt" FROM tokens WHERE hash = $1',
+  tokenAndPlayer: TOKEN_AND_PLAYER,
+  tokenAndLockedPlayer: `${TOKEN_AND_PLAYER} FOR UPDATE OF p`,
   playerById: 'SELECT * FROM players WHERE id = $1',
-  lockPlayer: 'SELECT 1 FROM players WHERE id = $1 FOR UPDATE',
+  lockPlayer: 'SELECT * FROM players WHERE id = $1 FOR UPDATE',
   // DO UPDATE (a no-op) so RETURNING also gives the id of a device that logged in meanwhile.
   playerForDevice: `INSERT INTO players (${NEW_PLAYER_COLUMNS.join(', ')}) VALUES (${placeholders(NEW_PLAYER_COLUMNS.length)})
     ON CONFLICT (device) DO UPDATE SET device = excluded.device RETURNING id`,
@@ -109,13 +113,28 @@ function query(c: pg.PoolClient, name: keyof typeof SQL, values: unknown[]): Pro
 
 /** The statements of one transaction, on the connection the pool lent it. */
 class PgTx implements StoreWriter {
-  constructor(private readonly c: pg.PoolClient) {}
+  /**
+   * The request's player row, read together with the login (locked with it in a write
+   * transaction) and kept up to date by savePlayer, so a request costs few round trips.
+   */
+  private row: PlayerRow | null = null;
+
+  constructor(
+    private readonly c: pg.PoolClient,
+    private readonly writing: boolean,
+  ) {}
 
   async token(hash: string): Promise<TokenRecord | undefined> {
-    return (await query(this.c, 'token', [hash])).rows[0] as TokenRecord | undefined;
+    const found = (await query(this.c, this.writing ? 'tokenAndLockedPlayer' : 'tokenAndPlayer', [hash])).rows[0] as
+      (TokenRecord & PlayerRow) | undefined;
+    if (!found) return undefined;
+    const { playerId, issuedAt, ...row } = found;
+    this.row = row;
+    return { playerId, issuedAt };
   }
 
   async getPlayer(id: number): Promise<PlayerRow | undefined> {
+    if (this.row?.id === id) return { ...this.row };
     return (await query(this.c, 'playerById', [id])).rows[0] as PlayerRow | undefined;
   }
 
@@ -137,7 +156,8 @@ class PgTx implements StoreWriter {
   }
 
   async lockPlayer(id: number): Promise<void> {
-    await query(this.c, 'lockPlayer', [id]);
+    if (this.row?.id === id) return;
+    this.row = ((await query(this.c, 'lockPlayer', [id])).rows[0] as PlayerRow | undefined) ?? null;
   }
 
   async playerForDevice(device: string, start: NewPlayerTable, nowMs: number, today: string): Promise<number> {
@@ -149,6 +169,7 @@ class PgTx implements StoreWriter {
 
   async savePlayer(row: PlayerRow): Promise<void> {
     await query(this.c, 'updatePlayer', [row.id, ...MUTABLE_COLUMNS.map((c) => row[c])]);
+    if (this.row?.id === row.id) this.row = { ...row };
   }
 
   async addToken(hash: string, playerId: number, nowMs: number): Promise<void> {
@@ -186,7 +207,7 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 /**
  * The PostgreSQL store: the same records as the SQLite file, shared by any number of server
  * processes. Writes lock the player's row first, so concurrent requests of one player take turns
- * across all processes; reads run in a read-only snapshot and lock nothing.
+ * across all processes; reads lock nothing.
  */
 export class PgStore implements Store {
   readonly kind = 'PostgreSQL';
@@ -234,12 +255,21 @@ export class PgStore implements Store {
     return store;
   }
 
-  read<T>(fn: (tx: PgTx) => Promise<T>): Promise<T> {
-    return this.run('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', fn);
+  /**
+   * Reads run statement by statement, each on committed data, with no transaction around them:
+   * a read request reads its login with its player and at most one set besides.
+   */
+  async read<T>(fn: (tx: PgTx) => Promise<T>): Promise<T> {
+    const c = await this.pool.connect();
+    try {
+      return await fn(new PgTx(c, false));
+    } finally {
+      c.release();
+    }
   }
 
   write<T>(fn: (tx: PgTx) => Promise<T>): Promise<T> {
-    return this.run('BEGIN', fn);
+    return this.run(fn);
   }
 
   close(): Promise<void> {
@@ -247,13 +277,13 @@ export class PgStore implements Store {
     return this.closing;
   }
 
-  private async run<T>(begin: string, fn: (tx: PgTx) => Promise<T>): Promise<T> {
+  private async run<T>(fn: (tx: PgTx) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const c = await this.pool.connect();
       let broken = false;
       try {
-        await c.query(begin);
-        const result = await fn(new PgTx(c));
+        await c.query('BEGIN');
+        const result = await fn(new PgTx(c, true));
         await c.query('COMMIT');
         return result;
       } catch (err) {

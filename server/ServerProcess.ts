@@ -6,6 +6,7 @@ import { REPO_ROOT } from './GameServer';
 
 export interface ServerProcess {
   baseUrl: string;
+  pid: number;
   /** Everything it printed so far. */
   output(): string;
   /** SIGTERM, then SIGKILL if it lingers. Safe to call twice. */
@@ -50,7 +51,7 @@ export function startServerProcess(env: Record<string, string>, timeoutMs = 30_0
       if (m) {
         clearTimeout(timer);
         child.off('exit', onEarlyExit);
-        resolve({ baseUrl: m[1]!, output: () => output, stop });
+        resolve({ baseUrl: m[1]!, pid: child.pid!, output: () => output, stop });
       }
     };
     child.stdout.on('data', onData);

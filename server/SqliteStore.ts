@@ -93,7 +93,10 @@ function prepareAll(db: Database.Database) {
       `UPDATE players SET ${MUTABLE_COLUMNS.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
     ),
     insertToken: db.prepare('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)'),
-    token: db.prepare('SELECT player_id AS playerId, created_at AS issuedAt FROM tokens WHERE hash = ?'),
+    tokenAndPlayer: db.prepare(
+      `SELECT t.player_id AS playerId, t.created_at AS issuedAt, p.*
+       FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?`,
+    ),
     dropTokens: db.prepare('DELETE FROM tokens WHERE player_id = ? AND created_at < ?'),
     roles: db.prepare('SELECT player_type, lock FROM player_roles WHERE player_id = ?'),
     setRole: db.prepare(
@@ -117,13 +120,21 @@ type Statements = ReturnType<typeof prepareAll>;
 
 /** The statements of one transaction; the store runs one transaction at a time on its connection. */
 class SqliteTx implements StoreWriter {
+  /** The request's player row, read together with the login and kept up to date by savePlayer. */
+  private row: PlayerRow | null = null;
+
   constructor(private readonly s: Statements) {}
 
   async token(hash: string): Promise<TokenRecord | undefined> {
-    return this.s.token.get(hash) as TokenRecord | undefined;
+    const found = this.s.tokenAndPlayer.get(hash) as (TokenRecord & PlayerRow) | undefined;
+    if (!found) return undefined;
+    const { playerId, issuedAt, ...row } = found;
+    this.row = row;
+    return { playerId, issuedAt };
   }
 
   async getPlayer(id: number): Promise<PlayerRow | undefined> {
+    if (this.row?.id === id) return { ...this.row };
     return this.s.playerById.get(id) as PlayerRow | undefined;
   }
 
@@ -155,6 +166,7 @@ class SqliteTx implements StoreWriter {
     const params: Record<string, unknown> = { id: row.id };
     for (const c of MUTABLE_COLUMNS) params[c] = row[c];
     this.s.updatePlayer.run(params);
+    if (this.row?.id === row.id) this.row = { ...row };
   }
 
   async addToken(hash: string, playerId: number, nowMs: number): Promise<void> {
@@ -195,7 +207,6 @@ export class SqliteStore implements Store {
   readonly kind = 'SQLite';
   private readonly db: Database.Database;
   private readonly s: Statements;
-  private readonly tx: SqliteTx;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
 
@@ -211,7 +222,6 @@ export class SqliteStore implements Store {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.s = prepareAll(this.db);
-    this.tx = new SqliteTx(this.s);
   }
 
   read<T>(fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
@@ -252,7 +262,7 @@ export class SqliteStore implements Store {
     if (!this.db.open) throw new Error('the database is closed');
     try {
       begin.run();
-      const result = await fn(this.tx);
+      const result = await fn(new SqliteTx(this.s));
       this.s.commit.run();
       return result;
     } catch (err) {
