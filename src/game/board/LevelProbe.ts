@@ -1,9 +1,16 @@
+import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
+import { PlayerController } from '../battle/PlayerController';
+import { EnemyController } from '../battle/EnemyController';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 import { PopupController } from '../shell/PopupController';
 import { GameData } from '../services/GameData';
 import { MapItem } from '../shell/MapItem';
 import { gridToAscii } from './AsciiBoard';
+import { isPiece } from './BoardTypes';
+import { aniNum } from './FallRules';
 import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
@@ -42,6 +49,52 @@ export interface LevelProbe {
   windows(): string[];
   /** The greedy player's link (longest, targets first), whose first cell takes the touch; null without one. */
   bestLink(): [number, number][] | null;
+  /** The board elements whose cells fly to a hero, and whether an enemy stands. */
+  flights(): { heroes: number[]; enemy: boolean };
+  /** The last released move's moments (engine clock ms, and page clock ms with a "wall_" prefix). */
+  lastMove(): MoveStamps;
+}
+
+/**
+ * A move's moments: the release, the fall's start (collection over), the last landing (post-fall step),
+ * the board at rest (no piece moving or wobbling) and input free again; the fall's longest queue in steps.
+ */
+export type MoveStamps = Partial<Record<'release' | 'fall' | 'landed' | 'rest' | 'inputFree', number>> & {
+  fallSteps?: number;
+  wall?: Partial<Record<string, number>>;
+};
+
+/** Records the moments of each released move, those seen at the end of a frame within one frame. */
+function watchMoves(main: GameMainController): () => MoveStamps {
+  let m: MoveStamps = {};
+  const d = Director.instance;
+  const at = (what: 'release' | 'fall' | 'landed' | 'rest' | 'inputFree') => {
+    m[what] = d.time;
+    m.wall![what] = performance.now();
+  };
+  EventBus.on(EventTags.HEAD_UP, () => {
+    m = { wall: {} };
+    at('release');
+  });
+  EventBus.on(EventTags.DOWN_BEGIN, () => at('fall'));
+  EventBus.on(EventTags.DOWN_OVER, () => at('landed'));
+  d.onFrame(() => {
+    // a piece that loops an animation for good never comes to rest: the watch ends 2 s after input is free
+    if (m.release === undefined || (m.inputFree !== undefined && (m.rest !== undefined || d.time > m.inputFree + 2000)))
+      return;
+    if (m.fall !== undefined && m.fallSteps === undefined) {
+      let steps = 0;
+      for (const row of GameCoreModel.instance.gameData ?? [])
+        for (const v of row) if (isPiece(v)) steps = Math.max(steps, aniNum(v.aniArr));
+      m.fallSteps = steps;
+    }
+    if (m.landed === undefined) return;
+    const layer = main.gameMainView?.nodeLayer;
+    if (m.rest === undefined && NodeDown.instance.isIdle() && !layer?.children.some((c) => d.actions.countFor(c) > 0))
+      at('rest');
+    if (m.inputFree === undefined && !main.gameMainView?.block_input?.active) at('inputFree');
+  });
+  return () => ({ ...m, wall: { ...m.wall } });
 }
 
 function centre(n: Node): Point {
@@ -79,6 +132,7 @@ export function publishLevelProbe(): void {
   };
   const main = GameMainController.instance;
   const local = () => GameData.instance.localData;
+  const lastMove = watchMoves(main);
   const probe: LevelProbe = {
     get built() {
       return built;
@@ -132,6 +186,11 @@ export function publishLevelProbe(): void {
       return n ? centre(n) : null;
     },
     windows: () => (PopupController.view?.openMap ?? []).map((n) => n.name),
+    flights: () => ({
+      heroes: [1, 2, 3, 4, 5].filter((e) => !!PlayerController.instance.getPlayerPos(e)),
+      enemy: !!EnemyController.instance.getEnemyPos(),
+    }),
+    lastMove,
     bestLink: () => {
       const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
       const grid = GameCoreModel.instance.gameData;

@@ -1,0 +1,163 @@
+// Frames as the player gets them, in the real game against the local server, in headless Chromium with
+// software rendering on a 390 × 844 phone at ratio 2: the world map while a finger scrolls it and while it
+// idles, then a level played from its map sign through the level-start window, with one long link through
+// the level's blast cells drawn by real pointer moves, its collection, blasts and fall. Frame figures come
+// from the browser's own trace of the page's main thread (animation-frame interval, busy time per frame);
+// the game's own update and draw times stand beside them; long tasks are counted from the map's showing on.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { ROOT, ensureBuild, startServer, type RunningServer } from '../e2e/server';
+import { longestLink } from './frame-board.bench';
+import {
+  clearOwnTimes,
+  client,
+  drag,
+  longTasksAfterMap,
+  ownTimes,
+  phonePage,
+  prefixed,
+  probe,
+  raisePlayerLevel,
+  tap,
+  traced,
+  waitFor,
+  waitForMap,
+} from './playPage';
+import type { BenchContext, BenchFigures } from './run';
+
+/** A level whose start layout carries two blast cells, open without conditions. */
+const LEVEL = 80;
+const BUDGET = { raf_p95_ms: 17, main_p95_ms: 8, long_tasks: 0 };
+
+type Cell = [number, number];
+
+function blastCells(level: number): Cell[] {
+  const file = path.join(ROOT, 'assets', 'Table', 'levelJsonCH', `level${level}.json`);
+  const json = JSON.parse(readFileSync(file, 'utf8')) as { width: number; layers: { name: string; data?: number[] }[] };
+  const data = json.layers.find((l) => l.name === 'layer0')?.data ?? [];
+  const out: Cell[] = [];
+  data.forEach((code, i) => {
+    if ((code >= 12 && code <= 16) || (code >= 22 && code <= 26) || (code >= 28 && code <= 32))
+      out.push([Math.floor(i / json.width), i % json.width]);
+  });
+  return out;
+}
+
+/** A finger drags the map up and down a few times, letting it glide between drags; returns how far it went. */
+async function scrollMap(page: Page): Promise<number> {
+  const y0 = await mapContentY(page);
+  let far = 0;
+  const top = await client(page, { x: 375, y: 1000 });
+  const bottom = await client(page, { x: 375, y: 350 });
+  for (let round = 0; round < 3; round++)
+    for (const [from, to] of [
+      [bottom, top],
+      [top, bottom],
+    ] as const) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 24; i++) {
+        await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 24);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      far = Math.max(far, Math.abs((await mapContentY(page)) - y0));
+      await page.waitForTimeout(350);
+    }
+  return far;
+}
+
+async function mapContentY(page: Page): Promise<number> {
+  return (await probe(page, (p) => p.node('game/MainMapView/mapBox/content')))?.y ?? NaN;
+}
+
+export default async function framePlayBench(ctx: BenchContext): Promise<BenchFigures> {
+  const budgets = prefixed('budget', BUDGET);
+  if (!ctx.chromium.path) {
+    ctx.log(`no Chromium (${ctx.chromium.detail}); skipped`);
+    return { ...budgets, browser: 'skipped' };
+  }
+  ctx.log(await ensureBuild());
+  let server: RunningServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startServer();
+    browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
+    const { page, errors } = await phonePage(browser);
+    await page.goto(`${server.baseUrl}?bench`, { waitUntil: 'load' });
+    await waitForMap(page);
+    await raisePlayerLevel(page, LEVEL);
+    await page.reload({ waitUntil: 'load' });
+    await waitForMap(page);
+    await page.waitForTimeout(1000);
+
+    await clearOwnTimes(page);
+    const idle = await traced(browser, page, () => page.waitForTimeout(1500));
+    const idleOwn = await ownTimes(page);
+    let far = 0;
+    const scroll = await traced(browser, page, async () => {
+      far = await scrollMap(page);
+    });
+    const scrollOwn = await ownTimes(page);
+    ctx.log(`map: the scrolls moved the map up to ${Math.round(far)} units`);
+
+    // the level from its sign, through the level-start window
+    await page.waitForTimeout(800);
+    const sign = await probe(page, (p, level) => p.sign(level), LEVEL);
+    if (!sign) throw new Error(`no map sign for level ${LEVEL}`);
+    await tap(page, sign);
+    await waitFor(page, 'the level-start window shows its start button', "!!p.named('Canvas', 'startBtn')");
+    await page.waitForTimeout(600);
+    await tap(page, (await probe(page, (p) => p.named('Canvas', 'startBtn')))!);
+    await waitFor(page, `the board of level ${LEVEL} is built`, `p.built >= 1 && p.level === ${LEVEL}`);
+    await waitFor(page, 'the level is ready for a move', 'p.atRest() && p.windows().length === 0', 30_000);
+    await page.waitForTimeout(800);
+
+    const rows = await probe(page, (p) => p.rows());
+    const blasts = blastCells(LEVEL);
+    const link = longestLink(rows, blasts);
+    const keys = new Set(blasts.map(([r, c]) => `${r},${c}`));
+    const inLink = link.filter(([r, c]) => keys.has(`${r},${c}`)).length;
+    const moves = await probe(page, (p) => p.moves);
+    await clearOwnTimes(page);
+    let emptied = 0;
+    const move = await traced(browser, page, async () => {
+      await drag(page, link);
+      await waitFor(page, 'the move is spent', `p.moves === ${moves - 1}`, 5_000);
+      const started = Date.now();
+      while (Date.now() - started < 15_000) {
+        const now = await probe(page, (p) => ({ rows: p.rows().join(''), rest: p.atRest() }));
+        emptied = Math.max(emptied, [...now.rows].filter((c) => c === '.').length);
+        if (now.rest) break;
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(300);
+    });
+    const moveOwn = await ownTimes(page);
+    const st = await probe(page, (p) => p.lastMove());
+    const stage = (a?: number, b?: number) => (a === undefined || b === undefined ? NaN : Math.round(b - a));
+    const note = `level ${LEVEL}: link ${link.length} cells through ${inLink} blast cells, up to ${emptied} cells empty at once`;
+    ctx.log(note);
+    const long = await longTasksAfterMap(page);
+    if (errors.length) ctx.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
+    return {
+      ...budgets,
+      ...prefixed('move', { ...move, ...moveOwn }),
+      ...prefixed('map_scroll', { ...scroll, ...scrollOwn }),
+      ...prefixed('map_idle', { ...idle, ...idleOwn }),
+      move_collection_ms: stage(st.release, st.fall),
+      move_fall_ms: stage(st.fall, st.landed),
+      move_post_fall_ms: stage(st.landed, st.inputFree),
+      move_input_free_ms: stage(st.release, st.inputFree),
+      long_tasks_after_map: long.count,
+      long_task_max_ms: long.longest_ms,
+      page_errors: errors.length,
+      move_note: note,
+    };
+  } finally {
+    await browser?.close();
+    await server?.stop();
+  }
+}

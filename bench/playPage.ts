@@ -1,0 +1,252 @@
+// Shared by the benches that drive the real game in headless Chromium as a player would: a phone-sized
+// page (390 × 844 CSS pixels at ratio 2), frame figures from the browser's own trace (animation-frame
+// interval, main-thread busy time per frame) and long tasks from the page's own observer.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { LevelProbe } from '../src/game/board/LevelProbe';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
+/** A task this long is a long task (the browser's own threshold). */
+export const LONG_TASK_MS = 50;
+
+type Point = { x: number; y: number };
+type Cell = [number, number];
+
+export type ProbeWindow = {
+  __game?: { startup?: { scene: string | null; loggedIn: boolean; mapReady: boolean }; level?: LevelProbe };
+  __frameTimes?: { frame: number[]; draw: number[]; clear(): void };
+  __longTasks?: { start: number; duration: number }[];
+  __mapShownAt?: number;
+};
+
+/**
+ * Runs in the page before its scripts: keeps every long task, and notes when the world map is first shown.
+ * Plain text, since functions passed from here would carry the transpiler's helpers.
+ */
+const PAGE_WATCH = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  const tick = () => {
+    const s = window.__game && window.__game.startup;
+    if (s && s.mapReady) { window.__mapShownAt = performance.now(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript({ content: PAGE_WATCH });
+  return { context, page, errors };
+}
+
+/** Runs fn on the page's level probe; its source is sent as text, so it may use only its two arguments. */
+export function probe<T, A = undefined>(page: Page, fn: (p: LevelProbe, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__game.level, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+export async function waitFor(page: Page, what: string, test: string, timeout = 20_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      `(() => { const p = window.__game && window.__game.level; return !!p && (${test}); })()`,
+      undefined,
+      { timeout, polling: 'raf' },
+    );
+  } catch {
+    throw new Error(`timed out waiting until ${what}`);
+  }
+}
+
+export async function waitForMap(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as ProbeWindow).__game;
+      return !!g?.startup?.mapReady && g.startup.loggedIn && !!g.level;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** A design point in page coordinates, the way the renderer fits the design into the canvas. */
+export async function client(page: Page, p: Point): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.querySelector('canvas#game')!.getBoundingClientRect();
+      const s = Math.min(r.width / 750, r.height / 1334);
+      return { x: r.left + (r.width - 750 * s) / 2 + x * s, y: r.top + (r.height - 1334 * s) / 2 + (1334 - y) * s };
+    },
+    [p.x, p.y] as const,
+  );
+}
+
+export async function tap(page: Page, p: Point): Promise<void> {
+  const c = await client(page, p);
+  await page.mouse.click(c.x, c.y);
+}
+
+/** Drags a link cell by cell with real pointer moves, three steps a cell, and lets go. */
+export async function drag(page: Page, cells: Cell[]): Promise<void> {
+  const points: Point[] = [];
+  for (const cell of cells) points.push(await client(page, await probe(page, (p, [r, c]) => p.cell(r, c), cell)));
+  await page.mouse.move(points[0]!.x, points[0]!.y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+/** Raises the logged-in player's highest open level through the server's own update request. */
+export async function raisePlayerLevel(page: Page, to: number): Promise<void> {
+  const got = await page.evaluate(async (target) => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('loginData'));
+    const login = key ? (JSON.parse(localStorage.getItem(key)!) as { userinfo?: { token?: string } }) : null;
+    const g = (window as unknown as ProbeWindow).__game!.level!;
+    const token = login?.userinfo?.token;
+    if (!token) return `no stored login among ${Object.keys(localStorage).join(', ')}`;
+    const q = new URLSearchParams({ token, key: 'level', value: String(target - g.playerLevel) });
+    const r = await fetch(`/Tesselund/updateUserInfo?${q}`);
+    return r.ok ? '' : `HTTP ${r.status}`;
+  }, to);
+  if (got) throw new Error(`raising the player's level failed: ${got}`);
+}
+
+// ---- figures ----
+
+export function pct(xs: number[], p: number): number {
+  if (!xs.length) return NaN;
+  const s = xs.slice().sort((a, b) => a - b);
+  return Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]! * 100) / 100;
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Frame figures of a stretch of play, from the browser's trace of the page's main thread. */
+export interface TraceFigures {
+  frames: number;
+  raf_p50_ms: number;
+  raf_p95_ms: number;
+  raf_p99_ms: number;
+  raf_max_ms: number;
+  /** main thread busy per frame: every task the renderer's main thread ran between two frame starts */
+  main_p50_ms: number;
+  main_p95_ms: number;
+  main_max_ms: number;
+  /** the longest single task on the main thread */
+  task_max_ms: number;
+}
+
+export async function traced(browser: Browser, page: Page, play: () => Promise<void>): Promise<TraceFigures> {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
+  });
+  try {
+    await play();
+  } finally {
+    // the figures are read below; a failed play still stops the trace
+  }
+  const raw = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return traceFigures(Array.isArray(raw) ? raw : (raw.traceEvents ?? []));
+}
+
+/**
+ * Frames start at the main thread's BeginMainThreadFrame; a frame's busy time is the sum of the top-level
+ * tasks of that thread inside it (cut at the frame's edges).
+ */
+export function traceFigures(events: TraceEvent[]): TraceFigures {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  // the page's main thread: the renderer main thread that began the most frames
+  const begins = new Map<string, number[]>();
+  for (const e of events) {
+    if (e.name !== 'BeginMainThreadFrame') continue;
+    const k = `${e.pid}:${e.tid}`;
+    if (names.get(k) !== 'CrRendererMain') continue;
+    (begins.get(k) ?? begins.set(k, []).get(k)!).push(e.ts);
+  }
+  const [main, starts] = [...begins].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
+  starts.sort((a, b) => a - b);
+  const tasks = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  const intervals: number[] = [];
+  const busy: number[] = [];
+  let k = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const a = starts[i]!;
+    const b = starts[i + 1]!;
+    intervals.push((b - a) / 1000);
+    while (k < tasks.length && tasks[k]![1] <= a) k++;
+    let sum = 0;
+    for (let j = k; j < tasks.length && tasks[j]![0] < b; j++)
+      sum += Math.min(b, tasks[j]![1]) - Math.max(a, tasks[j]![0]);
+    busy.push(sum / 1000);
+  }
+  let longest = 0;
+  for (const [s, e] of tasks) longest = Math.max(longest, e - s);
+  return {
+    frames: intervals.length,
+    raf_p50_ms: pct(intervals, 50),
+    raf_p95_ms: pct(intervals, 95),
+    raf_p99_ms: pct(intervals, 99),
+    raf_max_ms: pct(intervals, 100),
+    main_p50_ms: pct(busy, 50),
+    main_p95_ms: pct(busy, 95),
+    main_max_ms: pct(busy, 100),
+    task_max_ms: round2(longest / 1000),
+  };
+}
+
+/** The game's own update and draw times per frame (the `?bench` timing), emptied for the next stretch. */
+export async function ownTimes(
+  page: Page,
+): Promise<{ update_p95_ms: number; draw_p50_ms: number; draw_p95_ms: number }> {
+  const t = await page.evaluate(() => {
+    const ft = (window as unknown as ProbeWindow).__frameTimes;
+    if (!ft) return null;
+    const out = { frame: ft.frame.slice(), draw: ft.draw.slice() };
+    ft.clear();
+    return out;
+  });
+  if (!t) return { update_p95_ms: NaN, draw_p50_ms: NaN, draw_p95_ms: NaN };
+  const update = t.frame.map((f, i) => f - t.draw[i]!);
+  return { update_p95_ms: pct(update, 95), draw_p50_ms: pct(t.draw, 50), draw_p95_ms: pct(t.draw, 95) };
+}
+
+export async function clearOwnTimes(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).__frameTimes?.clear());
+}
+
+/** Long tasks the page has seen since the world map was first shown. */
+export async function longTasksAfterMap(page: Page): Promise<{ count: number; longest_ms: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as ProbeWindow;
+    const from = w.__mapShownAt ?? Infinity;
+    const after = (w.__longTasks ?? []).filter((t) => t.start + t.duration > from);
+    return { count: after.length, longest_ms: Math.round(Math.max(0, ...after.map((t) => t.duration))) };
+  });
+}
+
+/** Figures under a prefix, for one JSON line of a bench. */
+export function prefixed(prefix: string, figures: object): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [k, v] of Object.entries(figures)) out[`${prefix}_${k}`] = v as number;
+  return out;
+}
