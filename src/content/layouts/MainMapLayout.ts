@@ -78,6 +78,8 @@ function signTemplate(): Node {
 function pieceTemplate(): Node {
   const n = K.node('bg_Item', null, 0, 0, 750, 1735);
   n.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+  // the piece's picture lies under its signs and animations, on the static layer
+  n.staticLayer = true;
   const item = n.addComponent(MapBgItem);
   const anim = K.node('bg_anim', n);
   item.bg_anim = anim.addComponent(ArmatureDisplay);
@@ -90,7 +92,7 @@ function cover(parent: Node): Node {
   const box = K.node('loadBox', parent, 0, 0, W, H);
   box.zIndex = 10;
   box.addComponent(BlockInputEvents);
-  K.sprite('bg', LoadingArt.background(), box);
+  K.sprite('bg', LoadingArt.background(), box).staticLayer = true;
   K.sprite('logo', LoadingArt.logoTitle(), box, 0, 330);
   K.sprite('logo2', LoadingArt.logoSeal(), box, 0, 150);
   const track = K.sprite('load_prog', LoadingArt.barTrack(), box, 0, -430);

@@ -53,6 +53,7 @@ export class ContentSpriteLibrary {
       const d = this.find(a, key);
       if (d) {
         const f = new SpriteFrame(d.key, d.width, d.height, d.paint);
+        f.opaque = !!d.opaque;
         this.frames.set(cacheKey, f);
         return f;
       }

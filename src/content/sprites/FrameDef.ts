@@ -6,6 +6,8 @@ export interface FrameDef {
   width: number;
   height: number;
   paint: FramePainter;
+  /** The painter covers the whole frame with opaque pixels (a background). */
+  opaque?: boolean;
 }
 
 /**
@@ -35,6 +37,6 @@ export interface FrameGroup {
   resolve?: (key: string) => FrameDef | null;
 }
 
-export function def(key: string, width: number, height: number, paint: FramePainter): FrameDef {
-  return { key, width, height, paint };
+export function def(key: string, width: number, height: number, paint: FramePainter, opaque = false): FrameDef {
+  return { key, width, height, paint, opaque };
 }

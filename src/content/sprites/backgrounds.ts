@@ -113,10 +113,10 @@ function backgroundDefs(): FrameDef[] {
     const th = THEMES[n];
     const seed = n * 101;
     out.push(
-      def(`img/BG${n}`, SCREEN_W, SCREEN_H, (ctx, w, h) => drawLevelBackground(ctx, w, h, th, seed)),
+      def(`img/BG${n}`, SCREEN_W, SCREEN_H, (ctx, w, h) => drawLevelBackground(ctx, w, h, th, seed), true),
       def(`img/keng_BG${n}`, TRAY_W, TRAY_H, (ctx, w, h) => drawBoardTray(ctx, w, h, th)),
       def(`img/gun_${n}`, SCREEN_W, STRIP_H, (ctx, w, h) => drawScrollStrip(ctx, w, h, th, seed)),
-      def(`img/gun_bg_${n}`, SCREEN_W, SCREEN_H, (ctx, w, h) => drawScrollBackdrop(ctx, w, h, th, seed)),
+      def(`img/gun_bg_${n}`, SCREEN_W, SCREEN_H, (ctx, w, h) => drawScrollBackdrop(ctx, w, h, th, seed), true),
     );
   }
   return out;

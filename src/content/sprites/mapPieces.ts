@@ -229,7 +229,7 @@ export function mapPieceKeys(): string[] {
 
 function mapDefs(): FrameDef[] {
   return Array.from({ length: MAP_PIECE_COUNT }, (_, i) =>
-    def(`mapBg/bg${i + 1}`, MAP_PIECE_W, MAP_PIECE_H, (ctx, w, h) => drawMapPiece(ctx, w, h, i + 1)),
+    def(`mapBg/bg${i + 1}`, MAP_PIECE_W, MAP_PIECE_H, (ctx, w, h) => drawMapPiece(ctx, w, h, i + 1), true),
   );
 }
 

@@ -35,6 +35,11 @@ export class Node extends EventTarget {
   private _drawn: Node[] = [];
   /** @internal the renderer's pick of this node's components, dropped when they change */
   _drawComps: Component[] | null = null;
+  /**
+   * The node's own drawing (not its children's) changes rarely and lies under the scene's moving parts:
+   * a browser renderer keeps it on a layer beneath the others and repaints that layer only when it changes.
+   */
+  staticLayer = false;
   color: Color = new Color();
   width = 0;
   height = 0;

@@ -38,6 +38,7 @@ function cloneTree(src: Node, map: Map<object, object>): Node {
   n.anchorX = src.anchorX;
   n.anchorY = src.anchorY;
   n.zIndex = src.zIndex;
+  n.staticLayer = src.staticLayer;
   n.active = src.active;
   for (const c of src.components) {
     const cc = Object.create(Object.getPrototypeOf(c)) as Component;

@@ -1,5 +1,15 @@
 import { Component } from './Component';
 
+/** A box in a node's space (y up): left, bottom, width, height. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+let unknownLook = 0;
+
 /**
  * A component that draws its node. The renderer sets the canvas transform to the node's world transform
  * (design units, y up, origin at the node's anchor point) and the cascaded opacity as globalAlpha, then
@@ -14,4 +24,32 @@ export abstract class RenderComponent extends Component {
   /** Asks for the canvas flipped to y down (origin still at the anchor), as bitmaps and text are drawn. */
   readonly yDown: boolean = false;
   abstract render(ctx: CanvasRenderingContext2D): void;
+
+  /**
+   * A number that changes whenever what render draws changes, for the same transform and opacity: the
+   * renderer repaints a layer only when a look or a transform on it changed. One that cannot tell gives a
+   * new number each time, so it is always drawn afresh.
+   */
+  stamp(): number {
+    return ++unknownLook;
+  }
+
+  /** The box (node space, y up) outside which render draws nothing, or false when it cannot tell. */
+  bounds(_out: Box): boolean {
+    return false;
+  }
+
+  /** True when render paints every pixel of its bounds fully opaque (with the node's opacity at full). */
+  opaque(): boolean {
+    return false;
+  }
+}
+
+/** The node's own box in its space (y up), from its size and anchor. */
+export function nodeBox(n: { width: number; height: number; anchorX: number; anchorY: number }, out: Box): boolean {
+  out.x = -n.anchorX * n.width;
+  out.y = -n.anchorY * n.height;
+  out.w = n.width;
+  out.h = n.height;
+  return true;
 }

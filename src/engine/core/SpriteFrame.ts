@@ -7,6 +7,9 @@ export type Picture = Bitmap | ImageBitmap;
 
 /** Largest bitmap a frame keeps, in device pixels (about 10 MB). */
 const MAX_BITMAP_PIXELS = 2_500_000;
+/** Frames larger than this (design units²) are painted at the very scale they are drawn at, not at a half step. */
+const BIG_FRAME_UNITS = 90_000;
+let nextFrameId = 1;
 /** Largest sharper step painted ahead, in device pixels (a piece-sized frame and a little more). */
 const SPARE_PIXELS = 40_000;
 
@@ -15,6 +18,8 @@ const SPARE_PIXELS = 40_000;
  * paints it once into a cached bitmap at the device scale it is first drawn at.
  */
 export class SpriteFrame {
+  /** Device pixels per design unit on the screen; the renderer sets it. */
+  static screenScale = 1;
   /** device pixels that sharper steps painted ahead may still take, over all frames (about 8 MB) */
   private static spareLeft = 2_000_000;
   private bitmap: Picture | null = null;
@@ -24,6 +29,9 @@ export class SpriteFrame {
   private spareScale = 0;
   /** bumped by every new bitmap (not when a still copy takes over), so copies made from it know when to renew */
   paints = 0;
+  readonly id = nextFrameId++;
+  /** The painter covers the whole frame with opaque pixels (a background): what lies under it cannot be seen. */
+  opaque = false;
 
   constructor(
     readonly name: string,
@@ -35,10 +43,18 @@ export class SpriteFrame {
   /** The cached bitmap, or null where no canvas exists (headless). */
   getBitmap(scale = 1): Picture | null {
     if (!this.painter) return null;
-    let s = Math.min(4, Math.max(1, Math.ceil(scale * 2) / 2));
-    // Big pictures (backgrounds, map pieces) are kept at a bounded size: sharpness is not worth the memory.
     const area = this.width * this.height;
-    if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.5, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
+    // Small frames go in half steps, so a piece that grows for a moment reuses its bitmap. Big ones (backgrounds,
+    // map pieces, window panels) get the device pixels of one design unit on screen, which makes drawing them at
+    // their own size a plain copy, and eighth steps of it above that; a window that scales in paints once.
+    const k = SpriteFrame.screenScale;
+    let s =
+      area > BIG_FRAME_UNITS
+        ? Math.min(4, k * Math.max(1, Math.ceil((scale / k) * 8 - 1e-6) / 8))
+        : Math.min(4, Math.max(1, Math.ceil(scale * 2) / 2));
+    if (!(s > 0)) s = 1;
+    // Big pictures are kept at a bounded size: sharpness is not worth the memory.
+    if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.25, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
     const pic = this.spare && this.spareScale === s ? this.spare : this.paintAt(s);
     this.dropSpare();

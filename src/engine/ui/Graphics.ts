@@ -1,5 +1,5 @@
 import { Color } from '../core/Color';
-import { RenderComponent } from '../core/RenderComponent';
+import { RenderComponent, type Box } from '../core/RenderComponent';
 import { CssColor } from './CssColor';
 
 const enum Op {
@@ -33,6 +33,11 @@ export class Graphics extends RenderComponent {
   private styles: (string | number)[] = [];
   /** the shape each fill or stroke paints, by the index of its op; null once the list changes */
   private paths: Path2D[] | null = null;
+  /** bumped by every change of the list */
+  private ver = 0;
+  /** the list's extent (left, bottom, right, top, widest stroke) for version `boxVer` */
+  private readonly box = [0, 0, 0, 0, 0];
+  private boxVer = -1;
 
   /** Number of recorded commands (for tests and debugging). */
   get commandCount(): number {
@@ -69,6 +74,7 @@ export class Graphics extends RenderComponent {
   private add(...v: number[]): void {
     this.ops.push(...v);
     this.paths = null;
+    this.ver++;
   }
 
   moveTo(x: number, y: number): void {
@@ -115,6 +121,79 @@ export class Graphics extends RenderComponent {
     this.ops.length = 0;
     this.styles.length = 0;
     this.paths = null;
+    this.ver++;
+  }
+
+  override stamp(): number {
+    // the node's opacity in its colour tints the whole drawing
+    return this.ver * 256 + this.node.color.a;
+  }
+
+  override bounds(out: Box): boolean {
+    const b = this.box;
+    if (this.boxVer !== this.ver) {
+      this.boxVer = this.ver;
+      this.measure(b);
+    }
+    // a stroke's joins can reach past the path (miters up to ten half-widths)
+    const pad = b[4] * 5 + 1;
+    out.x = b[0] - pad;
+    out.y = b[1] - pad;
+    out.w = b[2] - b[0] + 2 * pad;
+    out.h = b[3] - b[1] + 2 * pad;
+    return b[2] >= b[0];
+  }
+
+  /** The extent of every point the list names (curves stay inside their control points). */
+  private measure(b: number[]): void {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let lw = 0;
+    const o = this.ops;
+    const take = (x: number, y: number, r = 0) => {
+      x0 = Math.min(x0, x - r);
+      y0 = Math.min(y0, y - r);
+      x1 = Math.max(x1, x + r);
+      y1 = Math.max(y1, y + r);
+    };
+    for (let i = 0; i < o.length; i += 1 + Graphics.arity(o[i] as Op)) {
+      switch (o[i] as Op) {
+        case Op.MOVE:
+        case Op.LINE:
+          take(o[i + 1], o[i + 2]);
+          break;
+        case Op.RECT:
+        case Op.ROUND_RECT:
+          take(o[i + 1], o[i + 2]);
+          take(o[i + 1] + o[i + 3], o[i + 2] + o[i + 4]);
+          break;
+        case Op.ARC:
+          take(o[i + 1], o[i + 2], Math.abs(o[i + 3]));
+          break;
+        case Op.ELLIPSE:
+          take(o[i + 1], o[i + 2], Math.max(Math.abs(o[i + 3]), Math.abs(o[i + 4])));
+          break;
+        case Op.BEZIER:
+          take(o[i + 1], o[i + 2]);
+          take(o[i + 3], o[i + 4]);
+          take(o[i + 5], o[i + 6]);
+          break;
+        case Op.QUAD:
+          take(o[i + 1], o[i + 2]);
+          take(o[i + 3], o[i + 4]);
+          break;
+        case Op.STROKE:
+          lw = Math.max(lw, (this.styles[o[i + 1] + 1] as number) / 2);
+          break;
+      }
+    }
+    b[0] = x0;
+    b[1] = y0;
+    b[2] = x1;
+    b[3] = y1;
+    b[4] = lw;
   }
 
   render(ctx: CanvasRenderingContext2D): void {

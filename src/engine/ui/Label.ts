@@ -1,4 +1,4 @@
-import { RenderComponent } from '../core/RenderComponent';
+import { RenderComponent, type Box } from '../core/RenderComponent';
 import { CssColor } from './CssColor';
 import { LabelOutline } from './LabelOutline';
 import { DEFAULT_FONT_FAMILY, TextMeasure, wrapLine } from './TextMeasure';
@@ -66,6 +66,11 @@ export class Label extends RenderComponent {
   /** where the node's origin sits in the bitmap, whole device pixels */
   private bmpX = 0;
   private bmpY = 0;
+  /** the widest laid-out line, design units */
+  private widest = 0;
+  // what was drawn when stamp() last asked: version, colour, box, outline
+  private readonly seen = [-1, 0, 0, 0, 0, 0, 0, 0];
+  private stampVer = 0;
 
   get string(): string {
     return this._string;
@@ -206,10 +211,61 @@ export class Label extends RenderComponent {
       lines = wrapAt(n.width);
     }
     this.lines = lines;
+    this.widest = widest(lines);
     this.drawSize = size;
     this.font = TextMeasure.fontCss(size, this._family, this._bold);
     this.laidW = n.width;
     this.laidH = n.height;
+  }
+
+  override stamp(): number {
+    const n = this.node;
+    if (this.dirty || n.width !== this.laidW || n.height !== this.laidH) this.forceLayout();
+    const c = n.color;
+    const o = n.getComponent(LabelOutline);
+    const outline = o && o.enabled ? o.width : -1;
+    const oc = o ? ((o.color.r << 24) | (o.color.g << 16) | (o.color.b << 8) | o.color.a) >>> 0 : 0;
+    const v = this.seen;
+    const now1 = ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
+    if (
+      v[0] !== this.ver ||
+      v[1] !== now1 ||
+      v[2] !== n.width ||
+      v[3] !== n.height ||
+      v[4] !== n.anchorX ||
+      v[5] !== n.anchorY ||
+      v[6] !== outline ||
+      v[7] !== oc
+    ) {
+      v[0] = this.ver;
+      v[1] = now1;
+      v[2] = n.width;
+      v[3] = n.height;
+      v[4] = n.anchorX;
+      v[5] = n.anchorY;
+      v[6] = outline;
+      v[7] = oc;
+      this.stampVer++;
+    }
+    return this.stampVer;
+  }
+
+  /** The node's box, widened to the widest line and to the text's height, with room for glyphs and outline. */
+  override bounds(out: Box): boolean {
+    const n = this.node;
+    const lh = (this._lineHeight * this.drawSize) / this._fontSize;
+    const w = Math.max(n.width, this.widest);
+    const h = Math.max(n.height, this.lines.length * lh);
+    const o = n.getComponent(LabelOutline);
+    const pad = this.drawSize * 0.5 + (o && o.enabled ? o.width : 0) + 2;
+    // the text's box sits on the node's box by its alignment; one twice as wide around the centre holds it
+    const cx = (0.5 - n.anchorX) * n.width;
+    const cy = (0.5 - n.anchorY) * n.height;
+    out.x = cx - w - pad;
+    out.y = cy - h / 2 - pad;
+    out.w = 2 * (w + pad);
+    out.h = h + 2 * pad;
+    return true;
   }
 
   render(ctx: CanvasRenderingContext2D): void {

@@ -1,4 +1,4 @@
-import { RenderComponent } from '../core/RenderComponent';
+import { RenderComponent, nodeBox, type Box } from '../core/RenderComponent';
 import { SpriteFrame, type Bitmap, type Picture } from '../core/SpriteFrame';
 
 export enum SizeMode {
@@ -38,6 +38,9 @@ export class Sprite extends RenderComponent {
   private tintKey = -1;
   private tintFrame: SpriteFrame | null = null;
   private tintPaint = -1;
+  // what was drawn when stamp() last asked: frame, its paints, colour, box, fill
+  private readonly seen = [-1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+  private lookVer = 0;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -87,6 +90,52 @@ export class Sprite extends RenderComponent {
       this.node.width = this._frame.width;
       this.node.height = this._frame.height;
     }
+  }
+
+  override stamp(): number {
+    const f = this._frame;
+    const n = this.node;
+    const c = n.color;
+    const v = this.seen;
+    const now0 = f ? f.id : 0;
+    const now1 = f ? f.paints : 0;
+    const now2 = ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
+    if (
+      v[0] !== now0 ||
+      v[1] !== now1 ||
+      v[2] !== now2 ||
+      v[3] !== n.width ||
+      v[4] !== n.height ||
+      v[5] !== n.anchorX ||
+      v[6] !== n.anchorY ||
+      v[7] !== this.type ||
+      v[8] !== this.fillType ||
+      v[9] !== this._fillStart ||
+      v[10] !== this._fillRange
+    ) {
+      v[0] = now0;
+      v[1] = now1;
+      v[2] = now2;
+      v[3] = n.width;
+      v[4] = n.height;
+      v[5] = n.anchorX;
+      v[6] = n.anchorY;
+      v[7] = this.type;
+      v[8] = this.fillType;
+      v[9] = this._fillStart;
+      v[10] = this._fillRange;
+      this.lookVer++;
+    }
+    return this.lookVer;
+  }
+
+  override bounds(out: Box): boolean {
+    return nodeBox(this.node, out);
+  }
+
+  override opaque(): boolean {
+    const f = this._frame;
+    return !!f && f.opaque && this.type === SpriteType.SIMPLE && this.node.color.a === 255;
   }
 
   render(ctx: CanvasRenderingContext2D): void {

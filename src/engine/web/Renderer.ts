@@ -2,8 +2,9 @@ import { Director } from '../core/Director';
 import { Mat } from '../core/Mat';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
-import { RenderComponent } from '../core/RenderComponent';
+import { RenderComponent, type Box } from '../core/RenderComponent';
 import { Scene } from '../core/Scene';
+import { SpriteFrame } from '../core/SpriteFrame';
 import { Mask } from '../ui/Mask';
 
 export interface RendererOptions {
@@ -11,17 +12,97 @@ export interface RendererOptions {
   letterbox?: string;
   /** colour under the scene */
   background?: string;
+  /**
+   * The canvas of the static layer, shown right under the game canvas. By default the renderer makes one
+   * beside a game canvas that sits in a page; null keeps everything on the game canvas.
+   */
+  staticCanvas?: HTMLCanvasElement | null;
 }
 
 const DEG = Math.PI / 180;
 /** one shared empty list for the many nodes that draw nothing themselves */
 const NONE: Component[] = [];
 
+/** A mask's clip as the walk met it: the mask, its node's device transform (y up), the clip around it. */
+interface Clip {
+  mask: Mask;
+  t: number[];
+  parent: Clip | null;
+}
+
+/** One draw the walk recorded: what it asks of the canvas, and what tells whether it changed. */
+interface DrawOp {
+  comp: RenderComponent;
+  /** device transform (a, b, c, d, e, f), flipped for components drawn y down */
+  t: number[];
+  alpha: number;
+  pixelScale: number;
+  clip: Clip | null;
+  stamp: number;
+}
+
+function newOp(): DrawOp {
+  return {
+    comp: null as unknown as RenderComponent,
+    t: [0, 0, 0, 0, 0, 0],
+    alpha: 0,
+    pixelScale: 0,
+    clip: null,
+    stamp: 0,
+  };
+}
+
+function sameClip(a: Clip | null, b: Clip | null): boolean {
+  while (a && b) {
+    if (a === b) return true;
+    if (a.mask !== b.mask) return false;
+    for (let i = 0; i < 6; i++) if (a.t[i] !== b.t[i]) return false;
+    a = a.parent;
+    b = b.parent;
+  }
+  return a === b;
+}
+
+function sameOp(a: DrawOp, b: DrawOp): boolean {
+  if (a.comp !== b.comp || a.stamp !== b.stamp || a.alpha !== b.alpha) return false;
+  const s = a.t;
+  const t = b.t;
+  return (
+    s[0] === t[0] &&
+    s[1] === t[1] &&
+    s[2] === t[2] &&
+    s[3] === t[3] &&
+    s[4] === t[4] &&
+    s[5] === t[5] &&
+    sameClip(a.clip, b.clip)
+  );
+}
+
+function sameList(a: DrawOp[], an: number, b: DrawOp[], bn: number): boolean {
+  if (an !== bn) return false;
+  for (let i = 0; i < an; i++) if (!sameOp(a[i]!, b[i]!)) return false;
+  return true;
+}
+
+function copyOp(to: DrawOp, from: DrawOp): void {
+  to.comp = from.comp;
+  for (let i = 0; i < 6; i++) to.t[i] = from.t[i]!;
+  to.alpha = from.alpha;
+  to.pixelScale = from.pixelScale;
+  to.clip = from.clip;
+  to.stamp = from.stamp;
+}
+
 /**
  * Draws the running scene on a Canvas 2D at the design resolution, scaled to fit the canvas's CSS box
  * (centred, letterboxed) and sharp at the device pixel ratio. Each node with a RenderComponent is drawn
  * with its world transform (y up) and its opacity multiplied down from its ancestors; a Mask clips its
  * descendants. World transforms are composed during the walk, into matrices kept per depth.
+ *
+ * A frame is first walked into a list of draws, which are then played. Draws of nodes marked `staticLayer`
+ * go to a canvas of their own under the game canvas, repainted only when one of them changed; the game
+ * canvas is left alone when nothing on it changed. Draws wholly off the canvas are left out, and so is all
+ * that lies under an opaque draw covering the whole canvas.
  */
 export class Renderer {
   readonly designWidth = Scene.DESIGN_WIDTH;
@@ -29,6 +110,9 @@ export class Renderer {
   letterbox: string;
   background: string;
   private readonly ctx: CanvasRenderingContext2D;
+  /** the static layer, or null when everything goes on the game canvas */
+  readonly staticCanvas: HTMLCanvasElement | null;
+  private readonly sctx: CanvasRenderingContext2D | null;
   private cssW = 0;
   private cssH = 0;
   private dpr = 1;
@@ -43,19 +127,59 @@ export class Renderer {
   private readonly mats: Mat[] = [];
   private readonly root = new Mat();
   private readonly failed = new WeakSet<RenderComponent>();
-  /** nodes visited and components drawn in the last frame */
-  readonly stats = { nodes: 0, draws: 0 };
+  private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /** the part of the canvas that the bars leave, device pixels: left, top, right, bottom */
+  private readonly seen = [0, 0, 0, 0];
+  // this frame's draws and the last frame's (swapped every frame), and the static layer's as last painted
+  private ops: DrawOp[] = [];
+  private opCount = 0;
+  private prevOps: DrawOp[] = [];
+  private prevCount = -1;
+  private readonly sops: DrawOp[] = [];
+  private sopCount = 0;
+  private readonly painted: DrawOp[] = [];
+  private paintedCount = -1;
+  /** an opaque draw over the whole canvas has been met: what follows is drawn in order on the game canvas */
+  private covered = false;
+  /** the canvases must be painted afresh (size or colours changed) */
+  private stale = true;
+  /** nodes visited, components drawn, draws left out as off the canvas, static-layer draws; in the last frame */
+  readonly stats = { nodes: 0, draws: 0, culled: 0, staticDraws: 0, staticPaints: 0, skipped: 0 };
 
   constructor(
     readonly canvas: HTMLCanvasElement,
     opts: RendererOptions = {},
   ) {
-    const ctx = canvas.getContext('2d', { alpha: false });
+    const back = opts.staticCanvas === undefined ? Renderer.makeStaticCanvas(canvas) : opts.staticCanvas;
+    const ctx = canvas.getContext('2d', { alpha: !!back });
     if (!ctx) throw new Error('Renderer: no 2D context on this canvas');
     this.ctx = ctx;
+    this.staticCanvas = back;
+    this.sctx = back ? back.getContext('2d', { alpha: false }) : null;
+    if (back && !this.sctx) throw new Error('Renderer: no 2D context on the static canvas');
     this.letterbox = opts.letterbox ?? '#000000';
     this.background = opts.background ?? '#000000';
     this.resize();
+  }
+
+  /** A canvas just after the game canvas in its page, shown right under it; none for a canvas in no page. */
+  private static makeStaticCanvas(canvas: HTMLCanvasElement): HTMLCanvasElement | null {
+    const parent = canvas.parentNode;
+    if (!parent || typeof document === 'undefined') return null;
+    const back = document.createElement('canvas');
+    back.className = 'static-layer';
+    back.style.position = 'absolute';
+    back.style.pointerEvents = 'none';
+    back.style.zIndex = '0';
+    if (!canvas.style.position) canvas.style.position = 'relative';
+    canvas.style.zIndex = '1';
+    parent.insertBefore(back, canvas.nextSibling);
+    return back;
+  }
+
+  /** Takes the static layer's canvas out of the page. */
+  dispose(): void {
+    this.staticCanvas?.remove();
   }
 
   /** Fits the canvas to a CSS size (the window by default) at a device pixel ratio. */
@@ -81,6 +205,36 @@ export class Renderer {
     this.k = this.scale * kx;
     this.ox = this.offX * kx;
     this.oy = (this.offY + this.designHeight * this.scale) * (c.height / this.cssH);
+    SpriteFrame.screenScale = this.k;
+    const v = this.seen;
+    const bars = this.offX >= 0.5 || this.offY >= 0.5;
+    v[0] = bars ? Math.max(0, Math.floor(this.ox)) : 0;
+    v[1] = bars ? Math.max(0, Math.floor(this.oy - this.designHeight * this.k)) : 0;
+    v[2] = bars ? Math.min(c.width, Math.ceil(this.ox + this.designWidth * this.k)) : c.width;
+    v[3] = bars ? Math.min(c.height, Math.ceil(this.oy)) : c.height;
+    this.placeStaticCanvas();
+    // a canvas that changes size loses its pixels: both are painted afresh when next shown
+    this.stale = true;
+    this.paintedCount = -1;
+    this.prevCount = -1;
+  }
+
+  /** The static layer takes the game canvas's size and place. */
+  private placeStaticCanvas(): void {
+    const back = this.staticCanvas;
+    if (!back) return;
+    const c = this.canvas;
+    back.width = c.width;
+    back.height = c.height;
+    back.style.width = c.style.width;
+    back.style.height = c.style.height;
+    back.style.left = '0px';
+    back.style.top = '0px';
+    if (typeof back.getBoundingClientRect !== 'function') return;
+    const want = c.getBoundingClientRect();
+    const got = back.getBoundingClientRect();
+    back.style.left = `${want.left - got.left}px`;
+    back.style.top = `${want.top - got.top}px`;
   }
 
   /** CSS pixels per design unit. */
@@ -106,19 +260,64 @@ export class Renderer {
   }
 
   render(scene: Node | null = Director.instance.getScene()): void {
-    const ctx = this.ctx;
-    const c = this.canvas;
-    this.stats.nodes = 0;
-    this.stats.draws = 0;
+    const st = this.stats;
+    st.nodes = 0;
+    st.draws = 0;
+    st.culled = 0;
+    this.opCount = 0;
+    this.sopCount = 0;
+    this.covered = false;
+    if (scene && scene.active) this.walk(scene, this.root.set(1, 0, 0, 1, 0, 0), 1, 0, null);
+    st.staticDraws = this.sopCount;
+    const stale = this.stale;
+    this.stale = false;
+
+    // the static layer, unless an opaque draw on the game canvas hides it all
+    if (this.sctx && !this.covered && (stale || !sameList(this.sops, this.sopCount, this.painted, this.paintedCount))) {
+      this.paintStatic();
+      st.staticPaints++;
+    }
+
+    const ops = this.ops;
+    const n = this.opCount;
+    if (!stale && sameList(ops, n, this.prevOps, this.prevCount)) st.skipped++;
+    else {
+      const ctx = this.ctx;
+      const c = this.canvas;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      // an opaque first draw over the whole canvas paints every pixel anyway
+      if (!(n && this.covers(ops[0]!))) {
+        if (this.sctx) ctx.clearRect(0, 0, c.width, c.height);
+        else {
+          ctx.fillStyle = this.background;
+          ctx.fillRect(0, 0, c.width, c.height);
+        }
+      }
+      this.play(ctx, ops, n);
+      this.drawBars();
+    }
+    // the lists swap: this frame's is the one the next frame is compared with
+    this.ops = this.prevOps;
+    this.prevOps = ops;
+    this.prevCount = n;
+  }
+
+  private paintStatic(): void {
+    const ctx = this.sctx!;
+    const c = this.staticCanvas!;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, c.width, c.height);
-    if (scene && scene.active) this.drawChildren(scene, this.root.set(1, 0, 0, 1, 0, 0), 1, 0);
-    this.drawBars();
+    this.play(ctx, this.sops, this.sopCount);
+    const p = this.painted;
+    for (let i = 0; i < this.sopCount; i++) copyOp((p[i] ??= newOp()), this.sops[i]!);
+    this.paintedCount = this.sopCount;
   }
 
-  private drawChildren(parent: Node, pm: Mat, alpha: number, depth: number): void {
+  /** The nodes below `parent` in drawing order, as draws. */
+  private walk(parent: Node, pm: Mat, alpha: number, depth: number, clip: Clip | null): void {
     const kids = parent._drawList();
     const m = (this.mats[depth] ??= new Mat());
     for (let i = 0; i < kids.length; i++) {
@@ -137,42 +336,152 @@ export class Renderer {
       for (let j = 0; j < comps.length; j++) {
         const comp = comps[j];
         if (!comp.enabledInHierarchy) continue;
-        if (comp instanceof RenderComponent) this.draw(comp, m, a);
+        if (comp instanceof RenderComponent) this.record(comp, m, a, clip, n.staticLayer);
         else mask = comp as Mask;
       }
       if (!n._drawList().length) continue;
       if (mask) {
-        const ctx = this.ctx;
-        ctx.save();
-        this.setTransform(m);
-        mask.clip(ctx);
-        this.drawChildren(n, m, a, depth + 1);
-        ctx.restore();
-      } else this.drawChildren(n, m, a, depth + 1);
+        const t = [0, 0, 0, 0, 0, 0];
+        this.device(m, false, t);
+        this.walk(n, m, a, depth + 1, { mask, t, parent: clip });
+      } else this.walk(n, m, a, depth + 1, clip);
     }
   }
 
   /** The node's space on the canvas; yDown flips its y axis (for bitmaps and text). */
-  private setTransform(m: Mat, yDown = false): void {
+  private device(m: Mat, yDown: boolean, t: number[]): void {
     const k = this.k;
     const f = yDown ? -k : k;
-    const t = RenderComponent.device;
     t[0] = k * m.a;
     t[1] = -k * m.b;
     t[2] = f * m.c;
     t[3] = -f * m.d;
     t[4] = k * m.tx + this.ox;
     t[5] = this.oy - k * m.ty;
-    this.ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
   }
 
-  private draw(comp: RenderComponent, m: Mat, alpha: number): void {
-    const ctx = this.ctx;
-    this.setTransform(m, comp.yDown);
-    ctx.globalAlpha = alpha;
-    RenderComponent.alpha = alpha;
-    RenderComponent.pixelScale = this.k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  private record(comp: RenderComponent, m: Mat, alpha: number, clip: Clip | null, onStatic: boolean): void {
+    const box = this.box;
+    const known = comp.bounds(box);
+    const k = this.k;
+    // the box's corners on the canvas (y up space: a, b, c, d of the unflipped transform)
+    let x0 = 0;
+    let y0 = 0;
+    if (known) {
+      const a = k * m.a;
+      const b = -k * m.b;
+      const c = k * m.c;
+      const d = -k * m.d;
+      const e = k * m.tx + this.ox;
+      const f = this.oy - k * m.ty;
+      const xa = a * box.x;
+      const xb = a * (box.x + box.w);
+      const ya = c * box.y;
+      const yb = c * (box.y + box.h);
+      const ua = b * box.x;
+      const ub = b * (box.x + box.w);
+      const va = d * box.y;
+      const vb = d * (box.y + box.h);
+      x0 = e + Math.min(xa, xb) + Math.min(ya, yb);
+      const x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
+      y0 = f + Math.min(ua, ub) + Math.min(va, vb);
+      const y1 = f + Math.max(ua, ub) + Math.max(va, vb);
+      // the bars hide everything outside the part of the canvas they leave
+      const v = this.seen;
+      if (x1 <= v[0]! || y1 <= v[1]! || x0 >= v[2]! || y0 >= v[3]! || x1 <= x0 || y1 <= y0) {
+        this.stats.culled++;
+        return;
+      }
+      if (
+        alpha >= 1 &&
+        !clip &&
+        b === 0 &&
+        c === 0 &&
+        x0 <= v[0]! + 0.5 &&
+        y0 <= v[1]! + 0.5 &&
+        x1 >= v[2]! - 0.5 &&
+        y1 >= v[3]! - 0.5 &&
+        comp.opaque()
+      ) {
+        // nothing drawn so far can be seen: it is dropped, and what follows is drawn over this in order
+        this.opCount = 0;
+        this.sopCount = 0;
+        if (!(onStatic && this.sctx && !this.covered)) this.covered = true;
+      }
+    }
+    const toStatic = onStatic && !!this.sctx && !this.covered;
+    let op: DrawOp;
+    if (toStatic) op = this.sops[this.sopCount++] ??= newOp();
+    else op = this.ops[this.opCount++] ??= newOp();
+    op.comp = comp;
+    op.alpha = alpha;
+    op.clip = clip;
+    op.stamp = comp.stamp();
+    op.pixelScale = k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const t = op.t;
+    this.device(m, comp.yDown, t);
+    // a static picture lands on whole device pixels, so an upright one at its own scale is a plain copy
+    if (toStatic && known && t[1] === 0 && t[2] === 0) {
+      t[4] += Math.round(x0) - x0;
+      t[5] += Math.round(y0) - y0;
+    }
+  }
+
+  /** True when the draw is an opaque picture over the whole canvas. */
+  private covers(op: DrawOp): boolean {
+    const box = this.box;
+    if (op.clip || op.alpha < 1 || op.t[1] !== 0 || op.t[2] !== 0 || !op.comp.opaque() || !op.comp.bounds(box))
+      return false;
+    const t = op.t;
+    const yd = op.comp.yDown ? -1 : 1;
+    const xs = [t[0]! * box.x + t[4]!, t[0]! * (box.x + box.w) + t[4]!];
+    const ys = [yd * t[3]! * box.y + t[5]!, yd * t[3]! * (box.y + box.h) + t[5]!];
+    const v = this.seen;
+    return (
+      Math.min(...xs) <= v[0]! + 0.5 &&
+      Math.min(...ys) <= v[1]! + 0.5 &&
+      Math.max(...xs) >= v[2]! - 0.5 &&
+      Math.max(...ys) >= v[3]! - 0.5
+    );
+  }
+
+  /** Plays draws on a canvas, opening and closing the masks' clips as the draws move between them. */
+  private play(ctx: CanvasRenderingContext2D, ops: DrawOp[], n: number): void {
+    let clip: Clip | null = null;
+    let open = 0;
+    for (let i = 0; i < n; i++) {
+      const op = ops[i]!;
+      if (op.clip !== clip) {
+        for (; open > 0; open--) ctx.restore();
+        clip = op.clip;
+        open = this.openClip(ctx, clip);
+      }
+      this.draw(ctx, op);
+    }
+    for (; open > 0; open--) ctx.restore();
+  }
+
+  /** Clips the canvas to a mask and the masks around it, outermost first; returns the saves made. */
+  private openClip(ctx: CanvasRenderingContext2D, clip: Clip | null): number {
+    if (!clip) return 0;
+    const n = this.openClip(ctx, clip.parent);
+    const t = clip.t;
+    ctx.save();
+    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]!);
+    clip.mask.clip(ctx);
+    return n + 1;
+  }
+
+  private draw(ctx: CanvasRenderingContext2D, op: DrawOp): void {
+    const t = op.t;
+    const d = RenderComponent.device;
+    for (let i = 0; i < 6; i++) d[i] = t[i]!;
+    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]!);
+    ctx.globalAlpha = op.alpha;
+    RenderComponent.alpha = op.alpha;
+    RenderComponent.pixelScale = op.pixelScale;
     this.stats.draws++;
+    const comp = op.comp;
     try {
       comp.render(ctx);
     } catch (e) {

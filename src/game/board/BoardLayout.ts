@@ -79,11 +79,12 @@ export function buildGameMainView(game: Node): GameMainView {
   game.addChild(root);
   const H = Scene.DESIGN_HEIGHT;
 
-  const bg = fullSprite(root, 'bgSprite', 0, 0, W, H);
+  // The scroll's backdrop and strip lie under the main background, which the scroll hides while it runs.
   const gunBox = container(root, 'gunBox');
   const gunBg = fullSprite(gunBox, 'gun_bgSprite', 0, 0, W, H);
   const gun = fullSprite(gunBox, 'gun_Sprite', 0, -220, W, H);
   gun.node.active = true;
+  const bg = fullSprite(root, 'bgSprite', 0, 0, W, H);
 
   // Every piece layer shares the board's origin and scale, so a cell's position is the same in each.
   const board = new Node('board');
@@ -94,6 +95,8 @@ export function buildGameMainView(game: Node): GameMainView {
   keng.node.opacity = 90;
   const backs = container(board, 'cellBacks');
   backs.addComponent(Graphics);
+  // the pictures that change only with the level or the scroll go on the static layer under the pieces
+  for (const n of [bg.node, gunBg.node, gun.node, keng.node, backs]) n.staticLayer = true;
 
   const view = root.addComponent(GameMainView);
   view.bgSprite = bg;

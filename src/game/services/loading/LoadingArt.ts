@@ -23,7 +23,7 @@ export class LoadingArt {
   }
 
   static background(): SpriteFrame {
-    return LoadingArt.frame('loading_bg', 750, 1334, (ctx, w, h) => {
+    const f = LoadingArt.frame('loading_bg', 750, 1334, (ctx, w, h) => {
       const g = ctx.createLinearGradient(0, 0, 0, h);
       g.addColorStop(0, '#2b1840');
       g.addColorStop(0.5, '#6e2f2a');
@@ -44,6 +44,8 @@ export class LoadingArt {
         ctx.fill();
       }
     });
+    f.opaque = true;
+    return f;
   }
 
   /** The game's title emblem. */

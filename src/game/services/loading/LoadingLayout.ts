@@ -66,7 +66,7 @@ export class LoadingLayout {
     const hot = canvas.addComponent(HotUpdate);
     hot.loading = loading;
 
-    sprite('bg', LoadingArt.background(), canvas, 0, 0);
+    sprite('bg', LoadingArt.background(), canvas, 0, 0).staticLayer = true;
     sprite('logo', LoadingArt.logoTitle(), canvas, 0, 330);
     sprite('logo2', LoadingArt.logoSeal(), canvas, 0, 150);
 
