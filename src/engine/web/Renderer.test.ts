@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
-import { RenderComponent } from '../core/RenderComponent';
+import { RenderComponent, nodeBox, type Box } from '../core/RenderComponent';
+import { SpriteFrame } from '../core/SpriteFrame';
 import { Scene } from '../core/Scene';
 import { freshEngine } from '../core/__tests__/testkit';
 import { Mask } from '../ui/Mask';
@@ -18,6 +19,25 @@ class Probe extends RenderComponent {
 let scene: Scene;
 let renderer: Renderer;
 let calls: [string, unknown[]][];
+
+/** A box of the node's size that says when it looks different, and may be opaque. */
+class Panel extends RenderComponent {
+  static log: string[] = [];
+  look = 0;
+  solid = false;
+  override stamp(): number {
+    return this.look;
+  }
+  override bounds(out: Box): boolean {
+    return nodeBox(this.node, out);
+  }
+  override opaque(): boolean {
+    return this.solid;
+  }
+  render(): void {
+    Panel.log.push(this.node.name);
+  }
+}
 
 function fakeCanvas(ctx: CanvasRenderingContext2D): HTMLCanvasElement {
   return {
@@ -130,5 +150,120 @@ describe('Renderer', () => {
     expect(names).toEqual(['save', 'rect', 'rect', 'clip', 'restore']);
     expect(calls.find((c) => c[0] === 'clip')![1]).toEqual(['evenodd']);
     expect(Probe.log).toEqual(['m@1.00', 'inside@1.00', 'after@1.00']);
+  });
+});
+
+describe('Renderer layers', () => {
+  let back: ReturnType<typeof fakeContext>;
+  let front: ReturnType<typeof fakeContext>;
+  let layered: Renderer;
+
+  beforeEach(() => {
+    back = fakeContext();
+    front = fakeContext();
+    // 375 × 667 CSS at ratio 2: the design area fills the canvas, no bars
+    layered = new Renderer(fakeCanvas(front.ctx), { staticCanvas: fakeCanvas(back.ctx) });
+    layered.resize(375, 667, 2);
+    Panel.log = [];
+  });
+
+  function panel(name: string, parent: Node, w = 100, h = 100, x = 375, y = 667): Panel {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    n.setContentSize(w, h);
+    parent.addChild(n);
+    return n.addComponent(Panel);
+  }
+
+  /** Which canvas drew what in one frame. */
+  function frame(): { back: string[]; front: string[] } {
+    back.calls.length = 0;
+    front.calls.length = 0;
+    Panel.log = [];
+    layered.render(scene);
+    // the static canvas is played first, so its draws lead the log (one transform for its fill, one per draw)
+    const nBack = Math.max(0, back.calls.filter((c) => c[0] === 'setTransform').length - 1);
+    return { back: Panel.log.slice(0, nBack), front: Panel.log.slice(nBack) };
+  }
+
+  it('paints static layers beneath, again only when one of them changes, and skips unchanged frames', () => {
+    const bg = panel('bg', scene, 750, 1334);
+    bg.node.staticLayer = true;
+    const piece = panel('piece', scene);
+    const tray = panel('tray', scene, 300, 300);
+    tray.node.staticLayer = true;
+    expect(frame()).toEqual({ back: ['bg', 'tray'], front: ['piece'] });
+    expect(frame()).toEqual({ back: [], front: [] });
+    piece.node.x += 10;
+    expect(frame()).toEqual({ back: [], front: ['piece'] });
+    tray.look++;
+    expect(frame()).toEqual({ back: ['bg', 'tray'], front: [] });
+    bg.node.y += 1;
+    expect(frame()).toEqual({ back: ['bg', 'tray'], front: [] });
+    tray.node.active = false;
+    expect(frame()).toEqual({ back: ['bg'], front: [] });
+    layered.resize(375, 667, 2);
+    expect(frame()).toEqual({ back: ['bg'], front: ['piece'] });
+  });
+
+  it('leaves out draws off the visible area and everything under an opaque picture over all of it', () => {
+    const under = panel('under', scene);
+    under.node.staticLayer = true;
+    panel('below', scene);
+    const cover = panel('cover', scene, 750, 1334);
+    panel('off', scene, 100, 100, -200, 667);
+    panel('edge', scene, 100, 100, -40, 667);
+    const late = panel('late', scene);
+    late.node.staticLayer = true;
+    expect(frame()).toEqual({ back: ['under', 'late'], front: ['below', 'cover', 'edge'] });
+    cover.solid = true;
+    cover.look++;
+    // the static layer is hidden: it is neither painted nor asked for what lies on it
+    const f = frame();
+    expect(f.front).toEqual(['cover', 'edge', 'late']);
+    expect(back.calls.length).toBe(0);
+    // uncovered again: the static canvas still holds what it showed before
+    cover.node.opacity = 200;
+    expect(frame()).toEqual({ back: [], front: ['below', 'cover', 'edge'] });
+    under.look++;
+    expect(frame().back).toEqual(['under', 'late']);
+  });
+
+  it('keeps everything on one canvas, in order, without a static canvas', () => {
+    const bg = panel('bg', scene);
+    bg.node.staticLayer = true;
+    panel('piece', scene);
+    const mid = panel('mid', scene);
+    mid.node.staticLayer = true;
+    renderer.render(scene);
+    expect(Panel.log).toEqual(['bg', 'piece', 'mid']);
+  });
+});
+
+describe('SpriteFrame bitmaps', () => {
+  it('paints a big frame at the device pixels it covers, once while it scales in, in half steps when small', () => {
+    const made: [number, number][] = [];
+    const make = SpriteFrame.makeCanvas;
+    SpriteFrame.makeCanvas = (w, h) => {
+      made.push([w, h]);
+      return { width: w, height: h, getContext: () => fakeContext().ctx } as unknown as HTMLCanvasElement;
+    };
+    try {
+      SpriteFrame.screenScale = 1.04;
+      const bg = new SpriteFrame('bg', 750, 1334, () => {});
+      for (let s = 0.05; s <= 1.04; s += 0.1) bg.getBitmap(s);
+      bg.getBitmap(1.04);
+      expect(made).toEqual([[780, 1388]]);
+      const cell = new SpriteFrame('cell', 88, 88, () => {});
+      cell.getBitmap(0.83);
+      cell.getBitmap(1.2);
+      expect(made.slice(1)).toEqual([
+        [88, 88],
+        [132, 132],
+      ]);
+    } finally {
+      SpriteFrame.makeCanvas = make;
+      SpriteFrame.screenScale = 1;
+    }
   });
 });
