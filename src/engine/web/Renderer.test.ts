@@ -206,6 +206,26 @@ describe('Renderer layers', () => {
     expect(frame()).toEqual({ back: ['bg'], front: ['piece'] });
   });
 
+  it('moves a static layer that only scrolls instead of painting it, until it leaves the painted margin', () => {
+    const content = new Node('content');
+    scene.addChild(content);
+    const a = panel('a', content, 750, 1334);
+    const b = panel('b', content, 200, 200, 375, 1500);
+    a.node.staticLayer = b.node.staticLayer = true;
+    const style = layered.staticCanvas!.style;
+    expect(frame().back).toEqual(['a', 'b']);
+    content.y = 100;
+    expect(frame().back).toEqual([]);
+    // 100 units up is 100 device pixels, 50 CSS pixels at ratio 2
+    expect(style.transform).toBe('translateY(-50px)');
+    content.y = 40;
+    frame();
+    expect(style.transform).toBe('translateY(-20px)');
+    content.y = -800;
+    expect(frame().back).toEqual(['a', 'b']);
+    expect(style.transform).toBe('');
+  });
+
   it('leaves out draws off the visible area and everything under an opaque picture over all of it', () => {
     const under = panel('under', scene);
     under.node.staticLayer = true;

@@ -39,17 +39,13 @@ interface DrawOp {
   pixelScale: number;
   clip: Clip | null;
   stamp: number;
+  /** where the draw's origin fell before it was put on whole pixels (static draws), device pixels */
+  y: number;
 }
 
 function newOp(): DrawOp {
-  return {
-    comp: null as unknown as RenderComponent,
-    t: [0, 0, 0, 0, 0, 0],
-    alpha: 0,
-    pixelScale: 0,
-    clip: null,
-    stamp: 0,
-  };
+  const comp = null as unknown as RenderComponent;
+  return { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0 };
 }
 
 function sameClip(a: Clip | null, b: Clip | null): boolean {
@@ -91,6 +87,23 @@ function copyOp(to: DrawOp, from: DrawOp): void {
   to.pixelScale = from.pixelScale;
   to.clip = from.clip;
   to.stamp = from.stamp;
+  to.y = from.y;
+}
+
+/** How far every draw of `a` lies below its twin in `b`, when that is all that differs; NaN otherwise. */
+function shiftOf(a: DrawOp[], an: number, b: DrawOp[], bn: number): number {
+  if (an !== bn || !an) return an === bn ? 0 : NaN;
+  const dy = a[0]!.y - b[0]!.y;
+  for (let i = 0; i < an; i++) {
+    const p = a[i]!;
+    const q = b[i]!;
+    if (p.comp !== q.comp || p.stamp !== q.stamp || p.alpha !== q.alpha || p.clip || q.clip) return NaN;
+    const s = p.t;
+    const t = q.t;
+    if (s[0] !== t[0] || s[1] !== t[1] || s[2] !== t[2] || s[3] !== t[3] || s[4] !== t[4]) return NaN;
+    if (Math.abs(p.y - q.y - dy) > 1e-6) return NaN;
+  }
+  return dy;
 }
 
 /**
@@ -130,6 +143,15 @@ export class Renderer {
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
   /** the part of the canvas that the bars leave, device pixels: left, top, right, bottom */
   private readonly seen = [0, 0, 0, 0];
+  /**
+   * The static canvas reaches this many device pixels above and below the game canvas, so that a static
+   * layer that only scrolls is moved by the compositor (a CSS shift) until it runs out of painted margin.
+   */
+  private margin = 0;
+  /** the same part widened by the margin: what the static canvas holds */
+  private readonly seenStatic = [0, 0, 0, 0];
+  /** how far the static canvas is shifted now, device pixels */
+  private shift = 0;
   // this frame's draws and the last frame's (swapped every frame), and the static layer's as last painted
   private ops: DrawOp[] = [];
   private opCount = 0;
@@ -212,6 +234,12 @@ export class Renderer {
     v[1] = bars ? Math.max(0, Math.floor(this.oy - this.designHeight * this.k)) : 0;
     v[2] = bars ? Math.min(c.width, Math.ceil(this.ox + this.designWidth * this.k)) : c.width;
     v[3] = bars ? Math.min(c.height, Math.ceil(this.oy)) : c.height;
+    this.margin = this.staticCanvas ? Math.round(c.height / 2) : 0;
+    const vs = this.seenStatic;
+    vs[0] = v[0];
+    vs[1] = v[1] - this.margin;
+    vs[2] = v[2];
+    vs[3] = v[3] + this.margin;
     this.placeStaticCanvas();
     // a canvas that changes size loses its pixels: both are painted afresh when next shown
     this.stale = true;
@@ -224,17 +252,26 @@ export class Renderer {
     const back = this.staticCanvas;
     if (!back) return;
     const c = this.canvas;
+    const ky = c.height / this.cssH;
     back.width = c.width;
-    back.height = c.height;
+    back.height = c.height + 2 * this.margin;
     back.style.width = c.style.width;
-    back.style.height = c.style.height;
+    back.style.height = `${back.height / ky}px`;
     back.style.left = '0px';
     back.style.top = '0px';
+    this.moveStatic(0);
     if (typeof back.getBoundingClientRect !== 'function') return;
     const want = c.getBoundingClientRect();
     const got = back.getBoundingClientRect();
     back.style.left = `${want.left - got.left}px`;
-    back.style.top = `${want.top - got.top}px`;
+    back.style.top = `${want.top - got.top - this.margin / ky}px`;
+  }
+
+  /** Shifts the static canvas by whole device pixels, leaving its painting alone. */
+  private moveStatic(dy: number): void {
+    this.shift = dy;
+    const back = this.staticCanvas;
+    if (back) back.style.transform = dy ? `translateY(${dy / (this.canvas.height / this.cssH)}px)` : '';
   }
 
   /** CSS pixels per design unit. */
@@ -272,10 +309,14 @@ export class Renderer {
     const stale = this.stale;
     this.stale = false;
 
-    // the static layer, unless an opaque draw on the game canvas hides it all
-    if (this.sctx && !this.covered && (stale || !sameList(this.sops, this.sopCount, this.painted, this.paintedCount))) {
-      this.paintStatic();
-      st.staticPaints++;
+    // the static layer, unless an opaque draw on the game canvas hides it all; one that only scrolled within
+    // its margin is moved, not painted
+    if (this.sctx && !this.covered) {
+      const dy = stale ? NaN : Math.round(shiftOf(this.sops, this.sopCount, this.painted, this.paintedCount));
+      if (!(Math.abs(dy) <= this.margin)) {
+        this.paintStatic();
+        st.staticPaints++;
+      } else if (dy !== this.shift) this.moveStatic(dy);
     }
 
     const ops = this.ops;
@@ -310,7 +351,8 @@ export class Renderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, c.width, c.height);
-    this.play(ctx, this.sops, this.sopCount);
+    this.play(ctx, this.sops, this.sopCount, this.margin);
+    this.moveStatic(0);
     const p = this.painted;
     for (let i = 0; i < this.sopCount; i++) copyOp((p[i] ??= newOp()), this.sops[i]!);
     this.paintedCount = this.sopCount;
@@ -386,8 +428,8 @@ export class Renderer {
       const x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
       y0 = f + Math.min(ua, ub) + Math.min(va, vb);
       const y1 = f + Math.max(ua, ub) + Math.max(va, vb);
-      // the bars hide everything outside the part of the canvas they leave
-      const v = this.seen;
+      // the bars hide everything outside the part of the canvas they leave; the static canvas holds more
+      const v = onStatic && this.sctx && !this.covered ? this.seenStatic : this.seen;
       if (x1 <= v[0]! || y1 <= v[1]! || x0 >= v[2]! || y0 >= v[3]! || x1 <= x0 || y1 <= y0) {
         this.stats.culled++;
         return;
@@ -420,6 +462,7 @@ export class Renderer {
     op.pixelScale = k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     const t = op.t;
     this.device(m, comp.yDown, t);
+    op.y = t[5];
     // a static picture lands on whole device pixels, so an upright one at its own scale is a plain copy
     if (toStatic && known && t[1] === 0 && t[2] === 0) {
       t[4] += Math.round(x0) - x0;
@@ -446,7 +489,8 @@ export class Renderer {
   }
 
   /** Plays draws on a canvas, opening and closing the masks' clips as the draws move between them. */
-  private play(ctx: CanvasRenderingContext2D, ops: DrawOp[], n: number): void {
+  /** `dy` moves everything down by that many device pixels (the static canvas's margin). */
+  private play(ctx: CanvasRenderingContext2D, ops: DrawOp[], n: number, dy = 0): void {
     let clip: Clip | null = null;
     let open = 0;
     for (let i = 0; i < n; i++) {
@@ -454,29 +498,30 @@ export class Renderer {
       if (op.clip !== clip) {
         for (; open > 0; open--) ctx.restore();
         clip = op.clip;
-        open = this.openClip(ctx, clip);
+        open = this.openClip(ctx, clip, dy);
       }
-      this.draw(ctx, op);
+      this.draw(ctx, op, dy);
     }
     for (; open > 0; open--) ctx.restore();
   }
 
   /** Clips the canvas to a mask and the masks around it, outermost first; returns the saves made. */
-  private openClip(ctx: CanvasRenderingContext2D, clip: Clip | null): number {
+  private openClip(ctx: CanvasRenderingContext2D, clip: Clip | null, dy: number): number {
     if (!clip) return 0;
-    const n = this.openClip(ctx, clip.parent);
+    const n = this.openClip(ctx, clip.parent, dy);
     const t = clip.t;
     ctx.save();
-    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]!);
+    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]! + dy);
     clip.mask.clip(ctx);
     return n + 1;
   }
 
-  private draw(ctx: CanvasRenderingContext2D, op: DrawOp): void {
+  private draw(ctx: CanvasRenderingContext2D, op: DrawOp, dy: number): void {
     const t = op.t;
     const d = RenderComponent.device;
     for (let i = 0; i < 6; i++) d[i] = t[i]!;
-    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]!);
+    d[5] += dy;
+    ctx.setTransform(t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, d[5]);
     ctx.globalAlpha = op.alpha;
     RenderComponent.alpha = op.alpha;
     RenderComponent.pixelScale = op.pixelScale;
