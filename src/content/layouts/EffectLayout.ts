@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../../game/services/Log';
 import { GameMainView } from '../../game/board/GameMainView';
 import { AnimView } from '../../game/services/AnimView';
 import { MainSceneLayout, type MainViewBuilder } from './MainSceneLayout';
@@ -11,7 +12,7 @@ const buildAnimView: MainViewBuilder = (game) => {
   anim.desAnimItem = makeDesAnimItem();
   const board = game.getChildByName('GameMainView')?.getComponent(GameMainView) ?? null;
   anim.desAnimBox = board?.moveLayer ?? anim.node;
-  if (!board) console.warn('effects: no board view in the main scene; line blasts play on their own layer');
+  if (!board) Log.warn('effects: no board view in the main scene; line blasts play on their own layer');
 };
 
 /** Adds the effect view after the board's, once. */

@@ -1,5 +1,6 @@
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
+import { Log } from '../../game/services/Log';
 import { Toast } from '../../game/services/Toast';
 import { TipItemPrefab } from './TipItemPrefab';
 
@@ -33,7 +34,7 @@ export class MainSceneLayout {
       try {
         build(game, canvas);
       } catch (e) {
-        console.error('main scene: a view failed to build', e);
+        Log.error('main scene: a view failed to build', e);
       }
     }
     const tipBox = new Node('tipBox');

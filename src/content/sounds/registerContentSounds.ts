@@ -1,5 +1,6 @@
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AudioClip } from '../../engine/core/AudioClip';
+import { Log } from '../../game/services/Log';
 import { MusicTags } from '../../game/services/MusicTags';
 import { MUSIC_BUNDLE } from '../../game/services/MusicView';
 import { makeEffectSound } from './effectSounds';
@@ -36,7 +37,7 @@ export function registerContentSounds(): void {
   for (const path of contentSoundPaths()) {
     if (AssetRegistry.create(MUSIC_BUNDLE, path, AudioClip)) continue;
     if (!contentSound(path)) {
-      console.warn(`registerContentSounds: no sound made for "${path}"`);
+      Log.warn(`registerContentSounds: no sound made for "${path}"`);
       continue;
     }
     AssetRegistry.register(MUSIC_BUNDLE, path, AudioClip, () => contentSound(path)!);

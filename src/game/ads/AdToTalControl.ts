@@ -4,6 +4,7 @@ import { AppSDk } from '../../hosts/AppSDk';
 import { HostScript } from '../../hosts/HostScript';
 import { Hosts } from '../../hosts/Hosts';
 import { findWebViewHost } from '../../hosts/WebViewHost';
+import { Log } from '../services/Log';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { AdKind } from './AdKind';
@@ -107,7 +108,7 @@ export class AdToTalControl {
     try {
       this.handOn(adtype, ticket);
     } catch (e) {
-      console.error('AdToTalControl: the ad host failed; the request is released', e);
+      Log.error('AdToTalControl: the ad host failed; the request is released', e);
       if (this.ticket === ticket && !this.completing) this.release();
     }
   }
@@ -139,7 +140,7 @@ export class AdToTalControl {
   }
 
   private nothingPlays(why: string): void {
-    console.warn(`AdToTalControl: ${why}; the video request is released`);
+    Log.warn(`AdToTalControl: ${why}; the video request is released`);
     this.release();
   }
 
@@ -147,7 +148,7 @@ export class AdToTalControl {
   getAdState(state?: unknown, adId?: unknown): void {
     const ticket = this.ticket;
     if (this.adFlig || !ticket?.open) {
-      console.warn('AdToTalControl: a video answer with no request open; ignored');
+      Log.warn('AdToTalControl: a video answer with no request open; ignored');
       return;
     }
     // one answer per request: a second one changes nothing
@@ -160,8 +161,7 @@ export class AdToTalControl {
       const cb = this.callBack;
       this.release();
       const placement = AdRules.adIdNumber(id);
-      if (Number.isNaN(placement))
-        console.warn(`AdToTalControl: a video answer with an unreadable ad id ${String(id)}`);
+      if (Number.isNaN(placement)) Log.warn(`AdToTalControl: a video answer with an unreadable ad id ${String(id)}`);
       if (placement === PAID_PLACEMENT) cb?.(AdRules.watched(state));
     });
   }
@@ -183,7 +183,7 @@ export class AdToTalControl {
 
   private onWatchdog(ticket: AdTicket): void {
     if (this.ticket !== ticket || !ticket.open || this.completing) return;
-    console.warn('AdToTalControl: no answer to the video request in 2 minutes; counted as not watched');
+    Log.warn('AdToTalControl: no answer to the video request in 2 minutes; counted as not watched');
     const cb = this.callBack;
     const placement = this.adtype;
     this.release();

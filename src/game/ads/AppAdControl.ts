@@ -1,6 +1,7 @@
 import { Scene } from '../../engine/core/Scene';
 import { Advert } from '../../hosts/Advert';
 import { Hosts } from '../../hosts/Hosts';
+import { Log } from '../services/Log';
 import { AdKind } from './AdKind';
 import { Singletons } from '../services/Singletons';
 
@@ -78,7 +79,7 @@ export class AppAdControl {
       byHeight = Number(Advert.getOs()) === IOS_HEIGHT_BASED;
     }
     if (!(w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h))) {
-      console.warn(`countHegiht: the shell gave no screen size (${w} × ${h}); the height is passed unchanged`);
+      Log.warn(`countHegiht: the shell gave no screen size (${w} × ${h}); the height is passed unchanged`);
       return y;
     }
     return h / 2 - y * (byHeight ? h / Scene.DESIGN_HEIGHT : w / Scene.DESIGN_WIDTH);

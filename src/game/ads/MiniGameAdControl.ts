@@ -1,5 +1,6 @@
 import { Hosts } from '../../hosts/Hosts';
 import type { MiniGameHost, RewardedVideoAd, SystemInfo, VideoCloseResult } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { AdRules } from './AdRules';
@@ -31,7 +32,7 @@ export abstract class MiniGameAdControl {
   protected hostFor(ticket: AdTicket): MiniGameHost | null {
     const host = this.host;
     if (!host) {
-      console.warn(`${this.label}: no mini-game host; the video request is released`);
+      Log.warn(`${this.label}: no mini-game host; the video request is released`);
       this.release(ticket);
     }
     return host;
@@ -45,7 +46,7 @@ export abstract class MiniGameAdControl {
 
   protected answer(ticket: AdTicket, state: number, adId: number): void {
     if (ticket.open) this.getAdState(state, adId);
-    else console.warn(`${this.label}: a video answered after its request was released; dropped`);
+    else Log.warn(`${this.label}: a video answered after its request was released; dropped`);
   }
 
   protected release(ticket: AdTicket): void {

@@ -1,5 +1,6 @@
 import { Hosts } from '../../hosts/Hosts';
 import type { InterstitialAd, SystemInfo } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { openTicket, type AdTicket } from './AdTicket';
 import { AdUnits } from './AdUnits';
 import { MiniGameAdControl } from './MiniGameAdControl';
@@ -42,7 +43,7 @@ export class OppoAdControl extends QuickGameAdControl {
         this.release(ticket);
       },
       () => this.toast(NOT_FINISHED, 1000),
-      (err) => console.warn('OppoAdControl: rewarded video error', err),
+      (err) => Log.warn('OppoAdControl: rewarded video error', err),
     );
   }
 
@@ -51,7 +52,7 @@ export class OppoAdControl extends QuickGameAdControl {
     if (!host) return;
     const banner = host.createBannerAd({ adUnitId: AdUnits.oppo.banner, style: MiniGameAdControl.bannerStyle(sys) });
     this.bannerAd = banner;
-    banner.onError((err) => console.warn('OppoAdControl: banner error', err));
+    banner.onError((err) => Log.warn('OppoAdControl: banner error', err));
     banner.onResize((size) => {
       banner.style.left = (sys.windowWidth - size.width) / 2;
       banner.style.top = sys.windowHeight - size.height;
@@ -63,7 +64,7 @@ export class OppoAdControl extends QuickGameAdControl {
   ShowinterstitialAd(): void {
     this.hideBannerAd();
     const kept = this.interstitialAd;
-    if (kept) kept.show().then(undefined, (err) => console.warn('OppoAdControl: interstitial not shown', err));
+    if (kept) kept.show().then(undefined, (err) => Log.warn('OppoAdControl: interstitial not shown', err));
     else this.createInterstitialAd();
   }
 
@@ -71,8 +72,8 @@ export class OppoAdControl extends QuickGameAdControl {
     const ad = this.host?.createInterstitialAd?.({ adUnitId: AdUnits.oppo.interstitial });
     if (!ad) return;
     this.interstitialAd = ad;
-    ad.onLoad(() => ad.show().then(undefined, (err) => console.warn('OppoAdControl: interstitial not shown', err)));
-    ad.load().then(undefined, (err) => console.warn('OppoAdControl: interstitial not loaded', err));
+    ad.onLoad(() => ad.show().then(undefined, (err) => Log.warn('OppoAdControl: interstitial not shown', err)));
+    ad.load().then(undefined, (err) => Log.warn('OppoAdControl: interstitial not loaded', err));
   }
 }
 Singletons.register('OppoAdControl', OppoAdControl);

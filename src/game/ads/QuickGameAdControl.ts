@@ -1,4 +1,5 @@
 import type { BannerAd, SystemInfo } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { MiniGameAdControl } from './MiniGameAdControl';
 
 /** What the Oppo and Vivo adapters share: the quick-game host's system information and one kept banner. */
@@ -30,6 +31,6 @@ export abstract class QuickGameAdControl extends MiniGameAdControl {
   }
 
   protected showBanner(banner: BannerAd): void {
-    banner.show().then(undefined, (err) => console.warn(`${this.label}: banner not shown`, err));
+    banner.show().then(undefined, (err) => Log.warn(`${this.label}: banner not shown`, err));
   }
 }

@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import { Hosts } from '../../hosts/Hosts';
 import type { HostAdError, RewardedVideoAd, SystemInfo } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { openTicket, type AdTicket } from './AdTicket';
@@ -75,7 +76,7 @@ export class VivoAdControl extends QuickGameAdControl {
     const video = this.rewardVideo;
     const ticket = this.ticket;
     if (!video || !ticket?.open || this.shownFor === ticket) {
-      console.log('VivoAdControl: a video loaded while no request waits for one; not shown');
+      Log.log('VivoAdControl: a video loaded while no request waits for one; not shown');
       return;
     }
     this.shownFor = ticket;
@@ -86,7 +87,7 @@ export class VivoAdControl extends QuickGameAdControl {
   }
 
   rewardOnError(err?: HostAdError): void {
-    console.warn('VivoAdControl: rewarded video error', err);
+    Log.warn('VivoAdControl: rewarded video error', err);
     if (this.ticket) this.release(this.ticket);
   }
 
@@ -106,12 +107,12 @@ export class VivoAdControl extends QuickGameAdControl {
     });
     banner.onError((err) => {
       if (err?.errCode !== BANNER_GONE) {
-        console.warn('VivoAdControl: banner error', err);
+        Log.warn('VivoAdControl: banner error', err);
         return;
       }
       if (this.bannerAd === banner) this.bannerAd = null;
       if (this.bannerRemakes >= VIVO_BANNER_REMAKES) {
-        console.warn('VivoAdControl: the banner keeps failing; no new one until the game asks again');
+        Log.warn('VivoAdControl: the banner keeps failing; no new one until the game asks again');
         return;
       }
       this.bannerRemakes++;
@@ -129,8 +130,8 @@ export class VivoAdControl extends QuickGameAdControl {
   createInterstitialAd(): void {
     const ad = this.host?.createInterstitialAd?.({ posId: AdUnits.vivo.interstitial });
     ad?.show().then(
-      () => console.log('VivoAdControl: interstitial shown'),
-      (err) => console.warn('VivoAdControl: interstitial not shown', err),
+      () => Log.log('VivoAdControl: interstitial shown'),
+      (err) => Log.warn('VivoAdControl: interstitial not shown', err),
     );
   }
 }

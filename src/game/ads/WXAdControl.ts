@@ -1,4 +1,5 @@
 import type { BannerAd, SystemInfo } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { AdRules } from './AdRules';
 import { openTicket, type AdTicket } from './AdTicket';
 import { AdUnits } from './AdUnits';
@@ -39,7 +40,7 @@ export class WXAdControl extends WxFamilyAdControl {
             host,
             ticket,
             (ad, stage) => {
-              console.warn(`WXAdControl: rewarded video failed to ${stage}`);
+              Log.warn(`WXAdControl: rewarded video failed to ${stage}`);
               this.release(ticket);
               ad.offLoad();
               if (stage === 'show') ad.offClose();

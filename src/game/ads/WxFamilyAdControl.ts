@@ -1,5 +1,6 @@
 import { Hosts } from '../../hosts/Hosts';
 import type { BannerAd, InterstitialAd, SystemInfo } from '../../hosts/MiniGameHost';
+import { Log } from '../services/Log';
 import { AdRules } from './AdRules';
 import { MiniGameAdControl } from './MiniGameAdControl';
 
@@ -49,7 +50,7 @@ export abstract class WxFamilyAdControl extends MiniGameAdControl {
   ShowinterstitialAd(index = 0): void {
     const ad = this.interstitialAdArr[index];
     if (!ad) return;
-    ad.show().then(undefined, (err) => console.warn(`${this.label}: interstitial not shown`, err));
+    ad.show().then(undefined, (err) => Log.warn(`${this.label}: interstitial not shown`, err));
   }
 
   showBannerAd(): void {
@@ -63,7 +64,7 @@ export abstract class WxFamilyAdControl extends MiniGameAdControl {
     const info = host.getSystemInfoSync();
     const banner = host.createBannerAd({ adUnitId: this.bannerUnit, style: MiniGameAdControl.bannerStyle(info) });
     this.bannAd1 = banner;
-    banner.onError((err) => console.warn(`${this.label}: banner error`, err));
+    banner.onError((err) => Log.warn(`${this.label}: banner error`, err));
     banner.onLoad(() => {
       if (this.bannAd1 === banner) banner.show();
     });

@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { YouMengKey } from '../../hosts/YouMengKey';
+import { Log } from '../services/Log';
 import { Constant } from '../services/Constant';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -26,14 +27,14 @@ export class GameMain extends Component {
     GameMain.Instance = this;
     for (const step of GameMain.steps()) {
       if (!step.run) {
-        console.log(`set-up: ${step.name} is not built yet; skipped`);
+        Log.log(`set-up: ${step.name} is not built yet; skipped`);
         continue;
       }
       try {
         step.run();
       } catch (e) {
         // One broken controller must not keep the others from setting up.
-        console.error(`set-up: ${step.name} failed`, e);
+        Log.error(`set-up: ${step.name} failed`, e);
       }
     }
     ShellCalls.closeAllUi();

@@ -1,5 +1,6 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { Util } from '../services/Util';
 import { AwardModel } from './AwardModel';
 import { AwardView } from './AwardView';
@@ -25,7 +26,7 @@ export class AwardController {
 
   onSetUp(): void {
     this.view = Node.find('game/AwardView')?.getComponent(AwardView) ?? null;
-    if (!this.view) console.warn('AwardController: no AwardView at game/AwardView; award pops will not show');
+    if (!this.view) Log.warn('AwardController: no AwardView at game/AwardView; award pops will not show');
     this.view?.init(this);
   }
 

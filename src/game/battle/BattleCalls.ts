@@ -1,9 +1,10 @@
+import { Log } from '../services/Log';
 import { Singletons } from '../services/Singletons';
 
 const notYet =
   (what: string) =>
   (...args: unknown[]): void =>
-    console.log(`${what}: not built yet; skipped`, ...args);
+    Log.log(`${what}: not built yet; skipped`, ...args);
 
 /**
  * The battle layer's calls into operations of other subsystems. Those not built yet log and do nothing

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 /** One row of the enemy table. */
 export interface EnemyRecord {
   /** −1 none; 1–5 an element in hero order; 0 seals cells; 6 raises demon winds. */
@@ -105,7 +106,7 @@ export class EnemyConfig {
   static get(id: unknown): EnemyRecord {
     const r = EnemyConfig.find(id);
     if (r) return r;
-    console.warn('敌人表中没有此敌人', id);
+    Log.warn('敌人表中没有此敌人', id);
     return { weakness: -1, weak_des: '无', name: '', skin_num: 0 };
   }
 

@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Storage } from '../../engine/core/Storage';
+import { Log } from '../services/Log';
 import {
   DEFAULT_ATTACK,
   DEFAULT_ENEMY_HP,
@@ -117,7 +118,7 @@ export class EnemyController {
 
   onSetUp(): void {
     this.view = Node.find('game/EnemyView')?.getComponent(EnemyView) ?? null;
-    if (!this.view) console.warn('EnemyController: no EnemyView at game/EnemyView; the enemy panel will not show');
+    if (!this.view) Log.warn('EnemyController: no EnemyView at game/EnemyView; the enemy panel will not show');
   }
 
   /** The claim of a step scheduled now. */
@@ -246,7 +247,7 @@ export class EnemyController {
       v = null;
     }
     if (Array.isArray(v)) return v.map(Number);
-    console.warn('本地 enemyTip 不是数组,已重置', text);
+    Log.warn('本地 enemyTip 不是数组,已重置', text);
     Storage.setItem(ENEMY_TIP_KEY, '[]');
     return [];
   }

@@ -9,6 +9,7 @@ import { Label } from '../../engine/ui/Label';
 import { LabelOutline } from '../../engine/ui/LabelOutline';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { AssetsController } from '../services/AssetsController';
 import { AssetsModel } from '../services/AssetsModel';
 import { EventBus } from '../services/EventBus';
@@ -121,7 +122,7 @@ export class EnemyView extends Component {
       if (!this.enemy_control.isCurrent(ticket)) return;
       let shown = false;
       const d = this.enemy_drag;
-      if (err) console.warn('敌人皮肤加载失败,不带皮肤出场', name, err.message);
+      if (err) Log.warn('敌人皮肤加载失败,不带皮肤出场', name, err.message);
       else if (d) {
         const model = AssetsModel.instance;
         d.setArmature(

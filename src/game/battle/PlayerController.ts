@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { Node as SceneNode } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { ELEMENT_TO_HERO, elementOf } from '../codes/Elements';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { NodePrefab } from '../board/NodePrefab';
@@ -54,7 +55,7 @@ export class PlayerController {
 
   onSetUp(): void {
     this.view = SceneNode.find('game/PlayerView')?.getComponent(PlayerView) ?? null;
-    if (!this.view) console.warn('PlayerController: no PlayerView at game/PlayerView; heroes will not show or charge');
+    if (!this.view) Log.warn('PlayerController: no PlayerView at game/PlayerView; heroes will not show or charge');
   }
 
   /** Attack of the hero of a board element; 0 for a code that names no element. */

@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { HERO_TO_ELEMENT, elementOf, plainCellKey, skillOf } from '../codes/Elements';
 import { GameMainController } from '../board/GameMainController';
 import { NodePrefab } from '../board/NodePrefab';
@@ -151,7 +152,7 @@ export class PlayerItem extends Component {
     if (n) return n;
     if (this.warnedSkill !== this.skill_type) {
       this.warnedSkill = this.skill_type;
-      console.warn('未知技能,英雄不充能', this.index + 1, this.skill_type);
+      Log.warn('未知技能,英雄不充能', this.index + 1, this.skill_type);
     }
     return null;
   }

@@ -4,6 +4,7 @@ import { NodePool } from '../../engine/core/NodePool';
 import { instantiate } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { ELEMENT_TARGET } from '../codes/Targets';
 import { HERO_TO_ELEMENT, ROLE_IDS } from '../codes/Elements';
 import { Constant } from '../services/Constant';
@@ -49,7 +50,7 @@ export class WeaponController {
 
   onSetUp(): void {
     this.view = Node.find('game/WeaponView')?.getComponent(WeaponView) ?? null;
-    if (!this.view) console.warn('WeaponController: no WeaponView at game/WeaponView; the weapon panel will not show');
+    if (!this.view) Log.warn('WeaponController: no WeaponView at game/WeaponView; the weapon panel will not show');
     this.weapon_model.weapon_pool = new NodePool('weaponItem');
   }
 

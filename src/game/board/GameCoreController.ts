@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { ELEMENTS, Element } from '../codes/Elements';
 import { Trigger } from '../codes/Trigger';
 import { ACROSS, OPPOSITE_SIDE, SIDES, Side, acrossSides, isSide } from '../codes/Directions';
@@ -178,7 +179,7 @@ export class GameCoreController {
       m.brick_weight_arr.push(weight);
     }
     if (!m.brick_type_arr.length) {
-      console.warn('关卡的元素权重为空,改为五种元素等权', LevelDataController.instance.boxes);
+      Log.warn('关卡的元素权重为空,改为五种元素等权', LevelDataController.instance.boxes);
       m.brick_type_arr = [...ELEMENTS];
       m.brick_weight_arr = [1, 1, 1, 1, 1];
     }
@@ -221,7 +222,7 @@ export class GameCoreController {
       if (node.next_node) {
         m.last_node = node;
         this.delNodeCallback(node.next_node, isBoom);
-        console.log('移除');
+        Log.log('移除');
       }
     }
     if (verdict === LinkVerdict.SKILL) CheckController.instance.checkIsSameType(elementOf(node.type));
@@ -357,7 +358,7 @@ export class GameCoreController {
     const path = GameDataModel.instance;
     if (!this.isStartTouch && path.length === 0) return;
     if (MoveTracker.instance.moveOpen) return;
-    console.log('下落前取消正在连接的链');
+    Log.log('下落前取消正在连接的链');
     this.cancelLink(false);
     this.gameCore_model.last_node = null;
     NodePrefab.dropPendingRelease();
@@ -575,7 +576,7 @@ export class GameCoreController {
     const m = this.gameCore_model;
     if (!this.fallWaiting) return;
     if (m.trigger_rocket_arr.length) {
-      console.log('还有火箭在飞,等待下落', m.trigger_rocket_arr);
+      Log.log('还有火箭在飞,等待下落', m.trigger_rocket_arr);
       return;
     }
     this.fallWaiting = false;

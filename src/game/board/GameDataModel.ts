@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { type BoardPiece, elementOf, skillOf } from './BoardTypes';
 import { GameDataAddController } from './GameDataAddController';
 import { Singletons } from '../services/Singletons';
@@ -71,7 +72,7 @@ export class GameDataModel {
       this.skills.push(skill);
       return LinkVerdict.SKILL;
     }
-    console.warn('未找到对应的type值', skill);
+    Log.warn('未找到对应的type值', skill);
     return LinkVerdict.PLAIN;
   }
 
@@ -101,7 +102,7 @@ export class GameDataModel {
     if (index === -1) return n ? this._keys[n - 1] : null;
     if (index === -2) return n >= 2 ? this._keys[n - 2] : null;
     if (index === 1) return n ? this._keys[0] : null;
-    console.log('未找到对应索引type', index);
+    Log.log('未找到对应索引type', index);
     return null;
   }
 

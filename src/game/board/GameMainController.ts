@@ -2,6 +2,7 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
+import { Log } from '../services/Log';
 import { AppAdControl } from '../ads/AppAdControl';
 import { AwardController } from '../battle/AwardController';
 import { EnemyController } from '../battle/EnemyController';
@@ -200,17 +201,17 @@ export class GameMainController {
   /** The win test after a target report: true when the result is already decided or every target is met. */
   updateGameState(): boolean {
     const local = this.local;
-    console.log('判断游戏是否结束');
+    Log.log('判断游戏是否结束');
     const met = TargetController.instance.checkTagIsWin();
     // Out of moves but not yet ended: a late report that meets every target still wins.
     if (local.is_result && (local.is_over || !met)) {
-      console.log('updateGameState游戏结束。。。。');
+      Log.log('updateGameState游戏结束。。。。');
       return true;
     }
     if (!met) return false;
     local.is_result = true;
     local.is_over = true;
-    console.warn('游戏目标完成');
+    Log.warn('游戏目标完成');
     this.setBlockInput(true);
     Director.instance.delay(
       WIN_DELAY_MS,
@@ -223,7 +224,7 @@ export class GameMainController {
   updateStepNumState(): void {
     const view = this.gameMainView;
     if (!view || view.stepNum > 0 || TargetController.instance.checkTagIsWin()) return;
-    console.log('步数为0');
+    Log.log('步数为0');
     this.local.is_result = true;
     PopupController.showWindowByName(Constant.WinStepsLittle, [], [], undefined, false);
   }
@@ -331,7 +332,7 @@ export class GameMainController {
           this.spendPiece(p);
           p.setScale(1.2);
         } catch (e) {
-          console.error('剩余步数奖励出错', e);
+          Log.error('剩余步数奖励出错', e);
         }
         this.spendLeftover(moves - 1, rest, done);
       }),

@@ -6,6 +6,7 @@ import type { Prefab } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { LAYER } from '../codes/Layers';
 import { EnemyController } from '../battle/EnemyController';
 import { PlayerController } from '../battle/PlayerController';
@@ -132,7 +133,7 @@ export class GameMainView extends Component {
 
   /** Builds the board once the level file is read and the initial grid made. */
   updateUi2(): void {
-    console.log('游戏开始');
+    Log.log('游戏开始');
     this.initUi2();
   }
 
@@ -192,7 +193,7 @@ export class GameMainView extends Component {
         const code = layer0[i][j];
         if (code === 0) continue;
         if (occupied.has(i + ',' + j)) {
-          console.warn('布局格子上已有火箭或计时袋,已跳过' + i + ',' + j, code);
+          Log.warn('布局格子上已有火箭或计时袋,已跳过' + i + ',' + j, code);
           continue;
         }
         const d = decodeLayoutCode(code, () => Util.random());
@@ -287,13 +288,13 @@ export class GameMainView extends Component {
     const grid: (PieceNode | 0)[][] = makeGrid(() => 0 as const);
     for (const o of objects) {
       if (o.visible === false) {
-        console.warn('存在隐藏的特殊元素' + o.line + ',' + o.list);
+        Log.warn('存在隐藏的特殊元素' + o.line + ',' + o.list);
         continue;
       }
       const t = objectTypeNumber(o.type);
       const kind = obstacleKind(t);
       if (kind === null) {
-        console.error('未找到对应的type值', 100 + t);
+        Log.error('未找到对应的type值', 100 + t);
         continue;
       }
       const node = this.createZhangaiNode(kind, o.line, o.list) as PieceNode | null;
@@ -314,7 +315,7 @@ export class GameMainView extends Component {
     for (const o of objects) {
       const type = objectTypeNumber(o.type);
       if (!(type >= 1 && type <= 6)) {
-        console.warn('火箭的type值无效,已忽略', o.type);
+        Log.warn('火箭的type值无效,已忽略', o.type);
         continue;
       }
       this.is_have_rocket = true;
@@ -335,7 +336,7 @@ export class GameMainView extends Component {
     const objects = this.model.layer11 as LevelObject[];
     if (!this.model.findLayer(LAYER.bags) || !objects.length) {
       this.is_create_timer = false;
-      console.warn('本关没有计时袋');
+      Log.warn('本关没有计时袋');
       return;
     }
     const grid: (PieceNode | 0)[][] = makeGrid(() => 0 as const);
@@ -364,7 +365,7 @@ export class GameMainView extends Component {
         if (typeof c !== 'number' || c === 0) continue;
         const hp = puddleHp(c);
         if (!hp) {
-          console.warn('水坑代码无效,已忽略', c);
+          Log.warn('水坑代码无效,已忽略', c);
           continue;
         }
         grid[i][j] = this.createSilt(i, j, hp) ?? 0;
@@ -380,7 +381,7 @@ export class GameMainView extends Component {
     else this.stepNum += stepAddNum === 0 ? -1 : stepAddNum;
     if (!Number.isFinite(this.stepNum) || this.stepNum < 0) this.stepNum = 0;
     if (this.stepNumLabel) this.stepNumLabel.string = String(this.stepNum);
-    if (this.stepNum === 0) console.log('步数为0,游戏结束');
+    if (this.stepNum === 0) Log.log('步数为0,游戏结束');
   }
 
   /** Returns every child of the piece, link and moving layers to the pool of its own name. */

@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import { JsonAsset } from '../../engine/core/JsonAsset';
+import { Log } from '../services/Log';
 import { BundleManager } from '../services/BundleManager';
 import { Util } from '../services/Util';
 import { LEVEL_PATH, TABLE_BUNDLE } from './LoadLevelDataController';
@@ -24,7 +25,7 @@ export class JsonCut extends Component {
     const path = LEVEL_PATH + n;
     BundleManager.instance.loadRes(TABLE_BUNDLE, path, JsonAsset, (err, asset) => {
       if (err || !asset) {
-        console.log('url加载错误。\nurl: ' + path + ' \nerr: ' + (err?.message ?? ''));
+        Log.log('url加载错误。\nurl: ' + path + ' \nerr: ' + (err?.message ?? ''));
         return;
       }
       const map = JSON.parse(JSON.stringify(asset.json)) as Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { isSide } from '../codes/Directions';
 import { OBSTACLE, OBSTACLE_TYPE_BASE } from '../codes/Obstacles';
 import type { LevelObject } from './BoardTypes';
@@ -29,7 +30,7 @@ export function decodeLayoutCode(code: number, random: () => number): LayoutCode
   if (code === 27) return { kind: 'empty' };
   if (code >= 28 && code <= 32) return { kind: 'cell', element: code - 27, skill: 7, times: 1 };
   if (code === 41) return { kind: 'monster' };
-  if (code !== 0) console.warn('未知的布局代码', code);
+  if (code !== 0) Log.warn('未知的布局代码', code);
   return { kind: 'none' };
 }
 
@@ -92,7 +93,7 @@ export function parseWallType(type: string | number, detection = true): WallSide
   const sides = bar < 0 ? text : text.slice(0, bar);
   const hits = bar < 0 ? '' : text.slice(bar + 1);
   const out = wallSides(sides, hits, detection);
-  if (bar >= 0 && hits.length !== sides.length) console.warn('墙的耐久数与墙的边数不一致', type);
+  if (bar >= 0 && hits.length !== sides.length) Log.warn('墙的耐久数与墙的边数不一致', type);
   return out;
 }
 
@@ -112,12 +113,12 @@ export function planWalls(objects: readonly LevelObject[], detection = true): Wa
   const byCell = new Map<string, { line: number; list: number; sides: WallSide[] }>();
   for (const o of objects) {
     if (o.visible === false) {
-      console.warn('存在隐藏的墙' + o.line + ',' + o.list);
+      Log.warn('存在隐藏的墙' + o.line + ',' + o.list);
       continue;
     }
     const sides = parseWallType(o.type, detection);
     if (!sides.length) {
-      console.warn('墙没有有效的边,已忽略', o.type);
+      Log.warn('墙没有有效的边,已忽略', o.type);
       continue;
     }
     const key = o.line + ',' + o.list;
@@ -126,7 +127,7 @@ export function planWalls(objects: readonly LevelObject[], detection = true): Wa
       byCell.set(key, { line: o.line, list: o.list, sides });
       continue;
     }
-    console.warn('同一格有多个墙对象,已合并' + o.line + ',' + o.list);
+    Log.warn('同一格有多个墙对象,已合并' + o.line + ',' + o.list);
     for (const s of sides) if (!have.sides.some((h) => h.side === s.side)) have.sides.push(s);
   }
   return [...byCell.values()].map((w) => ({

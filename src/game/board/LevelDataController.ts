@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { GameDataConfig, type LevelRecord } from '../services/GameDataConfig';
 import { parseTargetList } from './TargetString';
@@ -30,7 +31,7 @@ export class LevelDataController {
   private take(level: number): void {
     this.level = level;
     const rec = GameDataConfig.instance.levelConfig1[String(level)];
-    if (!rec) console.warn('未找到关卡配置', level);
+    if (!rec) Log.warn('未找到关卡配置', level);
     this.record = rec ?? {};
     this.targetCache = null;
     this.enemyTypeCache = null;

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { LAYER } from '../codes/Layers';
 import { BOARD_SIZE, type Grid, type LevelLayer, type LevelObject, zeroGrid } from './BoardTypes';
 import { GameCoreModel } from './GameCoreModel';
@@ -52,27 +53,27 @@ function tileRows(layer: LevelLayer): number[][] | null {
       return c ?? 0;
     }),
   );
-  if (bad) console.warn(`${layer.name}层级有${bad}个非数字的值,已按0处理`);
+  if (bad) Log.warn(`${layer.name}层级有${bad}个非数字的值,已按0处理`);
   return out;
 }
 
 function normaliseObjects(layer: LevelLayer): void {
   if (!Array.isArray(layer.objects)) {
-    console.warn('未找到' + layer.name + '层级的objects值', layer);
+    Log.warn('未找到' + layer.name + '层级的objects值', layer);
     layer.objects = [];
     return;
   }
   const kept: LevelObject[] = [];
   for (const o of layer.objects as unknown[]) {
     if (typeof o !== 'object' || o === null) {
-      console.warn(layer.name + '层级的对象无效,已忽略', o);
+      Log.warn(layer.name + '层级的对象无效,已忽略', o);
       continue;
     }
     const obj = o as Record<string, unknown>;
     const x = coord(obj.x);
     const y = coord(obj.y);
     if (x === null || y === null || x < 0 || y < 0 || x >= BOARD_UNITS || y >= BOARD_UNITS) {
-      console.warn(layer.name + '层级的对象不在棋盘内,已忽略', obj);
+      Log.warn(layer.name + '层级的对象不在棋盘内,已忽略', obj);
       continue;
     }
     const t = obj.type;
@@ -80,7 +81,7 @@ function normaliseObjects(layer: LevelLayer): void {
       ? (typeof t === 'number' && Number.isInteger(t) && t > 0) || (typeof t === 'string' && WALL_TYPE.test(t))
       : Number.isFinite(objectTypeNumber(t));
     if (!typeOk) {
-      console.warn(layer.name + '层级的对象type值无效,已忽略', obj);
+      Log.warn(layer.name + '层级的对象type值无效,已忽略', obj);
       continue;
     }
     obj.x = x;
@@ -102,32 +103,32 @@ export function normaliseLevelFile(json: unknown): LevelLayer[] {
   try {
     copy = JSON.parse(JSON.stringify(json ?? null));
   } catch (e) {
-    console.warn('关卡数据无法读取', e);
+    Log.warn('关卡数据无法读取', e);
     return [];
   }
   const layers = (copy as { layers?: unknown } | null)?.layers;
   if (!Array.isArray(layers)) {
-    console.warn('关卡数据缺少layers', json);
+    Log.warn('关卡数据缺少layers', json);
     return [];
   }
   const out: LevelLayer[] = [];
   for (const l of layers) {
     if (typeof l !== 'object' || l === null || typeof (l as LevelLayer).name !== 'string') {
-      console.warn('关卡数据有无效的层级,已忽略', l);
+      Log.warn('关卡数据有无效的层级,已忽略', l);
       continue;
     }
     const layer = l as LevelLayer;
     if (GameCoreModel.isTileLayer(layer.name)) {
       const rows = tileRows(layer);
       if (!rows) {
-        console.warn(layer.name + '层级不是9×9,已忽略', layer);
+        Log.warn(layer.name + '层级不是9×9,已忽略', layer);
         continue;
       }
       layer.data = rows;
     } else if (GameCoreModel.isObjectLayer(layer.name)) {
       normaliseObjects(layer);
     } else {
-      console.log('基础数据初始化失败', layer.name);
+      Log.log('基础数据初始化失败', layer.name);
     }
     out.push(layer);
   }
@@ -154,7 +155,7 @@ export function buildInitialGrid(model: GameCoreModel, gm: InitialGridSwitches):
     }
   }
   if (!grid.length) {
-    console.warn('关卡数据缺少layer1,按空棋盘处理');
+    Log.warn('关卡数据缺少layer1,按空棋盘处理');
     grid = zeroGrid();
   }
   const put = (objs: unknown[]) => {

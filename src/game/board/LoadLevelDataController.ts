@@ -1,4 +1,5 @@
 import { JsonAsset } from '../../engine/core/JsonAsset';
+import { Log } from '../services/Log';
 import { BundleManager } from '../services/BundleManager';
 import { GameData } from '../services/GameData';
 import { Toast } from '../services/Toast';
@@ -55,12 +56,12 @@ export class LoadLevelDataController {
       if (seq !== this.loadSeq) return;
       const readable = !err && asset && Array.isArray((asset.json as { layers?: unknown } | null)?.layers);
       if (!readable) {
-        console.warn('地图加载失败', err ?? path);
+        Log.warn('地图加载失败', err ?? path);
         if (!isLevel1) this.loadLevelData2(LEVEL_PATH + 1, true, seq);
         else this.abandon();
         return;
       }
-      console.log('加载到的数据为', asset);
+      Log.log('加载到的数据为', asset);
       this.keepOnly(path);
       this.loadLevelDataCallback(asset!.json);
     });

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { NEIGHBOURS } from '../codes/Directions';
 import { type BoardPiece, type Grid, elementOf, isElementCell, onBoard, skillOf } from './BoardTypes';
 import type { GameCoreModel } from './GameCoreModel';
@@ -213,7 +214,7 @@ export function planShuffle(m: GameCoreModel, upset: <T>(list: T[]) => T[], maxT
     }
   }
   if (fallback) return fallback;
-  console.warn('棋盘上没有可以连线的位置');
+  Log.warn('棋盘上没有可以连线的位置');
   return { moves, recolour: [], tries, linkable: false };
 }
 

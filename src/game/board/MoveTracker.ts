@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { Singletons } from '../services/Singletons';
 /**
  * The work a move still has in flight (the collection's flights, every blast, every armed spear, a gourd),
@@ -58,7 +59,7 @@ export class MoveTracker {
    * Call `hold` for the move's first work before `release`, or settle at once with `release` alone.
    */
   openMove(onSettled: () => void): void {
-    if (this.open) console.warn('MoveTracker: a move opened while another was still in flight; they settle together');
+    if (this.open) Log.warn('MoveTracker: a move opened while another was still in flight; they settle together');
     this.open = true;
     this.onSettled = onSettled;
   }

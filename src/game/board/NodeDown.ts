@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { EnemyController } from '../battle/EnemyController';
 import { EnemyModel } from '../battle/EnemyModel';
 import { EventBus } from '../services/EventBus';
@@ -112,7 +113,7 @@ export class NodeDown {
    */
   downNode(is_check_over: boolean): void {
     if (!is_check_over && MoveTracker.instance.moveOpen) {
-      console.log('下落并入本步的下落');
+      Log.log('下落并入本步的下落');
       return;
     }
     if (!this.isIdle()) {
@@ -192,7 +193,7 @@ export class NodeDown {
       ms,
       MoveTracker.instance.guard(() => {
         if (!this.falls.has(fall) || !fall.pieces.size) return;
-        console.warn('下落未完成的棋子已就位', fall.pieces.size);
+        Log.warn('下落未完成的棋子已就位', fall.pieces.size);
         const m = GameCoreModel.instance;
         for (const p of [...fall.pieces]) {
           const node = p as unknown as Node;

@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { TARGET_OBSTACLE } from '../codes/Targets';
 import { RocketItem } from '../pieces/RocketItem';
 import { TimerItem } from '../pieces/TimerItem';
@@ -70,7 +71,7 @@ export class NodeSpawner implements FallSpawner {
     if (TargetModel.instance.screen_rocket_count > 0 || !view?.is_have_rocket || !g.rocket_type_arr.length) return null;
     const i = Util.countIndexByWeight(g.rocket_weight_arr);
     if (i < 0) {
-      if (!this.warnedSpearWeights) console.warn('火箭权重之和为0,不生成火箭', g.rocket_weight_arr);
+      if (!this.warnedSpearWeights) Log.warn('火箭权重之和为0,不生成火箭', g.rocket_weight_arr);
       this.warnedSpearWeights = true;
       return null;
     }

@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { GameMainController } from './GameMainController';
@@ -29,7 +30,7 @@ export class TargetController {
 
   onSetUp(view?: TargetView | null): void {
     this.view = view ?? Node.find('game/TargetView')?.getComponent(TargetView) ?? null;
-    if (!this.view) console.warn('TargetController: no TargetView at game/TargetView; the target bar will not show');
+    if (!this.view) Log.warn('TargetController: no TargetView at game/TargetView; the target bar will not show');
   }
 
   /** The targets of the level record of `play_level`, in order; called before the board is built. */

@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { TouchView } from './TouchView';
 import { Singletons } from '../services/Singletons';
@@ -18,7 +19,7 @@ export class TouchController {
   /** Binds the view on "game/TouchView" and hides the overlay. */
   onSetUp(view?: TouchView | null): void {
     this.view = view ?? Node.find('game/TouchView')?.getComponent(TouchView) ?? null;
-    if (!this.view) console.warn('TouchController: no TouchView at game/TouchView; taps cannot speed up the ending');
+    if (!this.view) Log.warn('TouchController: no TouchView at game/TouchView; taps cannot speed up the ending');
     this.view?.bind();
     this.setTouchNodeActive(false);
   }

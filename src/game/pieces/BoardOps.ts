@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import type { BoardPiece } from '../board/BoardTypes';
 import { GameCoreController } from '../board/GameCoreController';
 import { NodeDown } from '../board/NodeDown';
@@ -19,7 +20,7 @@ export class BoardOps {
   static flyAndAttack(cell: Node, completion: (() => void) | null, isSkill: boolean): void {
     const core = GameCoreController.instance as unknown as { flyAndAttack?: Collect };
     if (core.flyAndAttack) core.flyAndAttack(cell as unknown as BoardPiece, 0, completion, false, isSkill);
-    else console.warn('flyAndAttack: the collection is not there; the cell stays');
+    else Log.warn('flyAndAttack: the collection is not there; the cell stays');
   }
 
   /** Asks the collection to start the fall; it starts only when nothing holds it back. */

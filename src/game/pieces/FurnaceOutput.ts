@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { OBSTACLE } from '../codes/Obstacles';
 import { NEIGHBOURS } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
@@ -146,7 +147,7 @@ export class FurnaceOutput {
       game.lu_zhangai[p.code] !== undefined;
     if (!known) return;
     if (!this.isFree(line, list)) {
-      console.log('丹炉选中的格子已被占用,本次不产出', line, list);
+      Log.log('丹炉选中的格子已被占用,本次不产出', line, list);
       return;
     }
     const m = this.model;
@@ -207,7 +208,7 @@ export class FurnaceOutput {
     grid[line][list] = g as unknown as BoardPiece;
     const l6 = m.layer6 as unknown[][];
     if (l6[line]) l6[line][list] = g;
-    else console.warn('本关没有障碍层,葫芦只在格子里', line, list);
+    else Log.warn('本关没有障碍层,葫芦只在格子里', line, list);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { TargetTags } from '../board/TargetTags';
 import { EventTags } from '../services/EventTags';
@@ -28,7 +29,7 @@ export class SiltItem extends Component {
     let hp = Math.floor(Number(des_count));
     if (!(hp > 0)) {
       // A puddle that could never dry up would hold its target for good.
-      console.warn('水坑的次数无效,按1处理', des_count);
+      Log.warn('水坑的次数无效,按1处理', des_count);
       hp = 1;
     }
     this.des_count = hp;

@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { OBSTACLE } from '../codes/Obstacles';
 import { Trigger } from '../codes/Trigger';
 import { ELEMENT_TO_HERO } from '../codes/Elements';
@@ -154,7 +155,7 @@ export class SkillController {
   getSkillRange(cell: Cell): number {
     const row = GameDataConfig.instance.skillConfig[String(skillOf(cell.cache_type))];
     if (!row) {
-      console.warn('技能没有范围配置', cell.cache_type);
+      Log.warn('技能没有范围配置', cell.cache_type);
       return 0;
     }
     return Number(row.rang[this.tierOf(cell)]) || 0;

@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { SIDES, acrossSides } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
 import { GameCoreModel } from '../board/GameCoreModel';
@@ -45,7 +46,7 @@ export class TimerItem extends Component {
     let count = Math.floor(Number(step));
     if (!(count > 0)) {
       // A count of zero or below would never come down to its burst.
-      console.warn('计时袋的步数无效,按' + FALLBACK_STEP + '处理', step);
+      Log.warn('计时袋的步数无效,按' + FALLBACK_STEP + '处理', step);
       count = FALLBACK_STEP;
     }
     this.step = count;

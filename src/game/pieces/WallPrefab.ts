@@ -6,6 +6,7 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { Prefab } from '../../engine/core/Prefab';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { SIDE_NAME } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
 import { GameCoreModel } from '../board/GameCoreModel';
@@ -158,7 +159,7 @@ export class WallPrefab extends Component {
         this.destroyState[i] = false;
       }
     } else {
-      console.error('type值错误,type:' + kind);
+      Log.error('type值错误,type:' + kind);
       return;
     }
     const segs = hit.map(

@@ -5,6 +5,7 @@ import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { OBSTACLE_TARGET } from '../codes/Targets';
 import { OBSTACLE } from '../codes/Obstacles';
 import { Trigger } from '../codes/Trigger';
@@ -186,7 +187,7 @@ export class ZhangAiPrefab extends Component {
     if (n.moveState === 1) return;
     const k = this.kind;
     if (k === OBSTACLE.gourd || k === OBSTACLE.furnace) {
-      console.log('葫芦和丹炉没有预览', k);
+      Log.log('葫芦和丹炉没有预览', k);
       return;
     }
     n.moveState = 1;

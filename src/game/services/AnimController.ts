@@ -6,6 +6,7 @@ import { NodePool } from '../../engine/core/NodePool';
 import { instantiate } from '../../engine/core/Prefab';
 import { Scene } from '../../engine/core/Scene';
 import { act } from '../../engine/core/index';
+import { Log } from './Log';
 import { AnimView } from './AnimView';
 import { Util } from './Util';
 import { Singletons } from './Singletons';
@@ -33,7 +34,7 @@ export class AnimController {
   onSetUp(): void {
     this.view = Node.find('game/AnimView')?.getComponent(AnimView) ?? null;
     if (!this.view) {
-      console.warn('AnimController: no AnimView at game/AnimView; line blasts will not show');
+      Log.warn('AnimController: no AnimView at game/AnimView; line blasts will not show');
       return;
     }
     this.view.desAnim_pool = new NodePool('desAnim');
@@ -68,7 +69,7 @@ export class AnimController {
   palyDesBoomAnim(pos: Point, kind: number): void {
     const view = this.view;
     if (!view || !view.desAnimBox) {
-      console.warn('AnimController: line blast asked before its view is set up');
+      Log.warn('AnimController: line blast asked before its view is set up');
       return;
     }
     const pool = (view.desAnim_pool ??= new NodePool('desAnim'));
@@ -76,7 +77,7 @@ export class AnimController {
     if (node && !node.isValid) node = null;
     if (!node) {
       if (!view.desAnimItem) {
-        console.warn('AnimController: no line-blast prefab');
+        Log.warn('AnimController: no line-blast prefab');
         return;
       }
       node = instantiate(view.desAnimItem);
@@ -87,7 +88,7 @@ export class AnimController {
     else if (kind === 3) node.angle = 90;
     const display = node.getComponent(ArmatureDisplay) ?? node.getComponentInChildren(ArmatureDisplay);
     if (display) display.playAnimation('newAnimation', 1);
-    else console.warn('AnimController: the line-blast node has no armature');
+    else Log.warn('AnimController: the line-blast node has no armature');
     const done = node;
     Director.instance.delay(DES_ANIM_MS, () => pool.put(done));
   }

@@ -3,6 +3,7 @@ import type { AssetClass, ProgressCallback } from '../../engine/core/AssetTypes'
 import type { Bundle } from '../../engine/core/Bundle';
 import type { Scene } from '../../engine/core/Scene';
 import { SceneManager } from '../../engine/core/SceneManager';
+import { Log } from './Log';
 import { Singletons } from './Singletons';
 
 export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
@@ -41,7 +42,7 @@ export class BundleManager {
       this.bundleWaiters.delete(name);
       if (err || !bundle) {
         const e = err ?? new Error(`bundle "${name}" did not open`);
-        console.warn(`BundleManager: bundle "${name}" failed to load:`, e.message);
+        Log.warn(`BundleManager: bundle "${name}" failed to load:`, e.message);
         for (const cb of list) cb(e, null);
         return;
       }
@@ -76,7 +77,7 @@ export class BundleManager {
     byPath.set(key, list);
     const finish = (err: Error | null, asset: T | null) => {
       byPath!.delete(key);
-      if (err) console.warn(`BundleManager: ${bundleName}/${path} failed to load:`, err.message);
+      if (err) Log.warn(`BundleManager: ${bundleName}/${path} failed to load:`, err.message);
       for (const cb of list) cb(err, err ? null : asset);
     };
     this.loadBundle(bundleName, (err, bundle) => {
@@ -93,7 +94,7 @@ export class BundleManager {
         return;
       }
       bundle.loadDir(dir, type, (e, assets) => {
-        if (e) console.warn(`BundleManager: folder ${bundleName}/${dir} loaded with errors:`, e.message);
+        if (e) Log.warn(`BundleManager: folder ${bundleName}/${dir} loaded with errors:`, e.message);
         done(e, assets);
       });
     });
@@ -142,7 +143,7 @@ export class BundleManager {
         return;
       }
       bundle.preloadDir(dir, type, onProgress, (e, assets) => {
-        if (e) console.warn(`BundleManager: folder ${bundleName}/${dir} preloaded with errors:`, e.message);
+        if (e) Log.warn(`BundleManager: folder ${bundleName}/${dir} preloaded with errors:`, e.message);
         done(e, assets);
       });
     });

@@ -2,6 +2,7 @@ import type { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/core/Color';
 import { act } from '../../engine/core/index';
 import { Label } from '../../engine/ui/Label';
+import { Log } from './Log';
 import type { HintView } from './HintView';
 
 /** A short hint box: the text on a dark backing, popping in at (0, 235) and fading away. */
@@ -30,7 +31,7 @@ export class HintController {
     backing.opacity = 200;
     node.setScale(0.5);
     if (type === 0) node.setPosition(0, 235);
-    else console.warn('未找到对应类型的提示', type);
+    else Log.warn('未找到对应类型的提示', type);
     node.stopAllActions();
     node.active = true;
     node.opacity = 0;

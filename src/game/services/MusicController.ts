@@ -1,6 +1,7 @@
 import type { AudioClip } from '../../engine/core/AudioClip';
 import { AudioEngine } from '../../engine/core/AudioEngine';
 import { Node } from '../../engine/core/Node';
+import { Log } from './Log';
 import { EventBus } from './EventBus';
 import { EventTags } from './EventTags';
 import { GameData } from './GameData';
@@ -48,7 +49,7 @@ export class MusicController {
   onSetUp(): void {
     this.view = Node.find('game/MusicView')?.getComponent(MusicView) ?? null;
     if (!this.view) {
-      console.warn('MusicController: no MusicView at game/MusicView; using the registered sounds');
+      Log.warn('MusicController: no MusicView at game/MusicView; using the registered sounds');
       this.view = new MusicView();
     }
     this.view.init();
@@ -69,7 +70,7 @@ export class MusicController {
     if (!clip) {
       if (!this.missing.has(tag)) {
         this.missing.add(tag);
-        console.warn(`MusicController: no clip for sound "${tag}"`);
+        Log.warn(`MusicController: no clip for sound "${tag}"`);
       }
       return;
     }

@@ -1,6 +1,7 @@
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AudioClip } from '../../engine/core/AudioClip';
 import { Component } from '../../engine/core/Component';
+import { Log } from './Log';
 import { MusicTags } from './MusicTags';
 
 /** The bundle the game's sounds are registered in, by tag. */
@@ -43,7 +44,7 @@ export class MusicView extends Component {
       try {
         self[field] = AssetRegistry.create(MUSIC_BUNDLE, path, AudioClip);
       } catch (e) {
-        console.warn(`MusicView: sound "${path}" failed to build:`, e);
+        Log.warn(`MusicView: sound "${path}" failed to build:`, e);
       }
     };
     fill('main_Bgm', MusicTags.main_bgm);

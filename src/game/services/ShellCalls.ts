@@ -1,3 +1,4 @@
+import { Log } from './Log';
 import { Singletons } from './Singletons';
 
 /**
@@ -25,7 +26,7 @@ export class ShellCalls {
 }
 
 function notYet(what: string): () => void {
-  return () => console.log(`${what}: not wired yet; skipped`);
+  return () => Log.log(`${what}: not wired yet; skipped`);
 }
 
 const DEFAULTS: Record<string, unknown> = {};

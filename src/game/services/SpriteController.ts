@@ -1,5 +1,6 @@
 import { Node } from '../../engine/core/Node';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { Log } from './Log';
 import { TARGET } from '../codes/Targets';
 import { GameData } from './GameData';
 import { SpriteModel } from './SpriteModel';
@@ -33,7 +34,7 @@ export class SpriteController {
     const node = Node.find('game/SpriteView');
     this.view = node?.getComponent(SpriteView) ?? null;
     if (!this.view) {
-      console.warn('SpriteController: no SpriteView at game/SpriteView; using the registered atlases');
+      Log.warn('SpriteController: no SpriteView at game/SpriteView; using the registered atlases');
       this.view = new SpriteView();
     }
     this.model.initTypeMap();
@@ -117,7 +118,7 @@ export class SpriteController {
     const id = atlas + '/' + key;
     let p = this.placeholders.get(id);
     if (!p) {
-      console.warn(`SpriteController: no frame "${key}" in ${atlas}`);
+      Log.warn(`SpriteController: no frame "${key}" in ${atlas}`);
       p = placeholderFrame(key);
       this.placeholders.set(id, p);
     }

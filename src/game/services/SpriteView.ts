@@ -1,6 +1,7 @@
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Component } from '../../engine/core/Component';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { Log } from './Log';
 
 /** What a lookup needs of an atlas: a frame by name, or null. */
 export interface SpriteAtlas {
@@ -15,7 +16,7 @@ export class RegistryAtlas implements SpriteAtlas {
     try {
       return AssetRegistry.create(this.bundle, name, SpriteFrame);
     } catch (e) {
-      console.warn(`sprite ${this.bundle}/${name} failed to draw:`, e);
+      Log.warn(`sprite ${this.bundle}/${name} failed to draw:`, e);
       return null;
     }
   }

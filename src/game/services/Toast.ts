@@ -3,6 +3,7 @@ import { NodePool } from '../../engine/core/NodePool';
 import { instantiate, type Prefab } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
+import { Log } from './Log';
 import { Singletons } from './Singletons';
 
 /**
@@ -31,7 +32,7 @@ export class Toast {
   /** A short floating text: rises 20 units while fading in, holds, and is gone after 0.9 s. */
   tipFly(text: string, y = 100): void {
     if (!this.tipBox?.isValid || (!this.tipItem && this.tipPool.size() === 0)) {
-      console.warn(`tipFly: no toast box or prefab; "${text}" not shown`);
+      Log.warn(`tipFly: no toast box or prefab; "${text}" not shown`);
       return;
     }
     const node = this.tipPool.get() ?? instantiate(this.tipItem!);

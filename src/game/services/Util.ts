@@ -2,6 +2,7 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { instantiate, Prefab } from '../../engine/core/Prefab';
 import { Rect, Vec2 } from '../../engine/core/Vec2';
+import { Log } from './Log';
 import { SeededRandom } from './SeededRandom';
 
 /** What `reduceDrawCall` needs of a scroll view. */
@@ -47,7 +48,7 @@ export class Util {
     if (typeof value === 'number') n = Number.isFinite(value) ? Math.trunc(value) : NaN;
     else if (typeof value === 'string') n = parseInt(value, 10);
     if (Number.isNaN(n)) {
-      console.warn(`server ${what} is not a number: ${JSON.stringify(value)}; keeping ${placeholder}`);
+      Log.warn(`server ${what} is not a number: ${JSON.stringify(value)}; keeping ${placeholder}`);
       return placeholder;
     }
     return n;
@@ -60,7 +61,7 @@ export class Util {
     else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
     if (!Number.isFinite(n) && typeof value === 'string') n = parseFloat(value);
     if (!Number.isFinite(n)) {
-      console.warn(`${what} is not a number: ${JSON.stringify(value)}; using ${fallback}`);
+      Log.warn(`${what} is not a number: ${JSON.stringify(value)}; using ${fallback}`);
       return fallback;
     }
     return n;
@@ -139,7 +140,7 @@ export class Util {
   static changeTime(seconds: number | string): string {
     const v = typeof seconds === 'number' ? seconds : Number(String(seconds).trim());
     if (!Number.isFinite(v)) {
-      console.warn(`changeTime: not a number of seconds: ${JSON.stringify(seconds)}`);
+      Log.warn(`changeTime: not a number of seconds: ${JSON.stringify(seconds)}`);
       return '0:00';
     }
     const s = Math.max(0, Math.floor(Math.round(v * 100) / 100));

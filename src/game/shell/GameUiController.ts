@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { GameUiView } from './GameUiView';
 import { UI_KEY } from './UiKeys';
 import { Singletons } from '../services/Singletons';
@@ -16,7 +17,7 @@ export class GameUiController {
   /** Binds the view on "game/GameUiView" and shows the feature buttons the player's level allows. */
   static init(): void {
     const view = Node.find('game/GameUiView')?.getComponent(GameUiView) ?? null;
-    if (!view) console.warn('GameUiController: no GameUiView at game/GameUiView');
+    if (!view) Log.warn('GameUiController: no GameUiView at game/GameUiView');
     GameUiController.view = view;
     view?.checkMainBtnActive();
   }

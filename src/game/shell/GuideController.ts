@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { Singletons } from '../services/Singletons';
 
@@ -24,7 +25,7 @@ export class GuideController {
   /** Shows a step; nothing without the tutorial view, for the step already showing, or with the switch off. */
   showGuide(id: number): void {
     if (!GameData.gm.showGuide) {
-      console.warn('新手引导已关闭', id);
+      Log.warn('新手引导已关闭', id);
       return;
     }
     if (!this.view || id === this.curGuideID) return;

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { GameDataConfig, type LevelRecord } from '../services/GameDataConfig';
 
@@ -5,7 +6,7 @@ import { GameDataConfig, type LevelRecord } from '../services/GameDataConfig';
 export class LevelRules {
   static record(level: number): LevelRecord | undefined {
     const rec = GameDataConfig.instance.levelConfig1[String(level)];
-    if (!rec) console.warn(`level ${level}: no level record`);
+    if (!rec) Log.warn(`level ${level}: no level record`);
     return rec;
   }
 

@@ -2,6 +2,7 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { Log } from '../services/Log';
 import { IMG_BUNDLE } from '../services/AssetsController';
 import { BundleManager } from '../services/BundleManager';
 import { GameData } from '../services/GameData';
@@ -53,7 +54,7 @@ export class MainMapController {
   onSetUp(view?: MainMapView | null): void {
     this.view = view ?? Node.find('game/MainMapView')?.getComponent(MainMapView) ?? null;
     if (!this.view) {
-      console.warn('MainMapController: no MainMapView at game/MainMapView');
+      Log.warn('MainMapController: no MainMapView at game/MainMapView');
       return;
     }
     this.setLoadBoxState(true);
@@ -116,7 +117,7 @@ export class MainMapController {
     }
     BundleManager.instance.loadRes(IMG_BUNDLE, 'mapBg/' + name, SpriteFrame, (err, frame) => {
       if (err || !frame) {
-        console.error(`world map: picture ${name} failed to load`, err?.message ?? '');
+        Log.error(`world map: picture ${name} failed to load`, err?.message ?? '');
         // Not cached: a later request tries again. The build goes on, so its signs and the cover's end come.
         callBack?.(missingPieceFrame(name));
         return;

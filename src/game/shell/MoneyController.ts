@@ -5,6 +5,7 @@ import { instantiate } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Log } from '../services/Log';
 import { INFINITE_STAMINA_SECONDS, type UpdateField } from '../codes/PlayerRecordFields';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -50,7 +51,7 @@ class Report {
 function amountOf(v: unknown, kind: string): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
   if (Number.isFinite(n) && n >= 0) return n;
-  console.warn(`currency: amount ${JSON.stringify(v)} for "${kind}" is not a number of at least 0; skipped`);
+  Log.warn(`currency: amount ${JSON.stringify(v)} for "${kind}" is not a number of at least 0; skipped`);
   return null;
 }
 
@@ -94,7 +95,7 @@ export class MoneyController {
     this.award_pool = new NodePool('awardItem');
     if (this.money_view) this.money_view.init();
     else {
-      console.warn('MoneyController: no MoneyView at game/MoneyView; the countdowns run without a bar');
+      Log.warn('MoneyController: no MoneyView at game/MoneyView; the countdowns run without a bar');
       this.tiliTimeDown();
       this.cifuTimeDown();
     }
@@ -107,7 +108,7 @@ export class MoneyController {
   private fieldOf(kind: unknown): keyof PlayerData | null {
     const k = String(kind);
     if (Object.prototype.hasOwnProperty.call(AWARD_KEY, k)) return AWARD_KEY[k];
-    console.warn(`currency: unknown kind ${JSON.stringify(kind)}; skipped`);
+    Log.warn(`currency: unknown kind ${JSON.stringify(kind)}; skipped`);
     return null;
   }
 
@@ -145,7 +146,7 @@ export class MoneyController {
       const field = this.fieldOf(kind);
       if (!field) return;
       if (field === 'max_power') {
-        console.warn('currency: the stamina maximum is never spent; skipped');
+        Log.warn('currency: the stamina maximum is never spent; skipped');
         return;
       }
       const amount = amountOf(numArr?.[i], String(kind));
@@ -173,7 +174,7 @@ export class MoneyController {
   /** Pays a level's stamina cost and makes sure the regeneration countdown runs. */
   spendTili(power: number | string): void {
     const cost = Number(power);
-    if (!Number.isFinite(cost)) console.warn(`spendTili: cost ${JSON.stringify(power)} is not a number; nothing spent`);
+    if (!Number.isFinite(cost)) Log.warn(`spendTili: cost ${JSON.stringify(power)} is not a number; nothing spent`);
     if (!(cost > 0) || this.player.power === -1) return;
     this.spendCurrency(['power'], [cost]);
     if (this.player.power < 0) this.player.power = 0;
@@ -219,7 +220,7 @@ export class MoneyController {
   private tiliTick(): void {
     const p = this.player;
     if (!Number.isFinite(p.tili_left_time)) {
-      console.warn(`stamina countdown: ${p.tili_left_time} is no number of seconds; starting afresh`);
+      Log.warn(`stamina countdown: ${p.tili_left_time} is no number of seconds; starting afresh`);
       p.tili_left_time = -1;
     }
     if (p.power === -1) {
@@ -260,7 +261,7 @@ export class MoneyController {
     p.power = before === null ? p.max_power : Math.max(p.max_power, before);
     p.tili_left_time = -1;
     if (before === null)
-      console.log('infinite stamina ended; it began before this run, so the server keeps its own stamina');
+      Log.log('infinite stamina ended; it began before this run, so the server keeps its own stamina');
     else if (p.power > before) NetController.instance.updateUserInfo('power', String(p.power - before));
     this.refresh();
   }
@@ -358,7 +359,7 @@ export class MoneyController {
   ): void {
     const item = this.getCurrencyItem(type);
     if (!item) {
-      console.warn('currencyFly: no fly layer or fly item; paying at once');
+      Log.warn('currencyFly: no fly layer or fly item; paying at once');
       callBack?.();
       return;
     }
@@ -422,7 +423,7 @@ export class MoneyController {
   ): void {
     const item = this.getCurrencyItem(type);
     if (!item) {
-      console.warn('awardItemFly: no fly layer or fly item; arriving at once');
+      Log.warn('awardItemFly: no fly layer or fly item; arriving at once');
       callBack?.();
       return;
     }

@@ -1,4 +1,5 @@
 import { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import type { BasePopup, PopupCallback } from '../windows/BasePopup';
 import { PopupView } from './PopupView';
 import { Singletons } from '../services/Singletons';
@@ -19,7 +20,7 @@ export class PopupController {
   static init(): void {
     const view = Node.find('game/PopupView')?.getComponent(PopupView) ?? null;
     if (!view) {
-      console.warn('PopupController: no PopupView at game/PopupView; windows cannot open');
+      Log.warn('PopupController: no PopupView at game/PopupView; windows cannot open');
       PopupController.view = null;
       return;
     }
@@ -44,13 +45,13 @@ export class PopupController {
 
   /** Shows a parked parent window again; no hook, no stack or z-order change. */
   static showPager(name: string): void {
-    console.log('showpager', name);
+    Log.log('showpager', name);
     PopupController.view?.showPager(name);
   }
 
   /** Parks a parent window: hidden, still on the open stack. */
   static hidePager(name: string): void {
-    console.log('hidepager', name);
+    Log.log('hidepager', name);
     PopupController.view?.hidePager(name);
   }
 

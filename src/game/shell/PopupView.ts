@@ -2,6 +2,7 @@ import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { instantiate, Prefab } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { BundleManager } from '../services/BundleManager';
 import { Constant } from '../services/Constant';
 import { BasePopup, type PopupCallback } from '../windows/BasePopup';
@@ -78,7 +79,7 @@ export class PopupView extends Component {
       this.childMap.set(name, name);
       BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
         if (err || !prefab) {
-          console.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
+          Log.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
           return;
         }
         this.createWindow(name, prefab);
@@ -93,7 +94,7 @@ export class PopupView extends Component {
     try {
       node = instantiate(prefab);
     } catch (e) {
-      console.error('弹窗预制体实例化失败:', name, e);
+      Log.error('弹窗预制体实例化失败:', name, e);
       return null;
     }
     node.setPosition(0, this.show_ad_pop_Arr.includes(name) ? AD_POP_Y : 0);
@@ -127,13 +128,13 @@ export class PopupView extends Component {
   ): void {
     const entry = this.childMap.get(name);
     if (entry === undefined) {
-      console.warn('showWindowByName: no window named', name);
+      Log.warn('showWindowByName: no window named', name);
       return;
     }
     if (typeof entry === 'string') {
       BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
         if (err || !prefab) {
-          console.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
+          Log.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
           return;
         }
         this.createWindow(name, prefab);
@@ -156,13 +157,13 @@ export class PopupView extends Component {
     this.model.win_zindex += 1;
 
     const win = this.windowComponent(node);
-    if (!win) console.warn('showWindowByName: the window has no window component', name);
+    if (!win) Log.warn('showWindowByName: the window has no window component', name);
     else {
       try {
         win.onShow(callbackArr, args, pagername);
       } catch (e) {
         // A faulty show hook must not leave the window open but off the stack.
-        console.error('showWindowByName: onShow failed', name, e);
+        Log.error('showWindowByName: onShow failed', name, e);
       }
     }
 
@@ -249,14 +250,14 @@ export class PopupView extends Component {
     if (!node) return;
     const win = this.windowComponent(node);
     if (!win) {
-      console.log('未获取到' + name + '脚本');
+      Log.log('未获取到' + name + '脚本');
       return;
     }
     try {
       if (!win.onUpdate) throw new Error('no onUpdate');
       win.onUpdate(args);
     } catch {
-      console.log('onUpdate方法脚本内部未实现');
+      Log.log('onUpdate方法脚本内部未实现');
     }
   }
 }

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { ShellModels } from '../services/net/ShellModels';
 import { Singletons } from '../services/Singletons';
 import { SignData } from './SignData';
@@ -29,9 +30,9 @@ export class SignModel {
       for (const k of Object.keys(src)) {
         const entry = src[k];
         if (entry && typeof entry === 'object') list.push(new SignData(entry as Record<string, unknown>));
-        else console.warn('sign-in list: entry', k, 'is not a record; skipped');
+        else Log.warn('sign-in list: entry', k, 'is not a record; skipped');
       }
-    } else console.warn('sign-in list is not a list:', res);
+    } else Log.warn('sign-in list is not a list:', res);
     this.signConfig = list;
   }
 

@@ -1,3 +1,4 @@
+import { Log } from '../services/Log';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
@@ -77,7 +78,7 @@ export class TaskModel {
     const needed = Number(task.count);
     const amount = Number(num);
     if (![reached, needed, amount].every(Number.isFinite)) {
-      console.warn('task tip: the task record or the amount is not a number', task, num);
+      Log.warn('task tip: the task record or the amount is not a number', task, num);
       return;
     }
     if (reached < needed || reached - amount >= needed) return;

@@ -1,11 +1,12 @@
 import type { Node } from '../../engine/core/Node';
+import { Log } from '../services/Log';
 import { AdToTalControl } from '../ads/AdToTalControl';
 import { AppAdControl } from '../ads/AppAdControl';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { WinStreak } from './WinStreak';
 import { Singletons } from '../services/Singletons';
 
-const notWired = (what: string) => () => console.warn(`${what}: not wired yet; skipped`);
+const notWired = (what: string) => () => Log.warn(`${what}: not wired yet; skipped`);
 const quiet = () => {};
 
 function ownedWeapons(minLevel: number): number {

@@ -1,6 +1,7 @@
 import type { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Director } from '../../engine/core/Director';
 import type { Label } from '../../engine/ui/Label';
+import { Log } from '../services/Log';
 import { AssetsController } from '../services/AssetsController';
 import { AssetsModel } from '../services/AssetsModel';
 import { Constant } from '../services/Constant';
@@ -37,7 +38,7 @@ export class WinLockRole extends BasePopup {
     const display = this.role_anim;
     if (display) display.node.active = false;
     if (!hero) {
-      console.warn(`hero joins: unknown role id ${JSON.stringify(args?.[0])}`);
+      Log.warn(`hero joins: unknown role id ${JSON.stringify(args?.[0])}`);
       if (this.role_lab) this.role_lab.string = '';
     } else {
       this.loadAnim(hero.anim);

@@ -1,4 +1,5 @@
 import { Storage } from '../../engine/core/Storage';
+import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 
 /** From this player level on consecutive wins are counted. */
@@ -16,7 +17,7 @@ function read(): number | null {
   if (raw === null) return null;
   const n = Math.floor(Number(raw));
   if (!Number.isFinite(n) || n < 0) {
-    console.warn(`win streak: stored value "${raw}" is no count; read as 0`);
+    Log.warn(`win streak: stored value "${raw}" is no count; read as 0`);
     return 0;
   }
   return Math.min(n, MAX);

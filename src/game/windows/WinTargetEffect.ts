@@ -2,6 +2,7 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { instantiate } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
+import { Log } from '../services/Log';
 import { WeaponController } from '../battle/WeaponController';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
@@ -93,7 +94,7 @@ export class WinTargetEffect extends BasePopup {
   private flyToBar(): void {
     const bar = Node.find(TARGET_BAR_PATH);
     if (!bar) {
-      console.warn('target banner: no target bar at ' + TARGET_BAR_PATH);
+      Log.warn('target banner: no target bar at ' + TARGET_BAR_PATH);
       return;
     }
     const slots = bar.getChildByName('targetParent');

@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Log } from '../../../game/services/Log';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../../../e2e/chromium';
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: found.path, args: [...CHROMIUM_ARGS] });
   try {
     const page = await browser.newPage();
-    page.on('pageerror', (e) => console.log('page error', String(e)));
+    page.on('pageerror', (e) => Log.log('page error', String(e)));
     await page.setContent('<!doctype html><meta charset="utf-8"><body></body>');
     await page.addScriptTag({ content: code });
     await page.evaluate(() => document.fonts.load('bold 20px "Noto Sans CJK SC"', '胜利'));
@@ -58,13 +59,13 @@ async function main(): Promise<void> {
       { shots, cell: 180, columns: 10 },
     );
     writeFileSync(out, Buffer.from(url.split(',')[1], 'base64'));
-    console.log(out);
+    Log.log(out);
   } finally {
     await browser.close();
   }
 }
 
 main().catch((e) => {
-  console.error(e);
+  Log.error(e);
   process.exit(1);
 });

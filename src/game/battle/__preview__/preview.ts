@@ -2,6 +2,7 @@
 //   node --import tsx src/game/battle/__preview__/preview.ts [outDir]
 import os from 'node:os';
 import path from 'node:path';
+import { Log } from '../../services/Log';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../../../e2e/chromium';
@@ -30,9 +31,9 @@ async function main(): Promise<void> {
   try {
     for (const state of ['preview', 'info', 'panel']) {
       const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-      page.on('pageerror', (e) => console.log('page error', String(e)));
+      page.on('pageerror', (e) => Log.log('page error', String(e)));
       page.on('console', (m) => {
-        if (m.type() === 'error') console.log('console', m.text());
+        if (m.type() === 'error') Log.log('console', m.text());
       });
       await page.setContent(
         '<!doctype html><meta charset="utf-8"><body style="margin:0"><canvas id="game" style="width:450px;height:800px"></canvas></body>',
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(700);
       const file = path.join(outDir, `battle-${state}.png`);
       await page.screenshot({ path: file });
-      console.log(file);
+      Log.log(file);
       await page.close();
     }
   } finally {
@@ -57,6 +58,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
-  console.error(e);
+  Log.error(e);
   process.exit(1);
 });

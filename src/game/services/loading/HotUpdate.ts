@@ -6,6 +6,7 @@ import { Storage } from '../../../engine/core/Storage';
 import type { Label } from '../../../engine/ui/Label';
 import { Hosts } from '../../../hosts/Hosts';
 import type { HotUpdateHost } from '../../../hosts/hotupdate/HotUpdateHost';
+import { Log } from '../Log';
 import {
   HotUpdateCode,
   type HotUpdateEvent,
@@ -36,7 +37,7 @@ export class HotUpdate extends Component {
     }
     const host = Hosts.hotUpdate;
     if (!host) {
-      console.warn('hot update: this native build has no hot-update host');
+      Log.warn('hot update: this native build has no hot-update host');
       this.closeClick();
       return;
     }
@@ -53,7 +54,7 @@ export class HotUpdate extends Component {
     const expected = String(asset.md5 ?? '').toLowerCase();
     const actual = this.host?.fileMd5(filePath)?.toLowerCase() ?? '';
     if (expected === '' || actual !== expected) {
-      console.warn(`hot update: ${asset.path} does not match the manifest's hash; not used`);
+      Log.warn(`hot update: ${asset.path} does not match the manifest's hash; not used`);
       return false;
     }
     return true;
@@ -119,7 +120,7 @@ export class HotUpdate extends Component {
         return;
       case HotUpdateCode.ERROR_UPDATING:
       case HotUpdateCode.ERROR_DECOMPRESS:
-        console.warn(`hot update: ${e.code} ${e.assetId ?? ''} ${e.message ?? ''}`.trim());
+        Log.warn(`hot update: ${e.code} ${e.assetId ?? ''} ${e.message ?? ''}`.trim());
         return;
       default:
         return;
@@ -128,7 +129,7 @@ export class HotUpdate extends Component {
 
   /** The download failed: the player may close the popup and play on with the current build. */
   private offerPlayOn(): void {
-    console.warn('hot update: download failed; playing on without it');
+    Log.warn('hot update: download failed; playing on without it');
     if (this.update_prog_lab) this.update_prog_lab.string = '更新失败';
     if (this.btn_close) this.btn_close.active = true;
   }

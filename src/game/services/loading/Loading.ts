@@ -7,6 +7,7 @@ import type { ProgressBar } from '../../../engine/ui/ProgressBar';
 import { AppSDk } from '../../../hosts/AppSDk';
 import { Hosts } from '../../../hosts/Hosts';
 import { YouMengKey } from '../../../hosts/YouMengKey';
+import { Log } from '../Log';
 import { BundleManager } from '../BundleManager';
 import { EventTags } from '../EventTags';
 import { ShellCalls } from '../ShellCalls';
@@ -101,7 +102,7 @@ export class Loading extends Component implements StartupScene {
 
   private showPanel(): void {
     if (this.netError) this.netError.active = true;
-    else console.warn('loading: 网络错误 (no panel to show it)');
+    else Log.warn('loading: 网络错误 (no panel to show it)');
   }
 
   /** The retry button of the "网络错误" panel: runs again whatever gave up. */

@@ -1,5 +1,6 @@
 import { AppSDk } from '../../../hosts/AppSDk';
 import { Hosts } from '../../../hosts/Hosts';
+import { Log } from '../Log';
 import { NetController } from './NetController';
 import { NetModel, type LoginReply } from './NetModel';
 import { web_util } from './web_util';
@@ -54,7 +55,7 @@ export class AppLogin {
     let device: string | undefined;
     if (Hosts.isNative) {
       device = AppSDk.instance.getDeviceId();
-      if (!device) console.warn('the native host gave no device id; making one up');
+      if (!device) Log.warn('the native host gave no device id; making one up');
     }
     void this.getDevice(device || this.makeDeviceId());
   }

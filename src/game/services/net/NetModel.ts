@@ -1,5 +1,6 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { Storage } from '../../../engine/core/Storage';
+import { Log } from '../Log';
 import { ServerSettings } from './ServerSettings';
 import { Singletons } from '../Singletons';
 
@@ -71,7 +72,7 @@ export class NetModel {
     } catch {
       // fall through
     }
-    console.warn('stored login is not a JSON record; logging in anew');
+    Log.warn('stored login is not a JSON record; logging in anew');
     return undefined;
   }
 

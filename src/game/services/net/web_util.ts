@@ -1,4 +1,5 @@
 import { Http } from '../../../engine/core/Http';
+import { Log } from '../Log';
 import { fieldText, type Fields } from './FieldText';
 import { ServerSettings } from './ServerSettings';
 import { Singletons } from '../Singletons';
@@ -57,7 +58,7 @@ export class web_util {
     const path = pathOf(url);
     return new Promise<Reply>((resolve, reject) => {
       const fail = (status: number, why: string, reply?: Reply) => {
-        console.warn(`server request ${path} failed: ${why} (status ${status})`);
+        Log.warn(`server request ${path} failed: ${why} (status ${status})`);
         reject(new RequestFailure(status, reply));
       };
       Http.request(
