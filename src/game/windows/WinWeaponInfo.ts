@@ -4,6 +4,7 @@ import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { YouMengKey } from '../../hosts/YouMengKey';
+import { Log } from '../services/Log';
 import { PlayerController } from '../battle/PlayerController';
 import { playTierAnim } from '../battle/WeaponItem';
 import { WeaponModel } from '../battle/WeaponModel';
@@ -109,7 +110,7 @@ export class WinWeaponInfo extends BasePopup {
     }
     this.open_type = Number(args?.[1]) === 0 ? 0 : 1;
     this.weapon_id = String(args?.[0] ?? '');
-    if (!this.record) console.warn(`weapon details: no weapon ${JSON.stringify(args?.[0])} in the weapon table`);
+    if (!this.record) Log.warn(`weapon details: no weapon ${JSON.stringify(args?.[0])} in the weapon table`);
     if (this.up_btn) this.up_btn.active = true;
     if (this.up_effect) this.up_effect.node.active = false;
     if (this.dragon_node) this.dragon_node.active = false;
@@ -207,7 +208,7 @@ export class WinWeaponInfo extends BasePopup {
   private raiseLevel(): boolean {
     const rec = this.record;
     if (!rec || !nextUpgrade(rec)) {
-      console.warn(`weapon upgrade: ${this.weapon_id} is at its highest level; refused`);
+      Log.warn(`weapon upgrade: ${this.weapon_id} is at its highest level; refused`);
       return false;
     }
     MusicController.instance.playSound(MusicTags.sound_upgrade);
@@ -225,12 +226,12 @@ export class WinWeaponInfo extends BasePopup {
   upWeapon(): boolean {
     const up = nextUpgrade(this.record);
     if (!up) {
-      console.warn(`weapon upgrade: ${this.weapon_id} is at its highest level; refused`);
+      Log.warn(`weapon upgrade: ${this.weapon_id} is at its highest level; refused`);
       return false;
     }
     const pd = GameData.instance.playerData;
     if (pd.refined_iron < up.refined || pd.wrought_iron < up.wrought) {
-      console.warn(`weapon upgrade: too little iron for ${this.weapon_id}; refused`);
+      Log.warn(`weapon upgrade: too little iron for ${this.weapon_id}; refused`);
       return false;
     }
     MoneyController.instance.spendCurrency([Constant.award_refined, Constant.award_wrought], [up.refined, up.wrought]);
