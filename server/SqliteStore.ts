@@ -6,69 +6,16 @@ import {
   MUTABLE_COLUMNS,
   NEW_PLAYER_COLUMNS,
   newPlayerValues,
-  resetRow,
+  storeSchema,
   type PlayerRow,
   type Store,
-  type StoreWriter,
   type TokenRecord,
   type WeaponState,
 } from './Store';
+import { StoreTx } from './StoreTx';
 import type { NewPlayerTable } from './Tables';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS players (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  device TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL,
-  power INTEGER NOT NULL CHECK (power >= 0),
-  max_power INTEGER NOT NULL CHECK (max_power >= 0),
-  offline INTEGER NOT NULL DEFAULT 0,
-  silver_ingot INTEGER NOT NULL CHECK (silver_ingot >= 0),
-  gold_ingot INTEGER NOT NULL CHECK (gold_ingot >= 0),
-  refined_iron INTEGER NOT NULL CHECK (refined_iron >= 0),
-  wrought_iron INTEGER NOT NULL CHECK (wrought_iron >= 0),
-  key_count INTEGER NOT NULL CHECK (key_count >= 0),
-  level INTEGER NOT NULL CHECK (level >= 1),
-  silver_ad INTEGER NOT NULL CHECK (silver_ad >= 0),
-  gold_ad INTEGER NOT NULL CHECK (gold_ad >= 0),
-  ad_day TEXT NOT NULL,
-  infinite_until REAL NOT NULL DEFAULT 0,
-  cifu_time REAL NOT NULL DEFAULT -1,
-  cifu_level INTEGER NOT NULL DEFAULT 0 CHECK (cifu_level >= 0),
-  cifu_task INTEGER NOT NULL DEFAULT 0 CHECK (cifu_task >= 0),
-  cifu_monster INTEGER NOT NULL DEFAULT 0 CHECK (cifu_monster >= 0),
-  wheel_count INTEGER,
-  wheel_cool_until REAL NOT NULL DEFAULT 0,
-  sign_count INTEGER NOT NULL DEFAULT 0,
-  sign_last_day TEXT,
-  task_index INTEGER NOT NULL DEFAULT 0,
-  task_progress INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY,
-  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS tokens_player ON tokens(player_id);
-CREATE TABLE IF NOT EXISTS player_roles (
-  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
-  player_type TEXT NOT NULL,
-  lock INTEGER NOT NULL,
-  PRIMARY KEY (player_id, player_type)
-);
-CREATE TABLE IF NOT EXISTS player_weapons (
-  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
-  weapon_id TEXT NOT NULL,
-  islock INTEGER NOT NULL,
-  level INTEGER NOT NULL,
-  PRIMARY KEY (player_id, weapon_id)
-);
-CREATE TABLE IF NOT EXISTS player_levels (
-  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
-  level INTEGER NOT NULL,
-  PRIMARY KEY (player_id, level)
-);
-`;
+const SCHEMA = storeSchema({ id: 'INTEGER PRIMARY KEY AUTOINCREMENT', int: 'INTEGER', real: 'REAL' });
 
 /** How long a transaction may wait for another process's write lock on the same file. */
 const BUSY_WAIT_MS = 5000;
@@ -98,10 +45,10 @@ function prepareAll(db: Database.Database) {
        FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?`,
     ),
     dropTokens: db.prepare('DELETE FROM tokens WHERE player_id = ? AND created_at < ?'),
-    roles: db.prepare('SELECT player_type, lock FROM player_roles WHERE player_id = ?'),
+    roles: db.prepare('SELECT player_type, "lock" FROM player_roles WHERE player_id = ?'),
     setRole: db.prepare(
-      `INSERT INTO player_roles (player_id, player_type, lock) VALUES (?, ?, ?)
-       ON CONFLICT (player_id, player_type) DO UPDATE SET lock = excluded.lock`,
+      `INSERT INTO player_roles (player_id, player_type, "lock") VALUES (?, ?, ?)
+       ON CONFLICT (player_id, player_type) DO UPDATE SET "lock" = excluded."lock"`,
     ),
     weapons: db.prepare('SELECT weapon_id, islock, level FROM player_weapons WHERE player_id = ?'),
     setWeapon: db.prepare(
@@ -119,54 +66,52 @@ function prepareAll(db: Database.Database) {
 type Statements = ReturnType<typeof prepareAll>;
 
 /** The statements of one transaction; the store runs one transaction at a time on its connection. */
-class SqliteTx implements StoreWriter {
-  /** The request's player row, read together with the login and kept up to date by savePlayer. */
-  private row: PlayerRow | null = null;
-
-  constructor(private readonly s: Statements) {}
-
-  async token(hash: string): Promise<TokenRecord | undefined> {
-    const found = this.s.tokenAndPlayer.get(hash) as (TokenRecord & PlayerRow) | undefined;
-    if (!found) return undefined;
-    const { playerId, issuedAt, ...row } = found;
-    this.row = row;
-    return { playerId, issuedAt };
+class SqliteTx extends StoreTx {
+  constructor(private readonly s: Statements) {
+    super();
   }
 
-  async getPlayer(id: number): Promise<PlayerRow | undefined> {
-    if (this.row?.id === id) return { ...this.row };
-    return this.s.playerById.get(id) as PlayerRow | undefined;
-  }
-
-  async roleLocks(playerId: number): Promise<Map<string, number>> {
-    const rows = this.s.roles.all(playerId) as { player_type: string; lock: number }[];
-    return new Map(rows.map((r) => [r.player_type, r.lock]));
-  }
-
-  async weaponStates(playerId: number): Promise<Map<string, WeaponState>> {
-    const rows = this.s.weapons.all(playerId) as ({ weapon_id: string } & WeaponState)[];
-    return new Map(rows.map((r) => [r.weapon_id, { islock: r.islock, level: r.level }]));
-  }
-
-  async unlockedLevels(playerId: number): Promise<Set<number>> {
-    const rows = this.s.levels.all(playerId) as { level: number }[];
-    return new Set(rows.map((r) => r.level));
+  protected async tokenRow(hash: string): Promise<(TokenRecord & PlayerRow) | undefined> {
+    return this.s.tokenAndPlayer.get(hash) as (TokenRecord & PlayerRow) | undefined;
   }
 
   // BEGIN IMMEDIATE already holds the whole file for writing.
-  async lockPlayer(): Promise<void> {}
+  protected lockedRow(id: number): Promise<PlayerRow | undefined> {
+    return this.playerRow(id);
+  }
+
+  protected async playerRow(id: number): Promise<PlayerRow | undefined> {
+    return this.s.playerById.get(id) as PlayerRow | undefined;
+  }
+
+  protected async updatePlayer(row: PlayerRow): Promise<void> {
+    const params: Record<string, unknown> = { id: row.id };
+    for (const c of MUTABLE_COLUMNS) params[c] = row[c];
+    this.s.updatePlayer.run(params);
+  }
+
+  protected async roleRows(playerId: number): Promise<{ player_type: string; lock: number }[]> {
+    return this.s.roles.all(playerId) as { player_type: string; lock: number }[];
+  }
+
+  protected async weaponRows(playerId: number): Promise<({ weapon_id: string } & WeaponState)[]> {
+    return this.s.weapons.all(playerId) as ({ weapon_id: string } & WeaponState)[];
+  }
+
+  protected async levelRows(playerId: number): Promise<{ level: number }[]> {
+    return this.s.levels.all(playerId) as { level: number }[];
+  }
+
+  protected async clearPlayerTables(playerId: number): Promise<void> {
+    this.s.clearRoles.run(playerId);
+    this.s.clearWeapons.run(playerId);
+    this.s.clearLevels.run(playerId);
+  }
 
   async playerForDevice(device: string, start: NewPlayerTable, nowMs: number, today: string): Promise<number> {
     const found = this.s.playerByDevice.get(device) as { id: number } | undefined;
     if (found) return found.id;
     return Number(this.s.insertPlayer.run(...newPlayerValues(device, start, nowMs, today)).lastInsertRowid);
-  }
-
-  async savePlayer(row: PlayerRow): Promise<void> {
-    const params: Record<string, unknown> = { id: row.id };
-    for (const c of MUTABLE_COLUMNS) params[c] = row[c];
-    this.s.updatePlayer.run(params);
-    if (this.row?.id === row.id) this.row = { ...row };
   }
 
   async addToken(hash: string, playerId: number, nowMs: number): Promise<void> {
@@ -187,14 +132,6 @@ class SqliteTx implements StoreWriter {
 
   async addUnlockedLevel(playerId: number, level: number): Promise<void> {
     this.s.addLevel.run(playerId, level);
-  }
-
-  async resetPlayer(playerId: number, start: NewPlayerTable, today: string): Promise<void> {
-    this.s.clearRoles.run(playerId);
-    this.s.clearWeapons.run(playerId);
-    this.s.clearLevels.run(playerId);
-    const row = await this.getPlayer(playerId);
-    if (row) await this.savePlayer(resetRow(row, start, today));
   }
 }
 

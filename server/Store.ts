@@ -1,4 +1,4 @@
-import type { NewPlayerTable } from './Tables';
+import { NEW_PLAYER_FIELDS, type NewPlayerTable } from './Tables';
 
 /** One row of `players`: the lasting player record plus the server's own bookkeeping. */
 export interface PlayerRow {
@@ -63,21 +63,7 @@ export const MUTABLE_COLUMNS = [
 ] as const satisfies readonly (keyof PlayerRow)[];
 
 /** The columns a new player starts with; the rest take their defaults. */
-export const NEW_PLAYER_COLUMNS = [
-  'device',
-  'created_at',
-  'power',
-  'max_power',
-  'silver_ingot',
-  'gold_ingot',
-  'refined_iron',
-  'wrought_iron',
-  'key_count',
-  'level',
-  'silver_ad',
-  'gold_ad',
-  'ad_day',
-] as const satisfies readonly (keyof PlayerRow)[];
+export const NEW_PLAYER_COLUMNS = ['device', 'created_at', ...NEW_PLAYER_FIELDS, 'ad_day'] as const;
 
 export interface WeaponState {
   islock: number;
@@ -139,6 +125,74 @@ export interface Store {
 
 /** An embedded SQLite file, or a PostgreSQL database (optionally one schema of it) shared by several servers. */
 export type StoreConfig = { sqlite: string } | { postgres: string; schema?: string };
+
+/** The column types of one database, for the one schema both keep. */
+export interface SchemaTypes {
+  /** The players' own key, made by the database. */
+  id: string;
+  /** Whole numbers up to the safe range. */
+  int: string;
+  /** Epoch seconds with a fraction. */
+  real: string;
+}
+
+/** The tables, columns and checks of the player records, the same in either database. */
+export function storeSchema(t: SchemaTypes): string {
+  return `
+CREATE TABLE IF NOT EXISTS players (
+  id ${t.id},
+  device TEXT NOT NULL UNIQUE,
+  created_at ${t.int} NOT NULL,
+  power ${t.int} NOT NULL CHECK (power >= 0),
+  max_power ${t.int} NOT NULL CHECK (max_power >= 0),
+  offline ${t.int} NOT NULL DEFAULT 0,
+  silver_ingot ${t.int} NOT NULL CHECK (silver_ingot >= 0),
+  gold_ingot ${t.int} NOT NULL CHECK (gold_ingot >= 0),
+  refined_iron ${t.int} NOT NULL CHECK (refined_iron >= 0),
+  wrought_iron ${t.int} NOT NULL CHECK (wrought_iron >= 0),
+  key_count ${t.int} NOT NULL CHECK (key_count >= 0),
+  level ${t.int} NOT NULL CHECK (level >= 1),
+  silver_ad ${t.int} NOT NULL CHECK (silver_ad >= 0),
+  gold_ad ${t.int} NOT NULL CHECK (gold_ad >= 0),
+  ad_day TEXT NOT NULL,
+  infinite_until ${t.real} NOT NULL DEFAULT 0,
+  cifu_time ${t.real} NOT NULL DEFAULT -1,
+  cifu_level ${t.int} NOT NULL DEFAULT 0 CHECK (cifu_level >= 0),
+  cifu_task ${t.int} NOT NULL DEFAULT 0 CHECK (cifu_task >= 0),
+  cifu_monster ${t.int} NOT NULL DEFAULT 0 CHECK (cifu_monster >= 0),
+  wheel_count ${t.int},
+  wheel_cool_until ${t.real} NOT NULL DEFAULT 0,
+  sign_count ${t.int} NOT NULL DEFAULT 0,
+  sign_last_day TEXT,
+  task_index ${t.int} NOT NULL DEFAULT 0,
+  task_progress ${t.int} NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  player_id ${t.int} NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  created_at ${t.int} NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_player ON tokens(player_id);
+CREATE TABLE IF NOT EXISTS player_roles (
+  player_id ${t.int} NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  player_type TEXT NOT NULL,
+  "lock" ${t.int} NOT NULL,
+  PRIMARY KEY (player_id, player_type)
+);
+CREATE TABLE IF NOT EXISTS player_weapons (
+  player_id ${t.int} NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  weapon_id TEXT NOT NULL,
+  islock ${t.int} NOT NULL,
+  level ${t.int} NOT NULL,
+  PRIMARY KEY (player_id, weapon_id)
+);
+CREATE TABLE IF NOT EXISTS player_levels (
+  player_id ${t.int} NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  level ${t.int} NOT NULL,
+  PRIMARY KEY (player_id, level)
+);
+`;
+}
 
 /** The record a reset leaves: a new player's amounts on the same account. */
 export function resetRow(row: PlayerRow, start: NewPlayerTable, today: string): PlayerRow {
