@@ -89,9 +89,6 @@ const ROUTES: Route[] = [
   ...taskRoutes,
 ];
 
-/** Headers every reply carries, the server's own error replies included. */
-const ALWAYS = { 'X-Content-Type-Options': 'nosniff' };
-
 function sendJson(res: ServerResponse, status: number, body: Record<string, unknown>): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -229,7 +226,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const ms = (performance.now() - started).toFixed(1);
       opts.accessLog?.(`${req.method} ${pathname} ${replied ? res.statusCode : 'aborted'} ${ms}ms`);
     });
-    for (const [k, v] of Object.entries(ALWAYS)) res.setHeader(k, v);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     try {
       if (route) {
         await handleApi(req, res, route, query);

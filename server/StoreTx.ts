@@ -32,9 +32,9 @@ export abstract class StoreTx implements StoreWriter {
   async token(hash: string): Promise<TokenRecord | undefined> {
     const found = await this.tokenRow(hash);
     if (!found) return undefined;
-    const { playerId, issuedAt, ...row } = found;
-    this.row = row;
-    return { playerId, issuedAt };
+    // The row keeps the two login columns beside the player's: nothing reads them from it.
+    this.row = found;
+    return { playerId: found.playerId, issuedAt: found.issuedAt };
   }
 
   async getPlayer(id: number): Promise<PlayerRow | undefined> {
