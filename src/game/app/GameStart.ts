@@ -10,6 +10,7 @@ import { WebAudio } from '../../engine/web/WebAudio';
 import { WebStorage } from '../../engine/web/WebStorage';
 import { Hosts } from '../../hosts/Hosts';
 import { registerAllContent, registerShellLayout } from '../../content/index';
+import { registerDailyLayout } from '../../content/layouts/DailyLayout';
 import { registerEffectLayout } from '../../content/layouts/EffectLayout';
 import { registerLevelLoopLayout } from '../../content/layouts/LevelLoopLayout';
 import { registerTreasureLayout } from '../../content/layouts/TreasureLayout';
@@ -52,6 +53,7 @@ export function registerGameContent(): void {
   registerBoardLayout();
   registerEffectLayout();
   registerBattleLayout();
+  registerDailyLayout();
 }
 
 /** Registers the two scenes; the loading scene switches to the main one. */

@@ -1,4 +1,5 @@
 import { BattleCalls } from '../battle/BattleCalls';
+import { GameCoreController } from '../board/GameCoreController';
 import { GameMainController } from '../board/GameMainController';
 import { NodeDown } from '../board/NodeDown';
 import { TargetController } from '../board/TargetController';
@@ -42,6 +43,7 @@ export function wireLevelLoop(): void {
   LevelLoopCalls.targetArr = () => TargetModel.instance.target_Arr;
   LevelLoopCalls.setTouchNodeActive = (flag: boolean) => TouchController.instance.setTouchNodeActive(flag);
   LevelLoopCalls.getLXWinTimes = () => flow().getLXWinTimes();
+  LevelLoopCalls.shakeAnima = (node, scale) => GameCoreController.instance.shakeAnima(node, scale);
 }
 
 /** Points the board's hooks at the skills and the furnaces. */

@@ -39,6 +39,9 @@ export class LevelLoopCalls {
   /** `target_Arr` of the targets: [target code, remaining count] of the level now started. */
   static targetArr: () => [string | number, string | number][] = () => [];
 
+  /** The board's squash-and-stretch of a node around its own scale. */
+  static shakeAnima: (node: Node, scale: number) => void = quiet;
+
   // ---- tap overlay ----
   static setTouchNodeActive: (flag: boolean) => void = quiet;
 

@@ -248,10 +248,11 @@ export class NetController {
     this.answerOnce(this.get('Api/doSgin', { sign_type }), callback);
   }
 
-  getTaskReward(callback: DataCallback, caller?: unknown): void {
+  /** The task's reward; `fail` hears a refused or failed claim, so the asking window is freed. */
+  getTaskReward(callback: DataCallback, caller?: unknown, fail?: () => void): void {
     this.get(P + 'getTaskReward').then(
       (reply) => callback.call(caller, reply.data),
-      () => {},
+      () => fail?.call(caller),
     );
   }
 
