@@ -11,6 +11,7 @@ import { WebStorage } from '../../engine/web/WebStorage';
 import { Hosts } from '../../hosts/Hosts';
 import { registerAllContent, registerShellLayout } from '../../content/index';
 import { registerDailyLayout } from '../../content/layouts/DailyLayout';
+import { publishDailyProbe } from '../windows/DailyProbe';
 import { registerEffectLayout } from '../../content/layouts/EffectLayout';
 import { registerLevelLoopLayout } from '../../content/layouts/LevelLoopLayout';
 import { registerTreasureLayout } from '../../content/layouts/TreasureLayout';
@@ -101,6 +102,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   const w = window as unknown as { __game?: Record<string, unknown> };
   w.__game = Object.assign(w.__game ?? {}, { startup: probe });
   publishTreasureProbe();
+  publishDailyProbe();
   SceneManager.instance.loadScene(EventTags.sceneName.loading);
   return app;
 }
