@@ -57,6 +57,10 @@ export class DailyArt {
       }
       circlePath(ctx, cx, cy, 60);
       fillStroke(ctx, vGrad(ctx, cy - 60, cy + 60, [lit ? '#fff27a' : UI.gold, UI.goldDark]), UI.woodDark, 4);
+      if (lit) {
+        circlePath(ctx, cx, cy, 66);
+        fillStroke(ctx, null, '#fffbe0', 6);
+      }
       circlePath(ctx, cx, cy, 50);
       fillStroke(ctx, rGrad(ctx, cx - 12, cy - 16, 4, 56, [lighten(c, 0.6), c, darken(c, 0.35)]), UI.woodDark, 2);
       // the taiji dots on the rim

@@ -103,8 +103,8 @@ export function winTiShopPrefab(): Prefab {
       const row = K.sprite(name + 'Row', A.slot(), root, 0, y, [560, 116]);
       K.sprite('icon', icon(kind), row, -220, 0, [80, 80]);
       K.label('txt', caption, 30, row, -60, 0, INK);
-      K.button(name + 'Btn', A.button('购买', 'green', 160, 70), row, 170, 8, click);
-      K.sprite('price', D.price(price), row, 170, -36);
+      K.button(name + 'Btn', A.button('购买', 'green', 160, 70), row, 170, 14, click);
+      K.sprite('price', D.price(price), row, 170, -38);
     });
     K.button('boxBtn', A.button('开宝箱得体力', 'blue', 320, 86), root, 0, -300, () => win.openFindAward());
     K.button('closeBtn', A.close(), root, 290, 380, () => win.closeWin());
@@ -210,9 +210,9 @@ export function winTurntablePrefab(): Prefab {
 
 export function winSignPrefab(): Prefab {
   return new Prefab('WinSign', () => {
-    const root = windowRoot('WinSign', 700, 620, '每日签到');
+    const root = windowRoot('WinSign', 700, 540, '每日签到');
     const win = root.addComponent(WinSign);
-    const box = K.node('signBox', root, 0, 50, 660, 180);
+    const box = K.node('signBox', root, 0, 40, 660, 180);
     win.signBox = box;
     for (let i = 0; i < 5; i++) {
       const cell = K.button('day' + (i + 1), D.dayCell(), box, (i - 2) * 130, 0, () => win.signClick());
@@ -221,10 +221,10 @@ export function winSignPrefab(): Prefab {
       K.sprite('sign_get', D.getTag(), cell, 0, 62, [90, 36]);
       K.label('daylabel', '第一天', 22, cell, 0, -62, INK);
     }
-    const left = K.label('leftDay', '', 28, root, 0, -130, INK);
+    const left = K.label('leftDay', '', 28, root, 0, -150, INK);
     left.node.setContentSize(600, 90);
     win.leftDay = left;
-    K.button('closeBtn', A.close(), root, 320, 280, () => win.onHide());
+    K.button('closeBtn', A.close(), root, 320, 240, () => win.onHide());
     return root;
   });
 }
