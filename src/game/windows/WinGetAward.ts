@@ -4,6 +4,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { YouMengKey } from '../../hosts/YouMengKey';
 import { AwardController } from '../battle/AwardController';
+import { Log } from '../services/Log';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { NetController } from '../services/net/NetController';
@@ -54,7 +55,7 @@ export class WinGetAward extends BasePopup {
     this.updateTimes();
     const ev = EVENTS[this.award_type];
     if (ev) YouMengKey.saveAppStaticCum(ev[0]);
-    else console.warn('WinGetAward: no video reward of kind', this.award_type);
+    else Log.warn('WinGetAward: no video reward of kind', this.award_type);
   }
 
   /** Copies the day's allowances and writes the texts of the kind shown. */

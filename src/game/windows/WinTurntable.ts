@@ -6,6 +6,7 @@ import type { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { YouMengKey } from '../../hosts/YouMengKey';
 import { WeaponController } from '../battle/WeaponController';
+import { Log } from '../services/Log';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
@@ -133,11 +134,11 @@ export class WinTurntable extends BasePopup {
     const cells = this.type_index[kind];
     const amount = cells ? wheelAmount(kind, value, GameData.instance.playerData.level) : null;
     if (!cells || amount === null) {
-      console.warn('wheel: a roll the wheel cannot show', kind, value);
+      Log.warn('wheel: a roll the wheel cannot show', kind, value);
       return false;
     }
     if (kind === Constant.award_weapon && !GameDataConfig.instance.weaponConfig[String(amount)]) {
-      console.warn('wheel: the roll gives a weapon the weapon table does not have', value);
+      Log.warn('wheel: the roll gives a weapon the weapon table does not have', value);
       return false;
     }
     this.isdraw = true;
