@@ -1,6 +1,7 @@
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Constant } from '../services/Constant';
 import { Log } from '../services/Log';
 import { ELEMENTS, Element } from '../codes/Elements';
 import { Trigger } from '../codes/Trigger';
@@ -147,7 +148,7 @@ export class GameCoreController {
 
   isStartTouch = false;
   is_over_first_delete = false;
-  readonly boom_type_Arr: readonly number[] = [7, 1, 3];
+  readonly boom_type_Arr: readonly number[] = Constant.boom_skill_arr;
 
   /** The one timer that allows the idle hint again after a release. */
   private hintTimer = 0;

@@ -1,3 +1,4 @@
+import { Constant } from '../services/Constant';
 import { NEIGHBOURS, SIDES, acrossSides } from '../codes/Directions';
 import { ELEMENT_TARGET, TARGET } from '../codes/Targets';
 import { BOARD_SIZE, type BoardPiece, elementOf, isElementCell, isPiece, skillOf } from './BoardTypes';
@@ -12,7 +13,7 @@ export interface LinkChoice {
 
 /** The four straight neighbours: up, down, left, right. */
 const STRAIGHT = acrossSides(SIDES);
-const BLAST_SKILLS = new Set([1, 3, 7]);
+const BLAST_SKILLS: ReadonlySet<number> = new Set(Constant.boom_skill_arr);
 /** Steps of the search from each group of linkable cells; enough for long links on a 9 × 9 board. */
 const SEARCH_BUDGET = 1200;
 

@@ -3,6 +3,7 @@ import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
+import { Constant } from '../services/Constant';
 import { ACROSS, OPPOSITE_SIDE, SIDES, Side } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
 import { skillOf } from '../board/BoardTypes';
@@ -36,7 +37,7 @@ const STEP: Readonly<Record<number, [number, number]>> = Object.fromEntries(
   SIDES.map((side) => [side, [ACROSS[side].dc, ACROSS[side].dr]]),
 );
 const OPPOSITE: Readonly<Record<number, number>> = OPPOSITE_SIDE;
-const BLAST_SKILLS = new Set([7, 1, 3]);
+const BLAST_SKILLS: ReadonlySet<number> = new Set(Constant.boom_skill_arr);
 
 function ray(dir: number): [number, number][] {
   const [dc, dr] = STEP[dir];
