@@ -1,4 +1,10 @@
+import { AwardController } from '../battle/AwardController';
 import { BattleCalls } from '../battle/BattleCalls';
+import { EnemyController } from '../battle/EnemyController';
+import { PlayerController } from '../battle/PlayerController';
+import { WeaponController } from '../battle/WeaponController';
+import { BoardCalls } from '../board/BoardCalls';
+import { CellCalls } from '../board/CellCalls';
 import { GameCoreController } from '../board/GameCoreController';
 import { GameMainController } from '../board/GameMainController';
 import { NodeDown } from '../board/NodeDown';
@@ -10,8 +16,10 @@ import { bindSkillCalls } from '../pieces/SkillController';
 import { ShellCalls } from '../services/ShellCalls';
 import { GameUiController } from '../shell/GameUiController';
 import { MainMapController } from '../shell/MainMapController';
+import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
 import { LevelLoopCalls } from '../windows/LevelLoopCalls';
+import { wireNotices } from './wireNotices';
 
 /** Points start-up's calls at the game shell. */
 export function wireShell(): void {
@@ -25,12 +33,42 @@ export function wireShell(): void {
 /** Points the battle layer's calls at the board's level flow and the window manager. */
 export function wireBattle(): void {
   BattleCalls.gameWin = () => GameMainController.instance.gameWin();
-  BattleCalls.checkTarget = (tag, count) => void TargetController.instance.checkTarget(tag, count);
   BattleCalls.downNode = (check) => NodeDown.instance.downNode(check);
   BattleCalls.target_type_arr = () => TargetController.instance.target_model.target_type_arr;
   BattleCalls.showWindowByName = (name, callbacks, args, pager) =>
     PopupController.showWindowByName(name, callbacks as never, args, pager);
   BattleCalls.hidePager = (name) => PopupController.hidePager(name);
+}
+
+/** Points the element cells at the fall and the link play. */
+export function wireCells(): void {
+  CellCalls.isIdle = () => NodeDown.instance.isIdle();
+  CellCalls.playAniOver = () => NodeDown.instance.playAniOver();
+  CellCalls.addNodeStart = (tail, cell) => GameCoreController.instance.addNodeStart(tail, cell);
+  CellCalls.addNodeEnd = (cancel) => GameCoreController.instance.addNodeEnd(cancel);
+}
+
+/** Points the board's and the pieces' calls at the heroes, the enemy, the awards and the shell. */
+export function wireBoard(): void {
+  BoardCalls.getPlayerPos = (element, cell) => PlayerController.instance.getPlayerPos(element, cell);
+  BoardCalls.getEnemyPos = () => EnemyController.instance.getEnemyPos();
+  BoardCalls.checkMoveItem = (count) => EnemyController.instance.checkMoveItem(count);
+  BoardCalls.awardLayer = () => AwardController.instance.view?.node ?? null;
+  BoardCalls.beginAwards = () => AwardController.instance.beginGame();
+  BoardCalls.beginHeroes = () => PlayerController.instance.startGame();
+  BoardCalls.beginWeapons = () => WeaponController.instance.beginGame();
+  BoardCalls.beginEnemy = () => EnemyController.instance.startGame();
+  BoardCalls.winAttackEnemy = (callback) => EnemyController.instance.winAttackEnemy(callback);
+  BoardCalls.getAwardShow = (width, nodeItem, type, count, callBack) =>
+    AwardController.instance.getAwardShow(width, nodeItem, type, count, callBack);
+  BoardCalls.awardFly = (width, pos, target, time, callBack) =>
+    AwardController.instance.awardFly(width, pos, target, time, callBack);
+  BoardCalls.autoChangePlayerInfoState = () => PlayerController.instance.autoChangePlayerInfoState();
+  BoardCalls.openUi = (a, b) => GameUiController.openUi(a, b);
+  BoardCalls.showWindowByName = (name, callbacks, args, pager, isAnim) =>
+    PopupController.showWindowByName(name, callbacks, args as never, pager, isAnim);
+  BoardCalls.hideAllPager = () => PopupController.hideAllPager();
+  BoardCalls.addCurrency = (types, nums) => MoneyController.instance.addCurrency(types, nums);
 }
 
 /** Points the level-loop windows at the board's level flow. */
@@ -52,10 +90,13 @@ export function wirePieces(): void {
   bindFurnaceCalls();
 }
 
-/** Every call table of the game pointed at its owner; safe to run again. */
+/** Every call table of the game pointed at its owner, and every notice heard; safe to run again. */
 export function wireCalls(): void {
   wireShell();
+  wireCells();
+  wireBoard();
   wireBattle();
   wireLevelLoop();
   wirePieces();
+  wireNotices();
 }

@@ -13,8 +13,6 @@ const notYet =
 export class BattleCalls {
   /** `gameWin` of `GameMainController`: the level is won. */
   static gameWin: () => void = notYet('GameMainController.gameWin');
-  /** `checkTarget` of `TargetController` (tag, count). */
-  static checkTarget: (tag: string, count: number) => void = notYet('TargetController.checkTarget');
   /** `downNode` of `NodeDown` (is_check_over): one more fall and refill. */
   static downNode: (is_check_over: boolean) => void = notYet('NodeDown.downNode');
   /** `target_type_arr` of `TargetModel`: the level's target codes as texts. */

@@ -27,6 +27,7 @@ import type { PieceNode } from '../board/PieceNode';
 import { MonsterItem } from '../pieces/MonsterItem';
 import { AssetsController } from '../services/AssetsController';
 import { Constant } from '../services/Constant';
+import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
@@ -442,7 +443,7 @@ export class EnemyController {
     this.del_hp = m.hit_hp - m.begin_hp;
     MusicController.instance.playSound(MusicTags.sound_enemy_die);
     const t = this.ticket();
-    BattleCalls.checkTarget('target_enemy', 1);
+    EventBus.emit(EventTags.ENEMY_KILLED);
     m.is_play_next_anim = true;
     this.view?.setBoom(true);
     const award = AwardController.instance;

@@ -3,10 +3,10 @@ import { GameData } from '../services/GameData';
 import { type BoardKit, freshBoard, playLevel, tiles } from './__tests__/boardKit';
 import { isElementCell } from './BoardTypes';
 import { CheckController } from './CheckController';
-import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import type { CellNode } from './PieceNode';
+import { Squash } from './Squash';
 
 let kit: BoardKit;
 const m = () => GameCoreModel.instance;
@@ -95,7 +95,7 @@ describe('move check and shuffle', () => {
 describe('idle hint', () => {
   it('shakes three cells 0, 500 and 1000 ms after a scan, every 5 s, and not while the player is busy', () => {
     playLevel(kit, 15, [tiles('layer1', {}), tiles('layer0', { '8,0': 1, '8,1': 1, '8,2': 1 })]);
-    const shake = vi.spyOn(GameCoreController.instance, 'shakeAnima');
+    const shake = vi.spyOn(Squash, 'shakeAnima');
     const ctl = CheckController.instance;
     ctl.onSetUp();
     kit.director.advance(10);

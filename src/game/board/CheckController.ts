@@ -6,7 +6,6 @@ import { Util } from '../services/Util';
 import { type BoardPiece, cellKey, elementOf, isElementCell, skillOf } from './BoardTypes';
 import { CheckModel } from './CheckModel';
 import { CheckView } from './CheckView';
-import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import {
   boardHasLink,
@@ -20,6 +19,7 @@ import {
 } from './MoveCheckRules';
 import { NodePrefab } from './NodePrefab';
 import { Singletons } from '../services/Singletons';
+import { Squash } from './Squash';
 
 /** How long the shuffle's moves take, in seconds. */
 const SHUFFLE_MOVE_S = 0.5;
@@ -149,7 +149,7 @@ export class CheckController {
     hint.forEach((cell, i) =>
       Director.instance.delay(500 * i, () => {
         const node = cell as unknown as Node;
-        if (typeof node.runAction === 'function') GameCoreController.instance.shakeAnima(node);
+        if (typeof node.runAction === 'function') Squash.shakeAnima(node);
       }),
     );
   }

@@ -12,6 +12,7 @@ import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { LevelDataController } from './LevelDataController';
 import { Singletons } from '../services/Singletons';
+import { NeighbourEffects } from './NeighbourEffects';
 
 function begin(boxes: string[]) {
   Singletons.resetAll();
@@ -175,7 +176,7 @@ describe('collecting a three-cell link: the timeline from the release', () => {
     const k = moveKit(wood, {}, [tiles('layer7', { '0,0': 1, '0,1': 1, '0,2': 1 })]);
     const cells = link.map(([r, c]) => k.cell(r, c));
     const desTrap = cells.map((c) => vi.spyOn(c.getComponent(NodePrefab)!, 'desTrap'));
-    const runes = vi.spyOn(GameCoreController.instance, 'desAroundRune');
+    const runes = vi.spyOn(NeighbourEffects, 'desAroundRune');
     const before = k.view.stepNum;
     k.mark();
     k.link(link);

@@ -3,57 +3,40 @@ import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Constant } from '../services/Constant';
 import { Log } from '../services/Log';
-import { ELEMENTS, Element } from '../codes/Elements';
-import { Trigger } from '../codes/Trigger';
-import { ACROSS, OPPOSITE_SIDE, SIDES, Side, acrossSides, isSide } from '../codes/Directions';
-import { EnemyController } from '../battle/EnemyController';
-import { PlayerController } from '../battle/PlayerController';
-import { WeaponController } from '../battle/WeaponController';
-import { MonsterItem } from '../pieces/MonsterItem';
-import { RocketItem } from '../pieces/RocketItem';
-import { RuneItem } from '../pieces/RuneItem';
-import { SiltItem } from '../pieces/SiltItem';
-import { TimerItem } from '../pieces/TimerItem';
-import { WallPrefab } from '../pieces/WallPrefab';
-import { ZhangAiPrefab } from '../pieces/ZhangAiPrefab';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
-import { Util } from '../services/Util';
 import { NetController } from '../services/net/NetController';
 import { GuideController } from '../shell/GuideController';
 import { TaskModel } from '../shell/TaskModel';
-import { type BoardPiece, elementOf, isPiece, onBoard, skillOf } from './BoardTypes';
+import { ELEMENTS, Element } from '../codes/Elements';
+import { Trigger } from '../codes/Trigger';
+import { BoardCalls } from './BoardCalls';
+import { drawElement } from './ElementDraw';
+import { SHAKE_TAG, Squash } from './Squash';
+import { type BoardPiece, elementOf, isPiece, skillOf } from './BoardTypes';
 import { CheckController } from './CheckController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel, LinkVerdict } from './GameDataModel';
 import { GameMainController } from './GameMainController';
 import { LevelDataController } from './LevelDataController';
+import { LinkLine } from './LinkLine';
 import { MoveTracker, type WorkTicket } from './MoveTracker';
+import { NeighbourEffects } from './NeighbourEffects';
 import { NodeDown } from './NodeDown';
 import { NodePrefab } from './NodePrefab';
 import { PieceCalls } from './PieceCalls';
-import type { CellNode, PieceNode } from './PieceNode';
+import { PieceComponent } from './PieceComponent';
+import type { CellNode } from './PieceNode';
 import { TargetController } from './TargetController';
 import { TargetTags } from './TargetTags';
 import { Singletons } from '../services/Singletons';
 
 /** Link lengths at which joining plays the "three" sound again. */
 const PICK_THREE_AT = new Set([7, 11, 15, 20, 26, 33]);
-/** Angle of a link segment by the sign of (row, column) from the cell to the previous cell; 0 points up. */
-const LINE_ANGLE: Readonly<Record<string, number>> = {
-  '-1,0': 0,
-  '-1,-1': 45,
-  '0,-1': 90,
-  '1,-1': 135,
-  '1,0': 180,
-  '-1,1': -45,
-  '0,1': -90,
-  '1,1': -135,
-};
 /** Tutorial step → [minimum link length, step shown after a collected link]. */
 const GUIDE_LINK: Readonly<Record<number, [number, number]>> = {
   15: [3, 17],
@@ -88,47 +71,9 @@ const BLAST_STAGGER_MS = 100;
 /** The pace of a blast's walk, ms per tile. */
 const BLAST_TILE_MS = 100;
 
-/** Wall mask flags: up, down, left, right. */
-export type WallMask = [boolean, boolean, boolean, boolean];
-/** A straight neighbour as (row change, column change, neighbour index of the wall rule). */
-type Step = readonly [number, number, number];
-function steps(sides: readonly Side[]): readonly Step[] {
-  return acrossSides(sides).map((n) => [n.dr, n.dc, n.index] as const);
-}
-/** Orders in which each effect visits the neighbours. */
-const RUNE_ORDER = steps([Side.LEFT, Side.UP, Side.DOWN, Side.RIGHT]);
-const ROCKET_ORDER = steps([Side.LEFT, Side.RIGHT, Side.UP, Side.DOWN]);
-const MONSTER_ORDER = steps([Side.LEFT, Side.UP, Side.DOWN, Side.RIGHT]);
-/** Up, down, left, right (the mask's order) with the side digit of the neighbour that faces the cell. */
-const WALL_NEIGHBOURS: readonly [number, number, number][] = SIDES.map((side) => [
-  ACROSS[side].dr,
-  ACROSS[side].dc,
-  OPPOSITE_SIDE[side],
-]);
-
-/** The trigger operations of the board pieces, as the pieces subsystem gives them. */
-interface Triggers {
-  initUi2?: (...args: any[]) => unknown;
-  touchTrigger?: (...args: any[]) => unknown;
-  desNode?: (...args: any[]) => unknown;
-}
-
 /** The element cell component of a piece node, when it is one. */
 function cellOf(node: BoardPiece | null | undefined): NodePrefab | null {
   return (node as Node | null)?.getComponent?.(NodePrefab) ?? null;
-}
-
-/** A piece's component with its trigger operations; null for an empty cell or a plain number. */
-function piece<T>(v: unknown, cls: abstract new (...a: any[]) => T): (T & Triggers) | null {
-  if (!v || typeof v !== 'object') return null;
-  return ((v as Node).getComponent?.(cls as never) as (T & Triggers) | null) ?? null;
-}
-
-/** A whole cell content of a piece grid, when it is a piece. */
-function at(grid: unknown, line: number, list: number): unknown {
-  if (!onBoard(line, list) || !Array.isArray(grid)) return null;
-  const row = grid[line];
-  return Array.isArray(row) ? row[list] : null;
 }
 
 /**
@@ -190,13 +135,7 @@ export class GameCoreController {
 
   /** A board element for a new cell: the given one, or for −1 one drawn by the level's weights. */
   initNodeType(element = -1): number {
-    if (element !== -1) return element;
-    const m = this.gameCore_model;
-    const types = m.brick_type_arr ?? [];
-    const i = Util.countIndexByWeight(m.brick_weight_arr ?? [], types.length);
-    // Before any level start there are no weights: every element alike.
-    if (i < 0) return 1 + Math.floor(Util.random() * 5);
-    return Number(types[i]);
+    return drawElement(element);
   }
 
   // ---- link building ----
@@ -227,7 +166,7 @@ export class GameCoreController {
       }
     }
     if (verdict === LinkVerdict.SKILL) CheckController.instance.checkIsSameType(elementOf(node.type));
-    if (!this.is_over_first_delete) WeaponController.instance.hideBtnBox();
+    if (!this.is_over_first_delete) EventBus.emit(EventTags.FIRST_LINK_TOUCH);
   }
 
   /** Joins one cell: skill and spear previews, squash, previews on its neighbours, lit look, segments, sound. */
@@ -239,7 +178,7 @@ export class GameCoreController {
       PieceCalls.addSkill(node, true, true);
     }
     if (free) {
-      const armed = this.checkRoundRocket(node.line, node.list, Trigger.PREVIEW, isBoom);
+      const armed = NeighbourEffects.checkRoundRocket(node.line, node.list, Trigger.PREVIEW, isBoom);
       (node.rocket_arr ??= []).push(...armed);
     }
     this.shakeAnima(node);
@@ -249,25 +188,24 @@ export class GameCoreController {
     const len = path.length;
     if (len === 3) {
       this.playSound(MusicTags.sound_pick_three);
-      for (const c of path.getAllValue().slice(1, 3)) this.setLineUi(c as CellNode, true);
+      for (const c of path.getAllValue().slice(1, 3)) LinkLine.setLineUi(c as CellNode, true);
     } else if (len > 3) {
-      this.setLineUi(node, true);
+      LinkLine.setLineUi(node, true);
       this.playSound(PICK_THREE_AT.has(len) ? MusicTags.sound_pick_three : MusicTags.sound_pick);
     } else {
       this.playSound(MusicTags.sound_pick);
     }
     node.ischeck = true;
-    EnemyController.instance.showHitEnemyHp(node, 1);
-    PlayerController.instance.showAttack(node, 1);
+    EventBus.emit(EventTags.LINK_CELL, node, 1);
   }
 
   /** A joining cell's preview on the walls, stakes and obstacles, demon winds and countdown bags beside it. */
   private previewAround(line: number, list: number, code: Trigger.PREVIEW | Trigger.WITHDRAW): void {
-    const mask = this.getAroundWall(line, list, 1, code);
-    this.getAroundWall(line, list, 2, code, mask);
-    this.getAroundNode(line, list, 0, code, false, mask);
-    this.triggerMonster(line, list, code);
-    if (code === Trigger.PREVIEW) this.checkRoundTimer(line, list, code, false);
+    const mask = NeighbourEffects.getAroundWall(line, list, 1, code);
+    NeighbourEffects.getAroundWall(line, list, 2, code, mask);
+    NeighbourEffects.getAroundNode(line, list, 0, code, false, mask);
+    NeighbourEffects.triggerMonster(line, list, code);
+    if (code === Trigger.PREVIEW) NeighbourEffects.checkRoundTimer(line, list, code, false);
   }
 
   /**
@@ -279,24 +217,23 @@ export class GameCoreController {
     const last = path.getValue(-1) as CellNode | null;
     if (last) this.shakeAnima(last);
     node.is_line = false;
-    EnemyController.instance.showHitEnemyHp(node, -1);
-    PlayerController.instance.showAttack(node, -1);
+    EventBus.emit(EventTags.LINK_CELL, node, -1);
     if (!node.is_trap) {
-      for (const r of (node.rocket_arr ?? []) as Node[]) piece(r, RocketItem)?.touchTrigger?.(Trigger.WITHDRAW);
+      for (const r of (node.rocket_arr ?? []) as Node[]) r.getComponent?.(PieceComponent)?.trigger(Trigger.WITHDRAW);
       PieceCalls.delSkill(node, true, true);
     }
     node.ischeck = false;
     if (!last) return;
-    this.setLineUi(last, false);
-    const mask = this.getAroundWall(last.line, last.list, 1, Trigger.WITHDRAW);
-    this.getAroundWall(last.line, last.list, 2, Trigger.WITHDRAW, mask);
-    this.getAroundNode(last.line, last.list, 0, Trigger.WITHDRAW, false, mask);
-    this.triggerMonster(node.line, node.list, Trigger.WITHDRAW);
+    LinkLine.setLineUi(last, false);
+    const mask = NeighbourEffects.getAroundWall(last.line, last.list, 1, Trigger.WITHDRAW);
+    NeighbourEffects.getAroundWall(last.line, last.list, 2, Trigger.WITHDRAW, mask);
+    NeighbourEffects.getAroundNode(last.line, last.list, 0, Trigger.WITHDRAW, false, mask);
+    NeighbourEffects.triggerMonster(node.line, node.list, Trigger.WITHDRAW);
     cellOf(last)?.touchInitUi(-1);
     path.remove(last.tags);
     if (path.length === 2) {
       const newLast = path.getValue(-1) as CellNode | null;
-      if (newLast) this.setLineUi(newLast, false, true);
+      if (newLast) LinkLine.setLineUi(newLast, false, true);
     }
   }
 
@@ -318,10 +255,10 @@ export class GameCoreController {
     } else {
       if (!this.is_over_first_delete) {
         this.is_over_first_delete = true;
-        WeaponController.instance.hideBtnBox();
+        EventBus.emit(EventTags.FIRST_LINK_MADE);
       }
       this.showGuide();
-      EnemyController.instance.showPromEffect();
+      EventBus.emit(EventTags.LINK_COLLECTED);
       this.delNode(path.getAllValue());
       this.playSound(MusicTags.sound_pick_des);
     }
@@ -336,17 +273,16 @@ export class GameCoreController {
     const path = GameDataModel.instance;
     const local = GameData.instance.localData;
     if (this.is_over_first_delete) local.is_show_player_info = true;
-    else WeaponController.instance.showBtnBox();
+    else EventBus.emit(EventTags.FIRST_LINK_DROPPED);
     m.skill_is_over = true;
     for (const cell of path.getAllValue() as CellNode[]) {
       cell.is_line = false;
       this.delNodeCallback(cell, this.checkNodeIsBoom(cell.cache_type % 100));
-      this.setLineUi(cell, false);
+      LinkLine.setLineUi(cell, false);
     }
     path.clear();
     PieceCalls.clearBombHints();
-    EnemyController.instance.hideHitEnemyHp();
-    PlayerController.instance.hideAttack();
+    EventBus.emit(EventTags.LINK_CLEARED);
     if (runCheck) CheckController.instance.checkIsLine();
   }
 
@@ -366,7 +302,7 @@ export class GameCoreController {
     this.isStartTouch = false;
     CheckController.instance.checkIsSameType();
     PieceCalls.hideAllBoomNode();
-    EnemyController.instance.hideMouseDoub();
+    EventBus.emit(EventTags.FINGER_OFF);
   }
 
   // ---- collection ----
@@ -469,9 +405,9 @@ export class GameCoreController {
           act.delayTime(FLY.web),
           act.callFunc(
             guard(() => {
-              this.setLineUi(cell, false);
+              LinkLine.setLineUi(cell, false);
               cellOf(cell)?.desTrap();
-              this.desAroundRune(cell.line, cell.list);
+              NeighbourEffects.desAroundRune(cell.line, cell.list);
               completion?.();
             }),
           ),
@@ -484,10 +420,10 @@ export class GameCoreController {
     if (m.gameData?.[cell.line]?.[cell.list] === cell) m.gameData[cell.line][cell.list] = null;
     if (view) view.moveLayer.addChild(cell);
     const element = elementOf(cell.type);
-    const hero = PlayerController.instance.getPlayerPos(element, cell);
-    const enemy = EnemyController.instance.getEnemyPos();
+    const hero = BoardCalls.getPlayerPos(element, cell);
+    const enemy = BoardCalls.getEnemyPos();
     const effects = () => this.collectEffects(cell.line, cell.list, isSkill);
-    const unlit = () => this.setLineUi(cell, false);
+    const unlit = () => LinkLine.setLineUi(cell, false);
     const end = () => {
       TargetController.instance.checkTarget(TargetTags.element(element), Number(cell.times) || 1);
       NodePoolController.put(cell, cell.name);
@@ -504,7 +440,7 @@ export class GameCoreController {
         act.callFunc(
           guard(() => {
             this.playSound(MusicTags.sound_fly_role);
-            PlayerController.instance.desAttack(cell, 1);
+            EventBus.emit(EventTags.HERO_HIT, cell);
           }),
         ),
         act.delayTime(FLY.atHero),
@@ -517,7 +453,7 @@ export class GameCoreController {
         act.callFunc(
           guard(() => {
             this.playSound(MusicTags.sound_hit_enemy);
-            EnemyController.instance.desHitEnemyHp(cell, cell.hurt);
+            EventBus.emit(EventTags.ENEMY_HIT, cell, cell.hurt);
             if (!hero) unlit();
           }),
         ),
@@ -548,15 +484,15 @@ export class GameCoreController {
 
   /** The effects of a collected cell on its own cell and its four sides, in their fixed order. */
   private collectEffects(line: number, list: number, isSkill: boolean): void {
-    this.desAroundRune(line, list);
-    const mask = this.getAroundWall(line, list, 1, Trigger.HIT);
-    this.getAroundWall(line, list, 2, Trigger.HIT, mask);
-    this.getAroundNode(line, list, 0, Trigger.HIT, isSkill, mask);
+    NeighbourEffects.desAroundRune(line, list);
+    const mask = NeighbourEffects.getAroundWall(line, list, 1, Trigger.HIT);
+    NeighbourEffects.getAroundWall(line, list, 2, Trigger.HIT, mask);
+    NeighbourEffects.getAroundNode(line, list, 0, Trigger.HIT, isSkill, mask);
     // Spears hold the move themselves; their end only asks for the fall again.
-    this.checkRoundRocket(line, list, Trigger.HIT, isSkill, () => this.delNode2());
-    this.checkRoundTimer(line, list, Trigger.HIT, isSkill);
-    this.triggerMonster(line, list, Trigger.HIT);
-    this.triggerSilt(line, list, Trigger.HIT);
+    NeighbourEffects.checkRoundRocket(line, list, Trigger.HIT, isSkill, () => this.delNode2());
+    NeighbourEffects.checkRoundTimer(line, list, Trigger.HIT, isSkill);
+    NeighbourEffects.triggerMonster(line, list, Trigger.HIT);
+    NeighbourEffects.triggerSilt(line, list, Trigger.HIT);
   }
 
   /** Asks for the fall; it starts only once the move's work is done (a call before that does nothing). */
@@ -582,139 +518,14 @@ export class GameCoreController {
     }
     this.fallWaiting = false;
     const local = GameData.instance.localData;
+    // The heroes' release follows this notice.
     EventBus.emit(EventTags.DOWN_BEGIN);
-    PlayerController.instance.hideSkillBox();
     NodeDown.instance.downNode(true);
     GameDataModel.instance.clear();
     this.updateNodeData();
-    this.updateLayer3State();
+    NeighbourEffects.updateLayer3State();
     if (local.is_add_skill && !local.is_result) GameMainController.instance.setBlockInput(true);
     CheckController.instance.checkIsSameType();
-  }
-
-  // ---- neighbour effects ----
-
-  /** True when the wall rule blocks the straight step from the cell toward the neighbour index. */
-  private walled(index: number, line: number, list: number): boolean {
-    return CheckController.instance.checkIsWallByDirect(index, line, list);
-  }
-
-  /** The seals on the four sides that no wall cuts off lose one layer; returns how many were hit. */
-  desAroundRune(line: number, list: number): number {
-    let n = 0;
-    for (const [dr, dc, index] of RUNE_ORDER) {
-      const r = line + dr;
-      const c = list + dc;
-      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
-      const rune = piece(GameMainController.instance.getCheckFu(r, c), RuneItem);
-      if (!rune) continue;
-      rune.desNode?.();
-      n++;
-    }
-    return n;
-  }
-
-  /**
-   * The wall mask of the cell (flags up, down, left, right) from the walls of one kind (1 breakable,
-   * 2 fixed), extending a mask passed in. A hit breaks breakable walls; a preview or its withdrawal only asks.
-   */
-  getAroundWall(line: number, list: number, kind: 1 | 2, code: Trigger = Trigger.HIT, mask?: WallMask): WallMask {
-    const out: WallMask = mask ?? [false, false, false, false];
-    const m = this.gameCore_model;
-    const grid = kind === 1 ? m.layer3 : m.layer2;
-    const ask = (v: unknown, side: number, answer: (sides: string) => void) => {
-      if (!v || typeof v !== 'object') return;
-      const wall = piece(v, WallPrefab);
-      if (wall?.initUi2) {
-        wall.initUi2(side, code, (sides?: unknown) => {
-          if (sides !== undefined && sides !== null && String(sides) !== '') answer(String(sides));
-        });
-        return;
-      }
-      // A wall piece without its trigger answers from its side list alone.
-      const tags = String((v as { tags?: unknown }).tags ?? '');
-      if (side === 0 ? tags !== '' : tags.includes(String(side))) answer(tags);
-    };
-    ask(at(grid, line, list), 0, (sides) => {
-      for (const ch of sides) if (isSide(Number(ch))) out[Number(ch) - 1] = true;
-    });
-    WALL_NEIGHBOURS.forEach(([dr, dc, side], d) => ask(at(grid, line + dr, list + dc), side, () => (out[d] = true)));
-    return out;
-  }
-
-  /**
-   * The code goes to the stakes on the sides that the mask leaves open (up, down, left, right), then, for
-   * kind 0, to the obstacles there.
-   */
-  getAroundNode(
-    line: number,
-    list: number,
-    kind: 0 | 1,
-    code: number,
-    isSkill: boolean,
-    mask: WallMask,
-    isskill_node = false,
-  ): void {
-    const m = this.gameCore_model;
-    const sides = WALL_NEIGHBOURS.map(([dr, dc], d) => [line + dr, list + dc, d] as const).filter(
-      ([r, c, d]) => !mask[d] && onBoard(r, c),
-    );
-    for (const [r, c] of sides) piece(at(m.layer4, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
-    if (kind !== 0) return;
-    for (const [r, c] of sides) piece(at(m.layer6, r, c), ZhangAiPrefab)?.initUi2?.(code, isSkill, isskill_node);
-  }
-
-  /** The code goes to the unsealed spears on the four sides; for a preview returns those not armed before. */
-  checkRoundRocket(line: number, list: number, code: number, isSkill: boolean, callback?: () => void): Node[] {
-    const armed: Node[] = [];
-    const m = this.gameCore_model;
-    for (const [dr, dc, index] of ROCKET_ORDER) {
-      const r = line + dr;
-      const c = list + dc;
-      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
-      const node = at(m.layer9, r, c) as (Node & { is_triger?: boolean }) | null;
-      const spear = piece(node, RocketItem);
-      if (!spear || GameMainController.instance.getCheckFu(r, c) !== 0) continue;
-      const before = !!node!.is_triger;
-      spear.touchTrigger?.(code, isSkill, callback);
-      if (code === Trigger.PREVIEW && !before) armed.push(node!);
-    }
-    return armed;
-  }
-
-  /** The code goes to the unsealed countdown bags on the four sides that no wall cuts off. */
-  checkRoundTimer(line: number, list: number, code: number, isSkill: boolean): void {
-    const m = this.gameCore_model;
-    for (const [dr, dc, index] of ROCKET_ORDER) {
-      const r = line + dr;
-      const c = list + dc;
-      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
-      if (GameMainController.instance.getCheckFu(r, c) !== 0) continue;
-      piece(at(m.layer11, r, c), TimerItem)?.touchTrigger?.(code, isSkill);
-    }
-  }
-
-  /** The code goes to the demon winds on the four sides that no wall cuts off. */
-  triggerMonster(line: number, list: number, code: number): void {
-    const m = this.gameCore_model;
-    for (const [dr, dc, index] of MONSTER_ORDER) {
-      const r = line + dr;
-      const c = list + dc;
-      if (!onBoard(r, c) || this.walled(index, line, list)) continue;
-      piece(at(m.monster_arr, r, c), MonsterItem)?.touchTrigger?.(code);
-    }
-  }
-
-  /** With a hit the puddle under the cell loses one point. */
-  triggerSilt(line: number, list: number, code: number): void {
-    if (code !== Trigger.HIT) return;
-    piece(at(this.gameCore_model.layer12, line, list), SiltItem)?.desNode?.();
-  }
-
-  /** Every breakable wall may be hit again (once per move). */
-  updateLayer3State(): void {
-    const grid = this.gameCore_model.layer3;
-    for (const row of grid) if (Array.isArray(row)) for (const v of row) piece(v, WallPrefab)?.initUi2?.(100);
   }
 
   /** The furnace output of the post-fall step: every furnace ticks, the ready ones produce. */
@@ -724,60 +535,9 @@ export class GameCoreController {
 
   // ---- drawing ----
 
-  /** With show, draws the cell's link segment; without, gives the cell its lit or plain look and drops its segments. */
-  setLineUi(node: CellNode, show = true, light = false): void {
-    const view = GameMainController.instance.gameMainView;
-    if (!show) {
-      cellOf(node)?.showCheckAnim(elementOf(node.cache_type), node.cache_type % 100, light);
-      if (!view) return;
-      for (const seg of view.downLineLayer.children.slice()) {
-        if ((seg as PieceNode).tags === node.tags) NodePoolController.put(seg, EventTags.nodePoolTags.lineUi);
-      }
-      return;
-    }
-    if (!view) return;
-    const prev = GameDataModel.instance.findLastNode(node.tags);
-    const seg = NodePoolController.get(
-      EventTags.nodePoolTags.lineUi,
-      view.lineUiPrefab,
-      view.downLineLayer,
-    ) as PieceNode | null;
-    if (!seg) return;
-    seg.setPosition(node.x, node.y);
-    seg.tags = node.tags;
-    seg.active = !!prev;
-    if (!prev) return;
-    const dr = Math.sign(prev.line - node.line);
-    const dc = Math.sign(prev.list - node.list);
-    seg.angle = LINE_ANGLE[dr + ',' + dc] ?? 0;
-    const m = this.gameCore_model;
-    // The bar reaches the previous cell's centre: one pitch straight, the diagonal of both pitches aslant.
-    const len = Math.hypot(dr * m.nodeDis_y, dc * m.nodeDis_x);
-    const bar = seg.getChildByName('bar');
-    if (bar) bar.height = len;
-  }
-
-  /** Returns every link segment to its pool. */
-  delAllLineUi(): void {
-    const view = GameMainController.instance.gameMainView;
-    if (!view) return;
-    for (const seg of view.downLineLayer.children.slice()) NodePoolController.put(seg, EventTags.nodePoolTags.lineUi);
-  }
-
-  /** The squash: seven scale steps, 0.65 s in all, around the base scale s. */
+  /** The squash of a cell. */
   shakeAnima(node: Node, s = 1): void {
-    node.stopActionByTag(SHAKE_TAG);
-    const seq = act.sequence(
-      act.scaleTo(0.12, s + 0.15, s - 0.1),
-      act.scaleTo(0.12, s - 0.1, s + 0.15),
-      act.scaleTo(0.1, s + 0.1, s - 0.06),
-      act.scaleTo(0.1, s - 0.06, s + 0.1),
-      act.scaleTo(0.08, s + 0.05, s - 0.03),
-      act.scaleTo(0.08, s - 0.03, s + 0.05),
-      act.scaleTo(0.05, s, s),
-    );
-    seq.setTag(SHAKE_TAG);
-    node.runAction(seq);
+    Squash.shakeAnima(node, s);
   }
 
   /** Writes each piece's grid position into its `line`, `list` and `tags`. */
@@ -808,7 +568,4 @@ export class GameCoreController {
     MusicController.instance.playSound(tag);
   }
 }
-
-/** Action tag of the squash, so a new squash replaces one still running. */
-const SHAKE_TAG = 0x5a5a;
 Singletons.register('GameCoreController', GameCoreController);

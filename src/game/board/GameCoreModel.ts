@@ -1,5 +1,6 @@
 import { LAYER, OBJECT_LAYERS, TILE_LAYERS } from '../codes/Layers';
 import { BOARD_SIZE, type BoardPiece, type Grid, type LevelLayer, zeroGrid } from './BoardTypes';
+import type { Prefab } from '../../engine/core/Prefab';
 import { Singletons } from '../services/Singletons';
 
 export interface Point {
@@ -51,6 +52,8 @@ export class GameCoreModel {
   brick_weight_arr: number[] | undefined = undefined;
   last_node: BoardPiece | null = null;
   clickState = true;
+  /** The wall segment prefab the board view hands its wall pieces (when the pool "wall" is empty). */
+  wallSegmentPrefab: Prefab | null = null;
 
   /** A new 9×9 grid of zeros on every read. */
   get enemy_init_arr(): number[][] {

@@ -4,12 +4,6 @@ import * as act from '../../engine/core/actions/index';
 import { Label } from '../../engine/ui/Label';
 import { Log } from '../services/Log';
 import { AppAdControl } from '../ads/AppAdControl';
-import { AwardController } from '../battle/AwardController';
-import { EnemyController } from '../battle/EnemyController';
-import { PlayerController } from '../battle/PlayerController';
-import { WeaponController } from '../battle/WeaponController';
-import { RocketItem } from '../pieces/RocketItem';
-import { RuneItem } from '../pieces/RuneItem';
 import { Constant } from '../services/Constant';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -20,10 +14,8 @@ import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { Util } from '../services/Util';
 import { NetController } from '../services/net/NetController';
-import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
-import { MoneyController } from '../shell/MoneyController';
-import { PopupController } from '../shell/PopupController';
+import { UI_KEY } from '../shell/UiKeys';
 import { WinStreak } from '../windows/WinStreak';
 import { PIECE_NAME, skillOf } from './BoardTypes';
 import { GameCoreController } from './GameCoreController';
@@ -32,6 +24,7 @@ import { GameDataModel } from './GameDataModel';
 import { GameMainView } from './GameMainView';
 import { GameModel } from './GameModel';
 import { LevelDataController } from './LevelDataController';
+import { LinkLine } from './LinkLine';
 import { LoadLevelDataController } from './LoadLevelDataController';
 import { MoveTracker } from './MoveTracker';
 import { NodeDown } from './NodeDown';
@@ -42,6 +35,9 @@ import type { CellNode, PieceNode } from './PieceNode';
 import { TargetController } from './TargetController';
 import { TouchController } from './TouchController';
 import { Singletons } from '../services/Singletons';
+import { PieceComponent } from './PieceComponent';
+import { BoardCalls } from './BoardCalls';
+import { BoardView } from './BoardView';
 
 type Pos = { x: number; y: number };
 
@@ -94,18 +90,27 @@ export class GameMainController {
     GameMainController._instance = null;
   }
 
-  gameMainView: GameMainView | null = null;
+  /** The bound board view (kept where the board's parts find it). */
+  get gameMainView(): GameMainView | null {
+    return BoardView.current;
+  }
+  set gameMainView(view: GameMainView | null) {
+    BoardView.current = view;
+  }
 
   /** Binds the board view on "game/GameMainView" (when the scene has it) and hides the cancel hint. */
   init(view?: GameMainView | null): void {
     this.gameMainView = view ?? Node.find('game/GameMainView')?.getComponent(GameMainView) ?? null;
     GameDataModel.beforeClear = () => this.initNodeDate();
-    // A reloaded main scene must not show the tip twice.
+    // A reloaded main scene must not hear a notice twice.
     EventBus.off(EventTags.TASK_DONE, this.onTaskDone);
     EventBus.on(EventTags.TASK_DONE, this.onTaskDone);
+    EventBus.off(EventTags.TARGETS_MET, this.onTargetsMet);
+    EventBus.on(EventTags.TARGETS_MET, this.onTargetsMet);
     this.setCancelUi(false);
   }
 
+  private readonly onTargetsMet = () => void this.updateGameState();
   private readonly onTaskDone = (task: { type: string; title: string }) => this.showTaskTip(task);
 
   private get local() {
@@ -139,21 +144,21 @@ export class GameMainController {
     m.trigger_rocket_arr = [];
     m.skill_is_over = true;
     m.last_node = null;
-    GameCoreController.instance.delAllLineUi();
-    AwardController.instance.beginGame();
+    LinkLine.delAllLineUi();
+    BoardCalls.beginAwards();
     NodeDown.instance.playAniOver(false, true);
     this.setBlockInput(false);
     // An ending cut short must not leave its tap overlay over the new board.
     TouchController.instance.setTouchNodeActive(false);
     local.is_show_player_info = false;
     this.setPlayerWeaponInfo(false);
-    GameUiController.openUi(GameUiController.uiKey.gameStart, GameUiController.uiKey.gameMain);
-    PlayerController.instance.startGame();
+    BoardCalls.openUi(UI_KEY.gameStart, UI_KEY.gameMain);
+    BoardCalls.beginHeroes();
     TargetController.instance.beginGame();
     LevelDataController.instance.initLevelData();
     GameCoreController.instance.beginGame();
     (NodeDown.instance.spawner as Partial<NodeSpawner>).beginGame?.();
-    WeaponController.instance.beginGame();
+    BoardCalls.beginWeapons();
     view.updateUi1();
     GameModel.instance.beginGame();
     GameDataModel.instance.clear();
@@ -166,7 +171,7 @@ export class GameMainController {
       }),
     );
     if (level >= TARGET_EFFECT_LEVEL)
-      PopupController.showWindowByName(
+      BoardCalls.showWindowByName(
         Constant.WinTargetEffect,
         [(lv: number) => this.showGuide(lv)],
         [level],
@@ -215,7 +220,7 @@ export class GameMainController {
     this.setBlockInput(true);
     Director.instance.delay(
       WIN_DELAY_MS,
-      MoveTracker.instance.guard(() => EnemyController.instance.winAttackEnemy(() => this.gameWin())),
+      MoveTracker.instance.guard(() => BoardCalls.winAttackEnemy(() => this.gameWin())),
     );
     return true;
   }
@@ -226,7 +231,7 @@ export class GameMainController {
     if (!view || view.stepNum > 0 || TargetController.instance.checkTagIsWin()) return;
     Log.log('步数为0');
     this.local.is_result = true;
-    PopupController.showWindowByName(Constant.WinStepsLittle, [], [], undefined, false);
+    BoardCalls.showWindowByName(Constant.WinStepsLittle, [], [], undefined, false);
   }
 
   /** The level is won: stamina back, leftover moves paid on the newest level, heroes, then the result. */
@@ -236,18 +241,18 @@ export class GameMainController {
     local.is_step_add_show = true;
     local.is_show_player_info = false;
     this.setBlockInput(true);
-    PopupController.hideAllPager();
+    BoardCalls.hideAllPager();
     MusicController.instance.switchBgm(MusicTags.main_bgm);
     const level = Number(local.play_level);
     const power = Number(GameDataConfig.instance.levelConfig1[String(level)]?.power);
-    MoneyController.instance.addCurrency([Constant.award_power], [Number.isFinite(power) ? power : 0]);
+    BoardCalls.addCurrency([Constant.award_power], [Number.isFinite(power) ? power : 0]);
     const moves = this.gameMainView?.stepNum ?? 0;
     const pieces = this.leftoverPieces();
     let finished = false;
     const done = () => {
       if (finished) return;
       finished = true;
-      if (!this.checkLockRole()) PopupController.showWindowByName(Constant.WinResult, [], [true]);
+      if (!this.checkLockRole()) BoardCalls.showWindowByName(Constant.WinResult, [], [true]);
     };
     if (level === player.level && level >= LEFTOVER_LEVEL) {
       TouchController.instance.setTouchNodeActive(true);
@@ -261,9 +266,9 @@ export class GameMainController {
 
   /** The level is lost (developer panel): the result window as a loss. */
   gameOver(): void {
-    PopupController.hideAllPager();
+    BoardCalls.hideAllPager();
     MusicController.instance.switchBgm(MusicTags.main_bgm);
-    PopupController.showWindowByName(Constant.WinResult, [], [false]);
+    BoardCalls.showWindowByName(Constant.WinResult, [], [false]);
     this.clearLXWinTimes();
     this.local.is_step_add_show = true;
     this.local.is_show_player_info = false;
@@ -288,8 +293,8 @@ export class GameMainController {
       const next =
         i + 1 < joined.length
           ? () => announce(i + 1)
-          : () => PopupController.showWindowByName(Constant.WinResult, [], [true]);
-      PopupController.showWindowByName(Constant.WinLockRole, [next], [joined[i]]);
+          : () => BoardCalls.showWindowByName(Constant.WinResult, [], [true]);
+      BoardCalls.showWindowByName(Constant.WinLockRole, [next], [joined[i]]);
     };
     announce(0);
     return true;
@@ -321,7 +326,7 @@ export class GameMainController {
     this.gameMainView?.updateStepNum(false, 0);
     const rate = Number(this.local.speed_rate) || 1;
     const guard = MoveTracker.instance.guard.bind(MoveTracker.instance);
-    AwardController.instance.awardFly(
+    BoardCalls.awardFly(
       p.width || 88,
       this.stepBoxPos(),
       p,
@@ -344,7 +349,7 @@ export class GameMainController {
     const box = this.gameMainView?.stepBox;
     if (!box) return { x: 0, y: 0 };
     const world = box.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const layer = AwardController.instance.view?.node;
+    const layer = BoardCalls.awardLayer();
     const p = layer ? layer.convertToNodeSpaceAR(world) : world;
     return { x: p.x, y: p.y };
   }
@@ -352,7 +357,7 @@ export class GameMainController {
   /** What one leftover move does to its piece. */
   private spendPiece(p: PieceNode): void {
     const rune = this.getCheckFu(p.line, p.list) as Node | 0;
-    if (rune) (rune.getComponent?.(RuneItem) as { desAllNode?: () => void } | null)?.desAllNode?.();
+    if (rune) (rune as Node).getComponent?.(PieceComponent)?.desAllNode();
     if (p.name === PIECE_NAME.obstacle) {
       MusicController.instance.playSound(MusicTags.sound_game_award);
       this.awardStep(p);
@@ -377,7 +382,7 @@ export class GameMainController {
   private awardStep(p: PieceNode): void {
     if (p.is_des) return;
     const award = leftoverAward(p);
-    if (award) AwardController.instance.getAwardShow(p.width || 88, p, award[0], award[1]);
+    if (award) BoardCalls.getAwardShow(p.width || 88, p, award[0], award[1]);
     if (GameCoreModel.instance.gameData?.[p.line]?.[p.list] === p)
       GameCoreModel.instance.gameData[p.line][p.list] = null;
     p.is_des = true;
@@ -492,15 +497,7 @@ export class GameMainController {
 
   /** A new element cell on the piece layer, 88 × 88, shown; the caller sets it up. */
   createrNode(): Node | null {
-    const v = this.gameMainView;
-    if (!v) return null;
-    const n = NodePoolController.get(EventTags.nodePoolTags.nodePrefab, v.nodePrefab, v.nodeLayer);
-    if (!n) return null;
-    n.setContentSize(88, 88);
-    n.setScale(1);
-    n.active = true;
-    n.zIndex = 1;
-    return n;
+    return this.gameMainView?.createrNode() ?? null;
   }
 
   createZhangaiNode(type: number, line: number, list: number, pos?: Pos, callBack?: () => void): Node | null {
@@ -540,7 +537,7 @@ export class GameMainController {
   initNodeDate(): void {
     for (const c of this.getAllNodeChild()) c.getComponent(NodePrefab)?.resetData();
     Director.instance.nextFrame(() => {
-      for (const r of this.getAllRocket()) r.getComponent(RocketItem)?.resetData();
+      for (const r of this.getAllRocket()) r.getComponent(PieceComponent)?.resetData();
       const hints = this.gameMainView?.bombHintLayer;
       if (!hints) return;
       for (let i = hints.children.length - 1; i >= 0; i--)

@@ -8,15 +8,6 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../services/Log';
 import { LAYER } from '../codes/Layers';
-import { EnemyController } from '../battle/EnemyController';
-import { PlayerController } from '../battle/PlayerController';
-import { MonsterItem } from '../pieces/MonsterItem';
-import { RocketItem } from '../pieces/RocketItem';
-import { RuneItem } from '../pieces/RuneItem';
-import { SiltItem } from '../pieces/SiltItem';
-import { TimerItem } from '../pieces/TimerItem';
-import { WallPrefab } from '../pieces/WallPrefab';
-import { ZhangAiPrefab } from '../pieces/ZhangAiPrefab';
 import { AssetsController } from '../services/AssetsController';
 import { AssetsModel } from '../services/AssetsModel';
 import { EventTags } from '../services/EventTags';
@@ -26,9 +17,7 @@ import { SpriteController } from '../services/SpriteController';
 import { Util } from '../services/Util';
 import { TaskModel } from '../shell/TaskModel';
 import { type LevelObject, makeGrid, zeroGrid } from './BoardTypes';
-import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
-import { GameMainController } from './GameMainController';
 import {
   MOVABLE_OBSTACLES,
   decodeLayoutCode,
@@ -46,6 +35,9 @@ import { MoveTracker } from './MoveTracker';
 import { objectTypeNumber } from './LevelFile';
 import { NodePrefab } from './NodePrefab';
 import type { PieceNode } from './PieceNode';
+import { PieceComponent } from './PieceComponent';
+import { BoardCalls } from './BoardCalls';
+import { drawElement } from './ElementDraw';
 
 type Pos = { x: number; y: number };
 const T = EventTags.nodePoolTags;
@@ -111,7 +103,7 @@ export class GameMainView extends Component {
   }
 
   override onLoad(): void {
-    WallPrefab.segmentPrefab = this.wall;
+    this.model.wallSegmentPrefab = this.wall;
     this.reloadSpriteByLevel();
   }
 
@@ -126,7 +118,7 @@ export class GameMainView extends Component {
     this.reloadSpriteByLevel();
     if (this.desLabel) this.desLabel.string = LevelDataController.instance.LevelDes;
     this.updateStepNum(true);
-    EnemyController.instance.startGame();
+    BoardCalls.beginEnemy();
     this.model.monster_arr = this.model.enemy_init_arr;
     emptyInto(this.monsterlayer, () => T.monsterPrefab, true);
   }
@@ -138,7 +130,7 @@ export class GameMainView extends Component {
   }
 
   initUi2(): void {
-    WallPrefab.segmentPrefab = this.wall;
+    this.model.wallSegmentPrefab = this.wall;
     this.delUi();
     if (this.model.layer0.length && !GameData.gm.randomBool) this.initLayer0();
     else this.initLayer();
@@ -161,7 +153,7 @@ export class GameMainView extends Component {
   }
 
   private placeCell(i: number, j: number, element: number, skill: number, times: number): PieceNode | null {
-    const node = GameMainController.instance.createrNode();
+    const node = this.createrNode();
     if (!node) return null;
     node.getComponent(NodePrefab)?.initData(i, j, element, skill, times);
     const p = this.model.getNodePos(i, j);
@@ -178,7 +170,7 @@ export class GameMainView extends Component {
     for (let i = 0; i < grid.length; i++)
       for (let j = 0; j < grid[i].length; j++) {
         if (grid[i][j] !== 0 || bags.has(i + ',' + j)) continue;
-        this.placeCell(i, j, GameCoreController.instance.initNodeType(), 0, 1);
+        this.placeCell(i, j, drawElement(), 0, 1);
       }
   }
 
@@ -200,9 +192,9 @@ export class GameMainView extends Component {
         if (d.kind === 'cell') this.placeCell(i, j, d.element, d.skill, d.times);
         else if (d.kind === 'empty') grid[i][j] = null;
         else if (d.kind === 'monster') {
-          const wind = GameMainController.instance.createMonster(i, j) as PieceNode | null;
+          const wind = this.createMonster(i, j) as PieceNode | null;
           if (!wind) continue;
-          wind.getComponent(MonsterItem)?.init();
+          wind.getComponent(PieceComponent)?.setUp({ line: i, list: j });
           wind.line = i;
           wind.list = j;
           this.model.monster_arr[i][j] = wind;
@@ -217,7 +209,7 @@ export class GameMainView extends Component {
     if (!node) return null;
     const w = this.model.nodeWidth;
     node.setContentSize(w, w);
-    node.getComponent(ZhangAiPrefab)?.initData(i, j, kind, hits);
+    node.getComponent(PieceComponent)?.setUp({ line: i, list: j, type: kind, count: hits });
     const p = this.model.getNodePos(i, j);
     node.setPosition(p.x, p.y);
     return node;
@@ -237,7 +229,9 @@ export class GameMainView extends Component {
       const node = NodePoolController.get(T.wallPrefab, this.wallPrefab, this.nodeLayer) as PieceNode | null;
       if (!node) continue;
       node.active = true;
-      node.getComponent(WallPrefab)?.initData(w.line, w.list, w.sides, kind, w.hits);
+      node
+        .getComponent(PieceComponent)
+        ?.setUp({ line: w.line, list: w.list, sides: w.sides, type: kind, hits: w.hits });
       const p = this.model.getNodePos(w.line, w.list);
       node.setPosition(p.x, p.y);
       node.zIndex = 3;
@@ -323,7 +317,7 @@ export class GameMainView extends Component {
       if (!node) continue;
       node.line = o.line;
       node.list = o.list;
-      node.getComponent(RocketItem)?.init(type);
+      node.getComponent(PieceComponent)?.setUp({ type });
       grid[o.line][o.list] = node;
       this.model.gameData![o.line][o.list] = type <= 4 ? node : 999;
     }
@@ -346,7 +340,7 @@ export class GameMainView extends Component {
       if (!node) continue;
       node.line = o.line;
       node.list = o.list;
-      node.getComponent(TimerItem)?.init(objectTypeNumber(o.type));
+      node.getComponent(PieceComponent)?.setUp({ type: objectTypeNumber(o.type) });
       grid[o.line][o.list] = node;
       this.model.gameData![o.line][o.list] = node;
     }
@@ -433,7 +427,7 @@ export class GameMainView extends Component {
     list: number,
     callBack?: (n: Node) => void,
   ): Node | null {
-    const node = GameMainController.instance.createrNode();
+    const node = this.createrNode();
     if (!node) return null;
     node.getComponent(NodePrefab)?.initData(line, list, type1, type2, times);
     this.model.gameData![line][list] = node as PieceNode;
@@ -443,11 +437,22 @@ export class GameMainView extends Component {
     return node;
   }
 
+  /** A new element cell on the piece layer, 88 × 88, shown; the caller sets it up. */
+  createrNode(): Node | null {
+    const n = NodePoolController.get(T.nodePrefab, this.nodePrefab, this.nodeLayer);
+    if (!n) return null;
+    n.setContentSize(88, 88);
+    n.setScale(1);
+    n.active = true;
+    n.zIndex = 1;
+    return n;
+  }
+
   createZhangaiNode(type: number, line: number, list: number, pos?: Pos, callBack?: () => void): Node | null {
     const node = NodePoolController.get(T.zhangAiPrefab, this.zhangAiPrefab, this.nodeLayer);
     if (!node) return null;
     node.setContentSize(this.model.nodeWidth, this.model.nodeWidth);
-    node.getComponent(ZhangAiPrefab)?.initData(line, list, type);
+    node.getComponent(PieceComponent)?.setUp({ line, list, type });
     const to = this.model.getNodePos(line, list);
     if (pos) this.moveIn(node, pos, to, 0.5, callBack);
     else node.setPosition(to.x, to.y);
@@ -480,7 +485,7 @@ export class GameMainView extends Component {
   createRune(line: number, list: number, des_count: number, pos?: Pos): Node | null {
     const node = NodePoolController.get(T.runePrefab, this.runeItem, this.runelayer);
     if (!node) return null;
-    node.getComponent(RuneItem)?.initData(line, list, des_count);
+    node.getComponent(PieceComponent)?.setUp({ line, list, count: des_count });
     const to = this.model.getNodePos(line, list);
     if (pos) this.moveIn(node, pos, to, 0.5);
     else node.setPosition(to.x, to.y);
@@ -499,7 +504,7 @@ export class GameMainView extends Component {
   createSilt(line: number, list: number, des_count: number): Node | null {
     const node = NodePoolController.get(T.siltPrefab, this.siltItem, this.siltlayer);
     if (!node) return null;
-    node.getComponent(SiltItem)?.init(line, list, des_count);
+    node.getComponent(PieceComponent)?.setUp({ line, list, count: des_count });
     const to = this.model.getNodePos(line, list);
     node.setPosition(to.x, to.y);
     return node;
@@ -574,7 +579,7 @@ export class GameMainView extends Component {
   }
 
   btnAutoChangePlayerInfoState(_event?: EventTouch): void {
-    PlayerController.instance.autoChangePlayerInfoState();
+    BoardCalls.autoChangePlayerInfoState();
   }
 
   updateTargetPlayAni(node: Node): void {

@@ -2,7 +2,6 @@ import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Log } from '../services/Log';
-import { EnemyController } from '../battle/EnemyController';
 import { EnemyModel } from '../battle/EnemyModel';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -259,17 +258,16 @@ export class NodeDown {
    */
   postFallStep(): void {
     const tracker = MoveTracker.instance;
-    const core = GameCoreController.instance;
     const main = GameMainController.instance;
     const canLink = CheckController.instance.checkIsLine();
-    if (canLink) core.checkLuisCreate();
+    if (canLink) PieceCalls.checkLuisCreate();
     else
       Director.instance.delay(
         FURNACE_AFTER_SHUFFLE_MS,
-        tracker.guard(() => core.checkLuisCreate()),
+        tracker.guard(() => PieceCalls.checkLuisCreate()),
       );
     EventBus.emit(EventTags.DOWN_OVER);
-    EnemyController.instance.enemyCheckSkill();
+    EventBus.emit(EventTags.ENEMY_TURN);
     // The enemy's seals and winds have just taken cells: the check runs again, or, while demon winds are
     // jumping, at the landing of the fall their arrival brings.
     if (EnemyModel.instance.move_monster_count <= 0) this.checkAgain();

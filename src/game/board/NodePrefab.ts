@@ -9,16 +9,14 @@ import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { ELEMENT_TO_HERO } from '../codes/Elements';
-import { EnemyController } from '../battle/EnemyController';
 import { PlayerModel } from '../battle/PlayerModel';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { SpriteController } from '../services/SpriteController';
 import { cellKey, elementOf, skillOf } from './BoardTypes';
-import { GameCoreController } from './GameCoreController';
+import { CellCalls } from './CellCalls';
 import { GameCoreModel } from './GameCoreModel';
-import { GameMainController } from './GameMainController';
-import { NodeDown } from './NodeDown';
+import { BoardView } from './BoardView';
 import type { CellNode } from './PieceNode';
 
 /** The hit test's ray starts this far right of the finger (past any board), in screen units. */
@@ -136,11 +134,11 @@ export class NodePrefab extends Component {
     const m = GameCoreModel.instance;
     if (!m.clickState) return;
     // Only asks: a pending post-fall step must not be dropped by a touch.
-    if (!NodeDown.instance.isIdle()) return;
-    if (GameMainController.instance.getCheckFu(this.cell.line, this.cell.list) !== 0) return;
+    if (!CellCalls.isIdle()) return;
+    if (sealedAt(this.cell.line, this.cell.list)) return;
     if (skillOf(this.cell.type) === 2) return;
     EventBus.emit(EventTags.emitTags.zhangAiPrefabinit);
-    GameMainController.instance.setCancelUi();
+    hideCancelUi();
     this.touchStart(e);
   }
 
@@ -152,12 +150,12 @@ export class NodePrefab extends Component {
   /** Finds the cell under the finger and reports it to the link play. */
   touchStart(e: EventTouch): void {
     NodePrefab.flushPendingRelease();
-    if (!NodeDown.instance.playAniOver()) return;
+    if (!CellCalls.playAniOver()) return;
     const p = e.getLocation();
     const found = NodePrefab.cellAt(p.x, p.y);
-    EnemyController.instance.checkShowMouseDoub(elementOf(this.cell.cache_type), p.x, p.y);
-    if (found && GameMainController.instance.getCheckFu(found.line, found.list) === 0) {
-      GameCoreController.instance.addNodeStart(GameCoreModel.instance.last_node, found);
+    EventBus.emit(EventTags.FINGER_AT, elementOf(this.cell.cache_type), p.x, p.y);
+    if (found && !sealedAt(found.line, found.list)) {
+      CellCalls.addNodeStart(GameCoreModel.instance.last_node, found);
     }
   }
 
@@ -185,7 +183,7 @@ export class NodePrefab extends Component {
   /** The finger is lifted. While pieces still fall the release waits for the board to come to rest. */
   touchEnd(e: EventTouch): void {
     const p = e.getLocation();
-    if (!NodeDown.instance.isIdle()) {
+    if (!CellCalls.isIdle()) {
       NodePrefab.pending = { x: p.x, y: p.y };
       NodePrefab.pollPendingRelease();
       return;
@@ -194,13 +192,13 @@ export class NodePrefab extends Component {
   }
 
   private static release(x: number, y: number): void {
-    if (!NodeDown.instance.playAniOver()) return;
+    if (!CellCalls.playAniOver()) return;
     const m = GameCoreModel.instance;
     m.last_node = null;
-    GameMainController.instance.setCancelUi(false);
+    hideCancelUi();
     const cancel = x > m.cancelPos.x && y >= m.cancelPos.y;
-    GameCoreController.instance.addNodeEnd(cancel);
-    EnemyController.instance.hideMouseDoub();
+    CellCalls.addNodeEnd(cancel);
+    EventBus.emit(EventTags.FINGER_OFF);
   }
 
   private static pollPendingRelease(): void {
@@ -211,7 +209,7 @@ export class NodePrefab extends Component {
         NodePrefab.pendingPolling = false;
         return;
       }
-      if (NodeDown.instance.isIdle()) {
+      if (CellCalls.isIdle()) {
         NodePrefab.pendingPolling = false;
         NodePrefab.flushPendingRelease();
         return;
@@ -224,7 +222,7 @@ export class NodePrefab extends Component {
   /** Handles a release that waited for the board, before anything else touches the link. */
   static flushPendingRelease(): void {
     const p = NodePrefab.pending;
-    if (!p || !NodeDown.instance.isIdle()) return;
+    if (!p || !CellCalls.isIdle()) return;
     NodePrefab.pending = null;
     NodePrefab.release(p.x, p.y);
   }
@@ -360,4 +358,16 @@ export function addCellCollider(node: Node): BoxCollider {
   c.width = w;
   c.height = w;
   return c;
+}
+
+/** A seal covers the cell (never without a board view). */
+function sealedAt(line: number, list: number): boolean {
+  const view = BoardView.current;
+  return view ? view.getCheckFu(line, list) !== 0 : false;
+}
+
+/** The cancel-zone hint stays hidden. */
+function hideCancelUi(): void {
+  const c = BoardView.current?.cancelUi;
+  if (c) c.active = false;
 }

@@ -1,17 +1,16 @@
 import type { Node } from '../../engine/core/Node';
 import { Log } from '../services/Log';
 import { TARGET_OBSTACLE } from '../codes/Targets';
-import { RocketItem } from '../pieces/RocketItem';
-import { TimerItem } from '../pieces/TimerItem';
 import { Util } from '../services/Util';
 import type { BoardPiece } from './BoardTypes';
 import type { FallSpawner, SpawnedPiece } from './FallRules';
-import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
-import { GameMainController } from './GameMainController';
+import { BoardView } from './BoardView';
 import { GameModel } from './GameModel';
 import { NodePrefab } from './NodePrefab';
 import { TargetModel } from './TargetModel';
+import { PieceComponent } from './PieceComponent';
+import { drawElement } from './ElementDraw';
 
 /** Moves a countdown bag made by the refill starts from. */
 const BAG_STEPS: readonly number[] = [5, 10, 15, 20];
@@ -57,7 +56,7 @@ export class NodeSpawner implements FallSpawner {
     const kind = TARGET_OBSTACLE[code];
     const m = GameCoreModel.instance;
     if (kind === undefined || !hasRows(m.layer6)) return null;
-    const node = GameMainController.instance.createZhangaiNode(kind, spawnRow, list) as (Node & BoardPiece) | null;
+    const node = (BoardView.current?.createZhangaiNode(kind, spawnRow, list) ?? null) as (Node & BoardPiece) | null;
     if (!node) return null;
     node.line = gridRow;
     node.list = list;
@@ -66,7 +65,7 @@ export class NodeSpawner implements FallSpawner {
   }
 
   checkCreateRocket(spawnRow: number, list: number, gridRow: number): BoardPiece | null {
-    const view = GameMainController.instance.gameMainView;
+    const view = BoardView.current;
     const g = GameModel.instance;
     if (TargetModel.instance.screen_rocket_count > 0 || !view?.is_have_rocket || !g.rocket_type_arr.length) return null;
     const i = Util.countIndexByWeight(g.rocket_weight_arr);
@@ -75,9 +74,9 @@ export class NodeSpawner implements FallSpawner {
       this.warnedSpearWeights = true;
       return null;
     }
-    const node = GameMainController.instance.createRocket(spawnRow, list) as (Node & BoardPiece) | null;
+    const node = (BoardView.current?.createRocket(spawnRow, list) ?? null) as (Node & BoardPiece) | null;
     if (!node) return null;
-    node.getComponent(RocketItem)?.init(Number(g.rocket_type_arr[i]));
+    node.getComponent(PieceComponent)?.setUp({ type: Number(g.rocket_type_arr[i]) });
     node.line = gridRow;
     node.list = list;
     const layer9 = GameCoreModel.instance.layer9;
@@ -87,11 +86,11 @@ export class NodeSpawner implements FallSpawner {
 
   checkCreateTimer(spawnRow: number, list: number, gridRow: number): BoardPiece | null {
     const m = GameCoreModel.instance;
-    const view = GameMainController.instance.gameMainView;
+    const view = BoardView.current;
     if (!hasRows(m.layer11) || TargetModel.instance.screen_timer_count > 0 || !view?.is_create_timer) return null;
-    const node = GameMainController.instance.createTimer(spawnRow, list) as (Node & BoardPiece) | null;
+    const node = (BoardView.current?.createTimer(spawnRow, list) ?? null) as (Node & BoardPiece) | null;
     if (!node) return null;
-    node.getComponent(TimerItem)?.init(BAG_STEPS[Math.min(3, Math.floor(Util.random() * 4))]);
+    node.getComponent(PieceComponent)?.setUp({ type: BAG_STEPS[Math.min(3, Math.floor(Util.random() * 4))] });
     node.line = gridRow;
     node.list = list;
     m.layer11[gridRow][list] = node;
@@ -99,11 +98,11 @@ export class NodeSpawner implements FallSpawner {
   }
 
   private createCell(spawnRow: number, list: number, gridRow: number): BoardPiece | null {
-    const node = GameMainController.instance.createrNode();
+    const node = BoardView.current?.createrNode() ?? null;
     if (!node) return null;
     const p = GameCoreModel.instance.getNodePos(spawnRow, list);
     node.setPosition(p.x, p.y);
-    node.getComponent(NodePrefab)?.initData(gridRow, list, GameCoreController.instance.initNodeType(), 0, 1);
+    node.getComponent(NodePrefab)?.initData(gridRow, list, drawElement(), 0, 1);
     return node as Node & BoardPiece;
   }
 

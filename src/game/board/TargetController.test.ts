@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { levelRecord } from './__tests__/boardKit';
-import { GameMainController } from './GameMainController';
 import { TargetController } from './TargetController';
 import { TargetModel } from './TargetModel';
 import { TargetTags } from './TargetTags';
 import { Singletons } from '../services/Singletons';
 
-let win: ReturnType<typeof vi.fn>;
+let win: ReturnType<typeof vi.fn<() => boolean>>;
 
 function begin(target: string[]): TargetModel {
   Singletons.resetAll();
   GameDataConfig.instance.levelConfig1['12'] = levelRecord(12, { target });
   GameData.instance.localData.play_level = 12;
   win = vi.fn(() => false);
-  GameMainController.instance.updateGameState = win as unknown as () => boolean;
+  EventBus.on(EventTags.TARGETS_MET, () => win());
   TargetController.instance.beginGame();
   return TargetModel.instance;
 }
@@ -43,6 +44,18 @@ describe('target codes', () => {
     const m = begin([code + ',5', '4099,1']);
     TargetController.instance.checkTarget(tag, 2);
     expect(m.target_Arr[0]).toEqual([code, 3]);
+  });
+
+  it('every report is told on the bus with its tag and count, after the counts have changed', () => {
+    const m = begin(['4001,5']);
+    const heard: unknown[][] = [];
+    EventBus.on(EventTags.TARGET_COUNTED, (tag, n) => heard.push([tag, n, m.target_Arr[0][1]]));
+    TargetController.instance.checkTarget(TargetTags.element(3), 2);
+    TargetController.instance.checkTarget('target_9', 1);
+    expect(heard).toEqual([
+      [TargetTags.element(3), 2, 3],
+      ['target_9', 1, 3],
+    ]);
   });
 
   it('an unknown tag counts nothing and still asks for the win test', () => {

@@ -2,11 +2,12 @@ import { Node } from '../../engine/core/Node';
 import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { GameMainController } from './GameMainController';
 import { parseTargetList } from './TargetString';
 import { TargetModel } from './TargetModel';
 import { TargetView } from './TargetView';
 import { Singletons } from '../services/Singletons';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 
 /**
  * The level's targets: set up from the level record at each level start, counted down by every report of
@@ -71,7 +72,8 @@ export class TargetController {
       else met = false;
       this.view?.initTargetBox();
     });
-    if (met) GameMainController.instance.updateGameState();
+    EventBus.emit(EventTags.TARGET_COUNTED, type, n);
+    if (met) EventBus.emit(EventTags.TARGETS_MET);
     return met;
   }
 

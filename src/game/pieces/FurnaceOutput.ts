@@ -1,8 +1,5 @@
 import type { Node } from '../../engine/core/Node';
 import { Log } from '../services/Log';
-import { OBSTACLE } from '../codes/Obstacles';
-import { NEIGHBOURS } from '../codes/Directions';
-import { Trigger } from '../codes/Trigger';
 import { type BoardPiece, PIECE_NAME, cellKey, elementOf, isPiece, onBoard, skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
@@ -14,9 +11,12 @@ import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { Util } from '../services/Util';
 import { BoardOps } from './BoardOps';
-import { RocketItem } from './RocketItem';
+import { OBSTACLE } from '../codes/Obstacles';
+import { NEIGHBOURS } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 import { ZhangAiPrefab } from './ZhangAiPrefab';
 import { Singletons } from '../services/Singletons';
+import { PieceComponent } from '../board/PieceComponent';
 
 /** The eight neighbours of a furnace, in the order they are visited: the row above, left and right, the row below. */
 const AROUND: readonly [number, number][] = NEIGHBOURS.map((n) => [n.dr, n.dc]);
@@ -171,7 +171,7 @@ export class FurnaceOutput {
         const at = cellKey(p.line, p.list);
         BoardOps.singleNodeDownMove(p);
         // A spear armed where it landed (beside a link) has fallen on: that preview no longer holds.
-        if (cellKey(p.line, p.list) !== at) product!.getComponent(RocketItem)?.touchTrigger(Trigger.WITHDRAW);
+        if (cellKey(p.line, p.list) !== at) product!.getComponent(PieceComponent)?.trigger(Trigger.WITHDRAW);
       });
     if (game.lu_skill[p.code] !== undefined) {
       let made: Node | null = null;
@@ -190,7 +190,7 @@ export class FurnaceOutput {
       s.line = line;
       s.list = list;
       s.tags = cellKey(line, list);
-      made.getComponent(RocketItem)?.init(p.kind);
+      made.getComponent(PieceComponent)?.setUp({ type: p.kind });
       grid[line][list] = s as unknown as BoardPiece;
       const l9 = m.layer9 as unknown[][];
       if (l9[line]) l9[line][list] = s;

@@ -1,9 +1,5 @@
-import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
-import { Trigger } from '../codes/Trigger';
-import { AwardController } from '../battle/AwardController';
-import { EnemyController } from '../battle/EnemyController';
 import { EnemyModel } from '../battle/EnemyModel';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
@@ -14,6 +10,9 @@ import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { Director } from '../../engine/core/Director';
 import { clearIn, emptyCell, isSealed } from './BoardLookup';
+import { PieceComponent } from '../board/PieceComponent';
+import { BoardCalls } from '../board/BoardCalls';
+import { Trigger } from '../codes/Trigger';
 
 type WindNode = Node & { line: number; list: number };
 
@@ -26,7 +25,7 @@ const MOVE_S = 0.5;
  * A demon wind: it blocks a cell, jumps onto a random plain cell after every settled move and swallows it,
  * and one hit of any kind blows it away for a reward.
  */
-export class MonsterItem extends Component {
+export class MonsterItem extends PieceComponent {
   is_move = false;
   is_bind_on = false;
   private listening = false;
@@ -83,7 +82,7 @@ export class MonsterItem extends Component {
     clearIn(m.monster_arr, n.line, n.list, n);
     n.opacity = 0.1;
     this.is_bind_on = false;
-    AwardController.instance.getAwardShow(
+    BoardCalls.getAwardShow(
       n.width || 88,
       n,
       Constant.award_refined,
@@ -96,7 +95,7 @@ export class MonsterItem extends Component {
   private onDownOver(): void {
     const n = this.wind;
     if (n.is_des || this.is_move || !this.is_bind_on || this.sealed()) return;
-    const [cell] = EnemyController.instance.checkMoveItem(1);
+    const [cell] = BoardCalls.checkMoveItem(1);
     if (!cell) return;
     const m = GameCoreModel.instance;
     this.is_move = true;
@@ -128,5 +127,13 @@ export class MonsterItem extends Component {
     this.is_move = false;
     EnemyModel.instance.move_monster_count--;
     EventBus.emit(EventTags.MONSTER_MOVE_OVER);
+  }
+
+  override trigger(code: number): void {
+    this.touchTrigger(code);
+  }
+
+  override setUp(): void {
+    this.init();
   }
 }

@@ -1,11 +1,11 @@
 import type { Node } from '../../engine/core/Node';
 import { GameCoreModel } from '../board/GameCoreModel';
-import { GameMainController } from '../board/GameMainController';
 import { MoveTracker } from '../board/MoveTracker';
 import { RuneItem } from './RuneItem';
 import { TimerItem } from './TimerItem';
 import { WallPrefab } from './WallPrefab';
 import { ZhangAiPrefab } from './ZhangAiPrefab';
+import { BoardView } from '../board/BoardView';
 
 /** What the browser test reads of the board's pieces through the page. */
 export interface PieceCensus {
@@ -61,7 +61,7 @@ export function pieceCensus(): PieceCensus {
   each(m.layer3, (v) => {
     if ((v as Node).getComponent(WallPrefab)) out.breakableWalls++;
   });
-  out.hints = GameMainController.instance.gameMainView?.bombHintLayer.children.length ?? 0;
+  out.hints = BoardView.current?.bombHintLayer.children.length ?? 0;
   out.pending = MoveTracker.instance.pending;
   return out;
 }

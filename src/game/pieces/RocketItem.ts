@@ -1,14 +1,10 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
-import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Constant } from '../services/Constant';
-import { ACROSS, OPPOSITE_SIDE, SIDES, Side } from '../codes/Directions';
-import { Trigger } from '../codes/Trigger';
 import { skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
-import { GameMainController } from '../board/GameMainController';
 import { MoveTracker, type WorkTicket } from '../board/MoveTracker';
 import { NodePrefab } from '../board/NodePrefab';
 import type { CellNode, PieceNode } from '../board/PieceNode';
@@ -17,14 +13,12 @@ import { NodePoolController } from '../services/NodePoolController';
 import { GuideController } from '../shell/GuideController';
 import { BoardOps } from './BoardOps';
 import { cellAt, clearIn, emptyCell, gridAt, inReach, nodeIn, pieceIn, sealAt } from './BoardLookup';
-import { MonsterItem } from './MonsterItem';
-import { RuneItem } from './RuneItem';
-import { SiltItem } from './SiltItem';
 import { SkillController } from './SkillController';
 import type { HintTile, SkillCallback } from './SkillModel';
-import { TimerItem } from './TimerItem';
-import { WallPrefab } from './WallPrefab';
-import { ZhangAiPrefab } from './ZhangAiPrefab';
+import { PieceComponent, type PieceHit, type PieceSpec } from '../board/PieceComponent';
+import { BoardView } from '../board/BoardView';
+import { ACROSS, OPPOSITE_SIDE, SIDES, Side } from '../codes/Directions';
+import { Trigger } from '../codes/Trigger';
 
 /** A spear's node as the rest of the board sees it. */
 export type SpearNode = PieceNode & { cache_type: number; is_triger: boolean };
@@ -59,7 +53,7 @@ function once(fn: () => void): () => void {
  * to the edge, claims the blast cells on it and arms the spears on it; fired, its halves fly cell by cell
  * and hit what they cross; a single then leaves the board, a double turns a quarter and stays.
  */
-export class RocketItem extends Component {
+export class RocketItem extends PieceComponent {
   readonly angle_arr: readonly number[] = [270, 90, 0, 180, 90, 0];
   readonly direct_turn_direct: Readonly<Record<number, number>> = { 1: 3, 2: 4, 3: 2, 4: 1 };
   /** The rays of each direction, as (column step, row step). */
@@ -179,7 +173,7 @@ export class RocketItem extends Component {
   }
 
   /** Clears the armed mark that the rest of the board sees. */
-  resetData(): void {
+  override resetData(): void {
     this.spear.is_triger = false;
   }
 
@@ -348,7 +342,7 @@ export class RocketItem extends Component {
       const d = f.getComponent(ArmatureDisplay);
       if (d?.armature) d.playAnimation('newAnimation', 0);
     }
-    pieceIn(m.layer12, n.line, n.list, SiltItem)?.desNode();
+    pieceIn(m.layer12, n.line, n.list, PieceComponent)?.trigger(Trigger.HIT);
     const dirs = double ? (n.type === 5 ? [Side.DOWN, Side.UP] : [Side.LEFT, Side.RIGHT]) : [n.cache_type];
     const report = () => this.report();
     dirs.forEach((dir, i) => {
@@ -428,7 +422,7 @@ export class RocketItem extends Component {
   }
 
   private onBoard(): boolean {
-    const layer = GameMainController.instance.gameMainView?.rocketlayer;
+    const layer = BoardView.current?.rocketlayer;
     return !this.node.is_des && (!layer || this.node.parent === layer);
   }
 
@@ -439,20 +433,20 @@ export class RocketItem extends Component {
     const expected = this.take(this.triget_skill_tag_arr, tag) || this.take(this.claimed_tag_arr, tag);
     const reportOnce = expected ? once(report) : () => {};
     const v = gridAt(line, list);
-    if (v === null || v === undefined || v === 0) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
-    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(Trigger.HIT, true);
+    if (v === null || v === undefined || v === 0) pieceIn(m.layer12, line, list, PieceComponent)?.trigger(Trigger.HIT);
+    pieceIn(m.layer11, line, list, PieceComponent)?.trigger(Trigger.HIT, { isSkill: true });
     const seal = sealAt(line, list);
-    (seal as Node | null)?.getComponent?.(RuneItem)?.desNode();
-    pieceIn(m.layer6, line, list, ZhangAiPrefab)?.initUi2(Trigger.HIT, true);
-    const stake = pieceIn(m.layer4, line, list, ZhangAiPrefab);
-    if (stake) {
-      stake.setDestroyBool();
-      stake.initUi2(Trigger.HIT, true, true);
-    }
-    const wall = pieceIn(m.layer3, line, list, WallPrefab);
+    (seal as Node | null)?.getComponent?.(PieceComponent)?.trigger(Trigger.HIT);
+    pieceIn(m.layer6, line, list, PieceComponent)?.trigger(Trigger.HIT, { isSkill: true });
+    pieceIn(m.layer4, line, list, PieceComponent)?.trigger(Trigger.HIT, {
+      isSkill: true,
+      isSkillNode: true,
+      again: true,
+    });
+    const wall = pieceIn(m.layer3, line, list, PieceComponent);
     if (wall && STEP[dir]) {
-      wall.initUi2(OPPOSITE[dir], Trigger.HIT);
-      wall.initUi2(dir, Trigger.HIT);
+      wall.trigger(Trigger.HIT, { side: OPPOSITE[dir] });
+      wall.trigger(Trigger.HIT, { side: dir });
     }
     const cell = seal === 0 ? cellAt(line, list) : null;
     if (cell) {
@@ -559,5 +553,13 @@ export class RocketItem extends Component {
     this.fireCallback = undefined;
     if (wasFlying) cb?.();
     this.releaseTicket();
+  }
+
+  override trigger(code: number, hit: PieceHit = {}): boolean {
+    return this.touchTrigger(code, hit.isSkill, hit.done, hit.turn);
+  }
+
+  override setUp(spec: PieceSpec): void {
+    this.init(Number(spec.type));
   }
 }

@@ -1,4 +1,3 @@
-import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
@@ -7,13 +6,15 @@ import { MoveTracker } from '../board/MoveTracker';
 import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { clearIn } from './BoardLookup';
+import { PieceComponent, type PieceSpec } from '../board/PieceComponent';
+import { Trigger } from '../codes/Trigger';
 
 /** Single takes of one seal this close together (engine clock, ms) count once. */
 const TAKE_PAUSE_MS = 1000;
 const IMAGES = ['rune1', 'rune2', 'rune3'];
 
 /** A talisman seal over a cell, with one to three layers; while it covers a cell the cell is held. */
-export class RuneItem extends Component {
+export class RuneItem extends PieceComponent {
   rune_box: Node | null = null;
   pos_arr: { x: number; y: number }[] = [];
   des_count = 0;
@@ -78,7 +79,7 @@ export class RuneItem extends Component {
   }
 
   /** Takes every layer at once; the seal leaves its grid at once. */
-  desAllNode(): void {
+  override desAllNode(): void {
     if (this.des_count <= 0 || this.node.is_des) return;
     this.des_count = 0;
     IMAGES.forEach((_, i) => {
@@ -118,5 +119,14 @@ export class RuneItem extends Component {
         }),
       ),
     );
+  }
+
+  /** Only a hit takes a layer off. */
+  override trigger(code: number): void {
+    if (code === Trigger.HIT) this.desNode();
+  }
+
+  override setUp(spec: PieceSpec): void {
+    this.initData(spec.line ?? 0, spec.list ?? 0, spec.count ?? 0);
   }
 }

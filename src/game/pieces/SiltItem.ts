@@ -1,4 +1,3 @@
-import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../services/Log';
@@ -9,9 +8,11 @@ import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
 import { BoardOps } from './BoardOps';
 import { clearIn } from './BoardLookup';
+import { PieceComponent, type PieceSpec } from '../board/PieceComponent';
+import { Trigger } from '../codes/Trigger';
 
 /** A puddle under a cell: it loses a hit point per hit and counts for the puddle target when it dries up. */
-export class SiltItem extends Component {
+export class SiltItem extends PieceComponent {
   silt_img: Sprite | null = null;
   des_count = 0;
   line = 0;
@@ -53,5 +54,14 @@ export class SiltItem extends Component {
     clearIn(GameCoreModel.instance.layer12, this.line, this.list, this.node);
     NodePoolController.put(this.node, EventTags.nodePoolTags.siltPrefab);
     BoardOps.checkTarget(TargetTags.silt, 1);
+  }
+
+  /** Only a hit takes a point off. */
+  override trigger(code: number): void {
+    if (code === Trigger.HIT) this.desNode();
+  }
+
+  override setUp(spec: PieceSpec): void {
+    this.init(spec.line ?? 0, spec.list ?? 0, spec.count ?? 0);
   }
 }

@@ -2,39 +2,32 @@ import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Log } from '../services/Log';
-import { OBSTACLE } from '../codes/Obstacles';
-import { Trigger } from '../codes/Trigger';
-import { ELEMENT_TO_HERO } from '../codes/Elements';
-import { EnemyController } from '../battle/EnemyController';
-import { PlayerController } from '../battle/PlayerController';
 import { PlayerModel } from '../battle/PlayerModel';
 import { WeaponModel } from '../battle/WeaponModel';
 import { elementOf, skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
-import { GameMainController } from '../board/GameMainController';
 import { MoveTracker, type WorkTicket } from '../board/MoveTracker';
 import { NodePrefab } from '../board/NodePrefab';
 import { PieceCalls } from '../board/PieceCalls';
-import type { CellNode } from '../board/PieceNode';
+import type { CellNode, PieceNode } from '../board/PieceNode';
 import { AnimController } from '../services/AnimController';
+import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { type BlastPattern, type CellOffset, GameDataConfig } from '../services/GameDataConfig';
 import { NodePoolController } from '../services/NodePoolController';
 import { NetController } from '../services/net/NetController';
 import { TaskModel } from '../shell/TaskModel';
 import { SKILL_REACH, cellAt, inReach, isSealed, nodeIn, pieceIn, positionIn } from './BoardLookup';
-import { MonsterItem } from './MonsterItem';
-import { RocketItem, type SpearNode } from './RocketItem';
-import { RuneItem } from './RuneItem';
-import { SiltItem } from './SiltItem';
+import type { SpearNode } from './RocketItem';
 import { type BlastEpisode, type BlastTile, type HintTile, type SkillCallback, SkillModel } from './SkillModel';
-import { bindFurnaceCalls } from './FurnaceOutput';
 import { loadPieceAnims } from './PieceAnims';
 import { SkillView } from './SkillView';
-import { TimerItem } from './TimerItem';
-import { WallPrefab } from './WallPrefab';
-import { ZhangAiPrefab } from './ZhangAiPrefab';
 import { Singletons } from '../services/Singletons';
+import { PieceComponent } from '../board/PieceComponent';
+import { OBSTACLE } from '../codes/Obstacles';
+import { Trigger } from '../codes/Trigger';
+import { ELEMENT_TO_HERO } from '../codes/Elements';
+import { BoardView } from '../board/BoardView';
 
 /** Skill codes that fire as blasts; 4, 5 and 6 are named but no cell carries them. */
 const BLAST_CODES = new Set([1, 3, 4, 5, 6, 7]);
@@ -98,7 +91,7 @@ export class SkillController {
   }
 
   private get hintLayer(): Node | null {
-    return GameMainController.instance.gameMainView?.bombHintLayer ?? null;
+    return BoardView.current?.bombHintLayer ?? null;
   }
 
   /**
@@ -118,7 +111,6 @@ export class SkillController {
     view.init();
     this.skill_model.bombHintArr = {};
     bindSkillCalls();
-    bindFurnaceCalls();
     loadPieceAnims();
   }
 
@@ -240,8 +232,7 @@ export class SkillController {
     this.desEffectByNode(cell);
     const s = skillOf(cell.cache_type);
     const pattern = this.getDesConfigArr(s, cell);
-    EnemyController.instance.showHitEnemyHp(cell, 1);
-    PlayerController.instance.showAttack(cell, 1);
+    EventBus.emit(EventTags.LINK_CELL, cell, 1);
     const m = GameCoreModel.instance;
     const groups: BlastTile[][] = [];
     const noted: [number, number][] = [];
@@ -260,16 +251,15 @@ export class SkillController {
         hintsOf(cell).push(placed);
         tile.opacity = show_effect ? 255 : 0;
         noted.push([line, list]);
-        if (nodeIn(m.layer6, line, list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd)
-          this.setGourdLight(true);
+        if (isGourd(nodeIn(m.layer6, line, list))) this.setGourdLight(true);
         if (!armed && !isSealed(line, list)) {
           const spear = this.checkRocket(line, list);
           if (spear && !spear.is_triger) {
             spearsOf(cell).push(spear);
             armed = true;
             spear
-              .getComponent(RocketItem)
-              ?.touchTrigger(Trigger.PREVIEW, true, undefined, this.turnsSpear(s, spear.cache_type));
+              .getComponent(PieceComponent)
+              ?.trigger(Trigger.PREVIEW, { isSkill: true, turn: this.turnsSpear(s, spear.cache_type) });
           }
         }
       }
@@ -279,8 +269,7 @@ export class SkillController {
     for (const [line, list] of noted) {
       const other = cellAt(line, list);
       if (!other) continue;
-      EnemyController.instance.showHitEnemyHp(other, 1);
-      PlayerController.instance.showAttack(other, 1);
+      EventBus.emit(EventTags.LINK_CELL, other, 1);
       // A link cell's blast fires with the link (or was carried on): a chain preview there would arm spears
       // that nothing fires, and the link's own withdraw skips it.
       if (!other.is_line && hintsOf(other).length === 0 && isBlastCode(skillOf(other.type))) {
@@ -316,22 +305,19 @@ export class SkillController {
       const t = tiles[i];
       noted.push([t.line, t.list]);
       this.releaseTile(t, cell);
-      if (nodeIn(m.layer6, t.line, t.list)?.getComponent(ZhangAiPrefab)?.piece.type === OBSTACLE.gourd)
-        this.setGourdLight(false);
+      if (isGourd(nodeIn(m.layer6, t.line, t.list))) this.setGourdLight(false);
     }
     if (tiles.length) {
       delete this.skill_model.bombHintArr[cell.tags];
       const spears = spearsOf(cell);
-      for (let i = spears.length - 1; i >= 0; i--)
-        spears[i].getComponent(RocketItem)?.touchTrigger(Trigger.WITHDRAW, false);
+      for (let i = spears.length - 1; i >= 0; i--) spears[i].getComponent(PieceComponent)?.trigger(Trigger.WITHDRAW);
       cell.rocket_arr = [];
     }
     cell.effectHintArr = [];
     for (const [line, list] of noted) {
       const other = cellAt(line, list);
       if (!other || other.is_line) continue;
-      EnemyController.instance.showHitEnemyHp(other, -1);
-      PlayerController.instance.showAttack(other, -1);
+      EventBus.emit(EventTags.LINK_CELL, other, -1);
       if (
         other !== cell &&
         !this.drawing.has(other) &&
@@ -396,7 +382,7 @@ export class SkillController {
     else {
       tile = this.takeTile();
       tile.trigger_arr = [holder];
-      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.PREVIEW);
+      pieceIn(GameCoreModel.instance.monster_arr, line, list, PieceComponent)?.trigger(Trigger.PREVIEW);
     }
     if (layer && tile.parent !== layer) layer.addChild(tile);
     tile.name = '' + line + list;
@@ -424,7 +410,7 @@ export class SkillController {
       if (i >= 0) holders.splice(i, 1);
     }
     if (holders.length) return;
-    pieceIn(GameCoreModel.instance.monster_arr, tile.line, tile.list, MonsterItem)?.touchTrigger(Trigger.WITHDRAW);
+    pieceIn(GameCoreModel.instance.monster_arr, tile.line, tile.list, PieceComponent)?.trigger(Trigger.WITHDRAW);
     NodePoolController.put(tile, EventTags.nodePoolTags.bombHint);
   }
 
@@ -440,7 +426,7 @@ export class SkillController {
       return;
     }
     if (!this.checkBoomNode(line, list, this.hintLayer))
-      pieceIn(GameCoreModel.instance.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.WITHDRAW);
+      pieceIn(GameCoreModel.instance.monster_arr, line, list, PieceComponent)?.trigger(Trigger.WITHDRAW);
   }
 
   /** True when a stored preview has a tile of that name. */
@@ -453,7 +439,7 @@ export class SkillController {
   /** The fire spear at a cell, or null. */
   checkRocket(line: number, list: number): SpearNode | null {
     const n = nodeIn(GameCoreModel.instance.layer9, line, list);
-    return n && n.getComponent(RocketItem) ? (n as SpearNode) : null;
+    return n && n.getComponent(PieceComponent) ? (n as SpearNode) : null;
   }
 
   // ---- release ----
@@ -595,22 +581,23 @@ export class SkillController {
     const { line, list } = group[index];
     const m = GameCoreModel.instance;
     const cell = cellAt(line, list);
-    const seal = pieceIn(m.rune_node_arr, line, list, RuneItem);
+    const seal = pieceIn(m.rune_node_arr, line, list, PieceComponent);
     const sealed = isSealed(line, list);
-    pieceIn(m.monster_arr, line, list, MonsterItem)?.touchTrigger(Trigger.HIT);
-    pieceIn(m.layer11, line, list, TimerItem)?.touchTrigger(Trigger.HIT, true);
+    pieceIn(m.monster_arr, line, list, PieceComponent)?.trigger(Trigger.HIT);
+    pieceIn(m.layer11, line, list, PieceComponent)?.trigger(Trigger.HIT, { isSkill: true });
     if (!cell || sealed) {
       next();
-      const obstacle = pieceIn(m.layer6, line, list, ZhangAiPrefab);
-      const stake = pieceIn(m.layer4, line, list, ZhangAiPrefab);
-      obstacle?.initUi2(Trigger.HIT, true, true);
-      stake?.initUi2(Trigger.HIT, true, true);
-      pieceIn(m.layer3, line, list, WallPrefab)?.initUi2(-1, Trigger.HIT);
+      const obstacle = pieceIn(m.layer6, line, list, PieceComponent);
+      const stake = pieceIn(m.layer4, line, list, PieceComponent);
+      obstacle?.trigger(Trigger.HIT, { isSkill: true, isSkillNode: true });
+      stake?.trigger(Trigger.HIT, { isSkill: true, isSkillNode: true });
+      pieceIn(m.layer3, line, list, PieceComponent)?.trigger(Trigger.HIT, { side: -1 });
       // A spear the preview armed that a seal has covered since (a bag's burst) does not fire: its
       // arming is withdrawn, or it would hold the move open for good.
-      if (!sealed) pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(Trigger.HIT, true, callback);
-      else pieceIn(m.layer9, line, list, RocketItem)?.touchTrigger(Trigger.WITHDRAW);
-      if (!sealed && !stake && !obstacle) pieceIn(m.layer12, line, list, SiltItem)?.desNode();
+      if (!sealed)
+        pieceIn(m.layer9, line, list, PieceComponent)?.trigger(Trigger.HIT, { isSkill: true, done: callback });
+      else pieceIn(m.layer9, line, list, PieceComponent)?.trigger(Trigger.WITHDRAW);
+      if (!sealed && !stake && !obstacle) pieceIn(m.layer12, line, list, PieceComponent)?.trigger(Trigger.HIT);
     } else if (skillOf(cell.cache_type) === COLOUR) {
       next();
     } else {
@@ -679,3 +666,8 @@ export function bindSkillCalls(): void {
   PieceCalls.beginSkills = () => sc().beginGame();
 }
 Singletons.register('SkillController', SkillController);
+
+/** The node is a gourd on the obstacle layer. */
+function isGourd(node: Node | null): boolean {
+  return !!node?.getComponent(PieceComponent) && (node as PieceNode).type === OBSTACLE.gourd;
+}

@@ -4,7 +4,7 @@ import type { NodePool } from '../../engine/core/NodePool';
 import type { Prefab } from '../../engine/core/Prefab';
 import { EventTags } from '../services/EventTags';
 import { NodePoolModel } from '../services/NodePoolModel';
-import { makeBombHintPrefab } from './PiecePrefabs';
+import { makeBombHintPrefab } from './BombHintPrefab';
 
 /** The skills' place in the main scene ("game/SkillView"): the hint-tile prefab, its pool and the whole-board hint. */
 export class SkillView extends Component {

@@ -1,4 +1,3 @@
-import { Component } from '../../engine/core/Component';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../services/Log';
@@ -6,6 +5,7 @@ import { SIDES, acrossSides } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
+import { PieceComponent, type PieceHit, type PieceSpec } from '../board/PieceComponent';
 import type { PieceNode } from '../board/PieceNode';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
@@ -28,7 +28,7 @@ const BURST_CELLS: readonly [number, number][] = [
  * A countdown bag: its number falls with every settled move that followed a finger lift, and at zero it
  * bursts and seals its cell and its four neighbours; three hits in three different moves remove it first.
  */
-export class TimerItem extends Component {
+export class TimerItem extends PieceComponent {
   step = 0;
   des_num = 3;
   is_next_step = false;
@@ -139,5 +139,13 @@ export class TimerItem extends Component {
     }
     BoardOps.addScreenTimers(-1);
     NodePoolController.put(n, EventTags.nodePoolTags.timerPrefab);
+  }
+
+  override trigger(code: number, hit: PieceHit = {}): void {
+    this.touchTrigger(code, hit.isSkill);
+  }
+
+  override setUp(spec: PieceSpec): void {
+    this.init(spec.type as number);
   }
 }

@@ -1,10 +1,8 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { ArmatureFactory } from '../../engine/core/ArmatureFactory';
 import { Color } from '../../engine/core/Color';
-import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
-import type { Prefab } from '../../engine/core/Prefab';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../services/Log';
 import { SIDE_NAME } from '../codes/Directions';
@@ -15,6 +13,7 @@ import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
+import { PieceComponent, type PieceHit, type PieceSpec } from '../board/PieceComponent';
 
 /** A wall piece's node: its cell, its kind (2 fixed, 3 breakable) and the sides it still has. */
 export interface WallNode extends Node {
@@ -33,10 +32,7 @@ const BREAK_SKELETON = 'obstacle01';
  * A wall piece on one cell: walls on some of its four sides. Fixed walls never break; each breakable side
  * has 1 to 3 hit points and takes at most one hit per move. `tags` always lists exactly the unbroken sides.
  */
-export class WallPrefab extends Component {
-  /** The wall segment prefab, used when the pool "wall" is empty. */
-  static segmentPrefab: Prefab | null = null;
-
+export class WallPrefab extends PieceComponent {
   type = 2;
   wallTagsArr: string[] = [];
   destroyNum: number[] = [];
@@ -89,7 +85,7 @@ export class WallPrefab extends Component {
     }
     this.wall.tags = this.wallTagsArr.join('');
     for (const side of this.wallTagsArr) {
-      const seg = NodePoolController.get(EventTags.nodePoolTags.wall, WallPrefab.segmentPrefab);
+      const seg = NodePoolController.get(EventTags.nodePoolTags.wall, GameCoreModel.instance.wallSegmentPrefab);
       if (seg) this.initWallUi(seg, side);
     }
   }
@@ -225,5 +221,17 @@ export class WallPrefab extends Component {
     if (this.pooled) return;
     this.pooled = true;
     NodePoolController.put(this.node, EventTags.nodePoolTags.wallPrefab);
+  }
+
+  override trigger(code: number, hit: PieceHit = {}): void {
+    this.initUi2(hit.side ?? 0, code, hit.answer);
+  }
+
+  override rearm(): void {
+    this.initUi2(100);
+  }
+
+  override setUp(spec: PieceSpec): void {
+    this.initData(spec.line ?? 0, spec.list ?? 0, spec.sides ?? '', spec.type ?? 0, spec.hits ?? '');
   }
 }

@@ -1,23 +1,12 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
-import { ArmatureEvent } from '../../engine/core/ArmatureEvent';
-import { Component } from '../../engine/core/Component';
-import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import * as act from '../../engine/core/actions/index';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../services/Log';
-import { OBSTACLE_TARGET } from '../codes/Targets';
-import { OBSTACLE } from '../codes/Obstacles';
-import { Trigger } from '../codes/Trigger';
-import { AwardController } from '../battle/AwardController';
-import { EnemyController } from '../battle/EnemyController';
-import { EnemyModel } from '../battle/EnemyModel';
-import { PIECE_NAME, elementOf, skillOf } from '../board/BoardTypes';
 import { GameCoreModel } from '../board/GameCoreModel';
-import { GameMainController } from '../board/GameMainController';
-import { MoveTracker, type WorkTicket } from '../board/MoveTracker';
+import { MoveTracker } from '../board/MoveTracker';
+import { PieceComponent, type PieceHit, type PieceSpec } from '../board/PieceComponent';
 import type { PieceNode } from '../board/PieceNode';
-import { TargetTags } from '../board/TargetTags';
 import { AnimController } from '../services/AnimController';
 import { Constant } from '../services/Constant';
 import { EventBus } from '../services/EventBus';
@@ -28,25 +17,21 @@ import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
 import { Util } from '../services/Util';
 import { BoardOps } from './BoardOps';
-import { clearIn, emptyCell, isSealed, nodeIn, positionIn, reparentKeepingPlace } from './BoardLookup';
-import { PIECE_SKELETONS, playPieceAnim } from './PieceAnims';
-import { RocketItem } from './RocketItem';
-import { RuneItem } from './RuneItem';
-import { SkillController } from './SkillController';
-import { WallPrefab } from './WallPrefab';
+import { clearIn, emptyCell, isSealed, reparentKeepingPlace } from './BoardLookup';
+import { OBSTACLE_TARGET } from '../codes/Targets';
+import { OBSTACLE } from '../codes/Obstacles';
+import { Trigger } from '../codes/Trigger';
+import { TargetTags } from '../board/TargetTags';
+import { Cart } from './obstacles/Cart';
+import { Furnace, STANDBY } from './obstacles/Furnace';
+import { Gourd } from './obstacles/Gourd';
+import { Stake } from './obstacles/Stake';
+import { BoardCalls } from '../board/BoardCalls';
+import { BoardView } from '../board/BoardView';
 
 /** What each kind reports toward the targets: its target code, but the gourd its tag. */
 const TARGET_OF: Readonly<Record<number, string>> = { ...OBSTACLE_TARGET, [OBSTACLE.gourd]: TargetTags.hulu };
-/** The kinds a gourd draws in. */
-const SWALLOWED: ReadonlySet<number> = new Set(Constant.zhangai_des_arr);
 const PULSE_TAG = 0x2a11;
-const SPURT_MS = 670;
-const STANDBY = 'Standby';
-const SPURT = 'Spurtfire';
-/** Where a gone-off gourd waits on the move layer while it sucks the board in. */
-const GOURD_STAND = { x: 0, y: -100 };
-
-type Point = { x: number; y: number };
 
 /**
  * A board piece that is not an element cell: stones, stakes, boxes, collectables, gems, gourds, furnaces
@@ -54,7 +39,7 @@ type Point = { x: number; y: number };
  * place with a reward, swallows the whole board (gourd), falls asleep (furnace) or pays out above a post
  * station (cart).
  */
-export class ZhangAiPrefab extends Component {
+export class ZhangAiPrefab extends PieceComponent {
   destroyNum = 1;
   checkNum = 0;
   destroyNodeBool = false;
@@ -67,19 +52,21 @@ export class ZhangAiPrefab extends Component {
   readonly index_to_name: Readonly<Record<number, string>> = { 2: 'state01', 1: 'state02', 0: 'state03' };
   is_bind_on = false;
   private listening = false;
-  private cartListening = false;
-  private readonly onCartDownOver = () => this.cartDownOver();
-  private furnaceBound: ArmatureDisplay | null = null;
+  /** The behaviour of each kind that has its own. */
+  readonly furnace = new Furnace(this);
+  readonly cart = new Cart(this);
+  readonly gourd = new Gourd(this);
+  readonly stake = new Stake(this);
 
   get piece(): PieceNode {
     return this.node as PieceNode;
   }
 
-  private child(name: string): Node | null {
+  child(name: string): Node | null {
     return this.node.getChildByName(name);
   }
 
-  private get icon(): Node | null {
+  get icon(): Node | null {
     return this.child('icon');
   }
 
@@ -136,12 +123,8 @@ export class ZhangAiPrefab extends Component {
     }
     const target = TARGET_OF[type];
     if (target) BoardOps.setTargetScreenCount(target, 1);
-    if (type === OBSTACLE.furnace) {
-      if (this.playFurnace(STANDBY, 0) && icon) icon.active = false;
-      const m = GameCoreModel.instance;
-      (m.lu_node_arr ??= []).push(n);
-    }
-    if (type === OBSTACLE.cart1 || type === OBSTACLE.cart2) this.listenAsCart(true);
+    if (type === OBSTACLE.furnace) this.furnace.setUp();
+    if (type === OBSTACLE.cart1 || type === OBSTACLE.cart2) this.cart.listen(true);
     const yi = this.child('yi_img');
     if (yi) yi.active = type === OBSTACLE.stone && !!m10(line, list);
     this.showIcon();
@@ -155,9 +138,14 @@ export class ZhangAiPrefab extends Component {
     return 'obstacle_' + t;
   }
 
-  private showIcon(key = this.spriteKey()): void {
+  showIcon(key = this.spriteKey()): void {
     const sprite = this.icon?.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = SpriteController.instance.getGameMapAtlas(key);
+  }
+
+  /** What an obstacle of the kind reports toward the targets. */
+  targetOf(kind: number): string | undefined {
+    return TARGET_OF[kind];
   }
 
   /** Lets the next hit through. */
@@ -222,11 +210,11 @@ export class ZhangAiPrefab extends Component {
     if (this.destroyNodeBool || this.sealed()) return;
     const k = this.kind;
     if (k === OBSTACLE.gourd) {
-      if (isSkill && isskill_node && !this.is_trigger) this.goOff();
+      if (isSkill && isskill_node && !this.is_trigger) this.gourd.goOff();
       return;
     }
     if (k === OBSTACLE.furnace) {
-      if (isSkill) this.fallAsleep();
+      if (isSkill) this.furnace.fallAsleep();
       return;
     }
     if (k === OBSTACLE.gem && isSkill) this.destroyNum = 1;
@@ -246,22 +234,7 @@ export class ZhangAiPrefab extends Component {
         ),
       );
       if (k === OBSTACLE.gem) this.showIcon();
-      if (k === OBSTACLE.stake) {
-        const left = this.destroyNum;
-        this.showIcon('');
-        const sprite = this.icon?.getComponent(Sprite);
-        if (sprite) sprite.spriteFrame = null;
-        const anim = this.child('muzhuang_anim');
-        playPieceAnim(anim, PIECE_SKELETONS.stake, this.index_to_name[left], 1);
-        Director.instance.delay(
-          500,
-          tracker.guard(() => {
-            if (anim) anim.active = false;
-            if (this.node.is_des || this.destroyNum <= 0) return;
-            this.showIcon('obstacle_stake_' + left);
-          }),
-        );
-      }
+      if (k === OBSTACLE.stake) this.stake.crack(this.destroyNum);
       return;
     }
     if (k === OBSTACLE.gem) {
@@ -277,8 +250,8 @@ export class ZhangAiPrefab extends Component {
     n.runAction(act.sequence(act.scaleTo(0.5, 0.8), act.callFunc(tracker.guard(() => this.showflyAnim()))));
   }
 
-  private get view() {
-    return GameMainController.instance.gameMainView;
+  get view() {
+    return BoardView.current;
   }
 
   /** The leave of an obstacle whose last hit point has gone, by kind. */
@@ -288,23 +261,14 @@ export class ZhangAiPrefab extends Component {
     const m = GameCoreModel.instance;
     const tracker = MoveTracker.instance;
     if (k === OBSTACLE.stake) {
-      if (this.icon) this.icon.active = false;
-      playPieceAnim(this.child('muzhuang_anim'), PIECE_SKELETONS.stake, this.index_to_name[0], 1);
-      reparentKeepingPlace(n, this.view?.moveLayer);
-      clearIn(m.layer4, n.line, n.list, n);
-      emptyCell(n.line, n.list, n, true);
-      MusicController.instance.playSound(MusicTags.sound_zhangai_des);
-      Director.instance.delay(
-        1000,
-        tracker.guard(() => this.backToPool()),
-      );
+      this.stake.leave();
       return;
     }
     if (k === OBSTACLE.gem) {
       MusicController.instance.playSound(MusicTags.sound_zhangai_des);
       BoardOps.checkTarget(TARGET_OF[k], 1);
       const amount = Math.floor(Util.countRangRandom(15, 7));
-      AwardController.instance.getAwardShow(50, n, Constant.award_refined, amount);
+      BoardCalls.getAwardShow(50, n, Constant.award_refined, amount);
       return;
     }
     if (k === OBSTACLE.box || k === OBSTACLE.peach || k === OBSTACLE.scroll) {
@@ -320,294 +284,32 @@ export class ZhangAiPrefab extends Component {
     }
   }
 
-  private backToPool(): void {
+  backToPool(): void {
     this.is_bind_on = false;
-    this.listenAsCart(false);
+    this.cart.listen(false);
     NodePoolController.put(this.node, EventTags.nodePoolTags.zhangAiPrefab);
   }
 
   // ---- furnace ----
 
-  private playFurnace(name: string, times: number): boolean {
-    const node = this.child('danlu_anim');
-    const d = playPieceAnim(node, PIECE_SKELETONS.furnace, name, times);
-    if (!d) return false;
-    if (this.furnaceBound !== d) {
-      this.furnaceBound = d;
-      d.on(ArmatureEvent.FRAME_EVENT, (e) => {
-        if (e.name === 'end' && e.animationName === SPURT) this.backToStandby();
-      });
-      // A skeleton without its "end" event still returns to standby when the spurt has played.
-      d.on(ArmatureEvent.COMPLETE, (e) => {
-        if (e.animationName === SPURT) this.backToStandby();
-      });
-    }
-    return true;
-  }
-
-  private backToStandby(): void {
-    if (this.dan_lu_anim_name !== SPURT) return;
-    this.dan_lu_anim_name = STANDBY;
-    if (!this.is_create) return;
-    this.playFurnace(STANDBY, 0);
-  }
-
-  private fallAsleep(): void {
-    this.is_create = false;
-    this.create_count = 3;
-    this.dan_lu_anim_name = STANDBY;
-    const anim = this.child('danlu_anim');
-    anim?.getComponent(ArmatureDisplay)?.stop();
-    if (anim) anim.active = false;
-    if (this.icon) this.icon.active = true;
-    this.showIcon('obstacle_' + OBSTACLE.furnace);
-  }
-
   /** The furnace's post-fall tick: true when it produces now. */
   checkIsCreate(): boolean {
-    this.create_count -= 1;
-    if (this.create_count === 1) {
-      if (this.playFurnace(STANDBY, 0) && this.icon) this.icon.active = false;
-    }
-    if (this.create_count <= 0) this.is_create = true;
-    return this.is_create;
+    return this.furnace.checkIsCreate();
   }
 
-  /**
-   * The output signal: the furnace spurts once and `callback` runs 670 ms later. Dropped, without its
-   * callback, while a spurt is still playing; false then.
-   */
+  /** The output signal: the furnace spurts once and `callback` runs 670 ms later (false when dropped). */
   playSpurtiflre(callback: () => void): boolean {
-    if (this.dan_lu_anim_name === SPURT) return false;
-    this.dan_lu_anim_name = SPURT;
-    if (!this.playFurnace(SPURT, 1)) {
-      // Without its skeleton the furnace is ready again as soon as its product is made.
-      Director.instance.delay(
-        SPURT_MS,
-        MoveTracker.instance.guard(() => (this.dan_lu_anim_name = STANDBY)),
-      );
-    }
-    Director.instance.delay(SPURT_MS, MoveTracker.instance.guard(callback));
-    return true;
+    return this.furnace.playSpurtiflre(callback);
   }
 
-  // ---- carts ----
-
-  private listenAsCart(on: boolean): void {
-    if (on === this.cartListening) return;
-    this.cartListening = on;
-    if (on) EventBus.on(EventTags.DOWN_OVER, this.onCartDownOver);
-    else EventBus.off(EventTags.DOWN_OVER, this.onCartDownOver);
+  override trigger(code: number, hit: PieceHit = {}): void {
+    if (hit.again) this.setDestroyBool();
+    this.initUi2(code, hit.isSkill, hit.isSkillNode);
   }
 
-  /** A live cart standing above a post station pays out once. */
-  private cartDownOver(): void {
-    const n = this.piece;
-    const k = this.kind;
-    if (n.is_des || (k !== OBSTACLE.cart1 && k !== OBSTACLE.cart2)) {
-      this.listenAsCart(false);
-      return;
-    }
-    if (!this.is_bind_on) return;
-    const below = GameCoreModel.instance.layer10[n.line + 1]?.[n.list];
-    if (!below) return;
-    this.is_bind_on = false;
-    this.listenAsCart(false);
-    const tracker = MoveTracker.instance;
-    const main = GameMainController.instance;
-    Director.instance.nextFrame(tracker.guard(() => main.setBlockInput(true)));
-    EnemyModel.instance.move_monster_count++;
-    BoardOps.checkTarget(TARGET_OF[k], 1);
-    const m = GameCoreModel.instance;
-    emptyCell(n.line, n.list, n);
-    clearIn(m.layer6, n.line, n.list, n);
-    const paid = tracker.guard(() => {
-      NodePoolController.put(n, EventTags.nodePoolTags.zhangAiPrefab);
-      EnemyModel.instance.move_monster_count--;
-      EventBus.emit(EventTags.MONSTER_MOVE_OVER);
-      Director.instance.nextFrame(
-        tracker.guard(() => {
-          EventBus.emit(EventTags.DOWN_OVER);
-          main.setBlockInput(false);
-        }),
-      );
-    });
-    n.runAction(
-      act.sequence(
-        act.rotateTo(0.15, 10),
-        act.rotateTo(0.25, -10),
-        act.rotateTo(0.15, 0),
-        act.callFunc(
-          tracker.guard(() => {
-            n.opacity = 0.1;
-            const kind = k === OBSTACLE.cart1 ? Constant.award_refined : Constant.award_wrought;
-            AwardController.instance.getAwardShow(50, n, kind, 5, paid);
-          }),
-        ),
-      ),
-    );
+  override setUp(spec: PieceSpec): void {
+    this.initData(spec.line ?? 0, spec.list ?? 0, spec.type ?? 0, spec.count);
   }
-
-  // ---- gourd ----
-
-  /** A blast tile sets the gourd off, once: it rises onto the move layer and sucks the board in. */
-  private goOff(): void {
-    this.is_trigger = true;
-    this.destroyNodeBool = true;
-    const ticket = MoveTracker.instance.hold('gourd');
-    const release = SkillController.instance.holdForGourd();
-    BoardOps.checkTarget(TargetTags.hulu, 1);
-    const n = this.piece;
-    reparentKeepingPlace(n, this.view?.moveLayer);
-    const tracker = MoveTracker.instance;
-    this.icon?.runAction(act.scaleTo(0.4, 1.7));
-    n.runAction(
-      act.sequence(
-        act.moveTo(0.4, GOURD_STAND.x, GOURD_STAND.y),
-        act.callFunc(tracker.guard(() => this.suck(ticket, release))),
-      ),
-    );
-  }
-
-  private suck(ticket: WorkTicket, release: (grace: number, cb: () => void) => void): void {
-    if (this.icon) this.icon.active = false;
-    playPieceAnim(this.child('hulu_anim'), PIECE_SKELETONS.hulu, 'newAnimation', 1);
-    playPieceAnim(this.child('hulu_feng_anim'), PIECE_SKELETONS.wind, 'newAnimation', 1);
-    MusicController.instance.playSound(MusicTags.sound_hulu_xi);
-    const main = GameMainController.instance;
-    const taken: Node[] = [];
-    for (const c of [...main.getAllBrick()]) {
-      if (c.is_des || c === this.node) continue;
-      const p = c as PieceNode;
-      if (c.name === PIECE_NAME.cell) {
-        if (skillOf(p.type) !== 2) taken.push(c);
-      } else if (c.name === PIECE_NAME.obstacle) {
-        const o = c.getComponent(ZhangAiPrefab);
-        if (!o || !SWALLOWED.has(p.type)) continue;
-        if (p.type === OBSTACLE.gem) o.initUi2(Trigger.HIT, true);
-        else if (!(o.destroyNodeBool && o.destroyNum <= 0)) taken.push(c);
-      } else if (c.name === PIECE_NAME.wall && c.getComponent(WallPrefab)?.type === 3) taken.push(c);
-    }
-    for (const c of [...main.getAllRune()])
-      if (!c.is_des && (c.getComponent(RuneItem)?.des_count ?? 0) > 0) taken.push(c);
-    for (const c of [...main.getAllRocket()]) {
-      if (c.is_des) continue;
-      c.getComponent(RocketItem)?.swallow();
-      taken.push(c);
-    }
-    const layer = this.view?.moveLayer ?? null;
-    const at: Point = { x: this.node.x, y: this.node.y };
-    let longest = 0;
-    for (const c of taken) {
-      reparentKeepingPlace(c, layer);
-      c.stopAllActions();
-      c.is_des = true;
-      const p = positionIn(c, layer);
-      const t = Math.hypot(p.x - at.x, p.y - at.y) / this.speed;
-      longest = Math.max(longest, t);
-      AnimController.instance.itemFlyTarget(at, c, t, () => {
-        c.active = false;
-        this.hulu_arr.push(c);
-      });
-    }
-    Director.instance.delay(
-      longest * 1000 + 300,
-      tracker().guard(() => this.attack(ticket, release)),
-    );
-  }
-
-  /** Everything drawn in leaves its grids and goes to its pool; the gourd strikes the enemy and finishes. */
-  private attack(ticket: WorkTicket, release: (grace: number, cb: () => void) => void): void {
-    const m = GameCoreModel.instance;
-    let damage = 0;
-    for (const c of this.hulu_arr) {
-      const p = c as PieceNode;
-      if (c.name === PIECE_NAME.cell) {
-        if (!p.is_trap) damage += Number(p.hurt) || 0;
-        BoardOps.checkTarget(TargetTags.element(elementOf(p.type)), 1);
-        emptyCell(p.line, p.list, c);
-        const seal = nodeIn(m.rune_node_arr, p.line, p.list);
-        if (seal) clearIn(m.rune_node_arr, p.line, p.list, seal);
-        NodePoolController.put(c, EventTags.nodePoolTags.nodePrefab);
-      } else if (c.name === PIECE_NAME.obstacle) {
-        if (p.type === OBSTACLE.stake) clearIn(m.layer4, p.line, p.list, c);
-        else clearIn(m.layer6, p.line, p.list, c);
-        emptyCell(p.line, p.list, c, true);
-        const target = TARGET_OF[p.type];
-        if (target) BoardOps.setTargetScreenCount(target, -1);
-        const o = c.getComponent(ZhangAiPrefab);
-        if (o) {
-          o.is_bind_on = false;
-          o.listenAsCart(false);
-        }
-        NodePoolController.put(c, EventTags.nodePoolTags.zhangAiPrefab);
-      } else if (c.name === PIECE_NAME.wall) {
-        clearIn(m.layer3, p.line, p.list, c);
-        NodePoolController.put(c, EventTags.nodePoolTags.wallPrefab);
-      } else if (c.getComponent(RuneItem)) {
-        const r = c.getComponent(RuneItem)!;
-        clearIn(m.rune_node_arr, r.line, r.list, c);
-        NodePoolController.put(c, EventTags.nodePoolTags.runePrefab);
-      } else if (c.getComponent(RocketItem)) {
-        NodePoolController.put(c, EventTags.nodePoolTags.rocketPrefab);
-      }
-    }
-    this.hulu_arr = [];
-    const n = this.piece;
-    clearIn(m.layer6, n.line, n.list, n);
-    const v = m.gameData?.[n.line]?.[n.list];
-    if (m.gameData && (v === (n as unknown) || v === 4)) m.gameData[n.line][n.list] = null;
-    const finish = tracker().guard(() => this.finishGourd(damage, ticket, release));
-    const enemy = EnemyController.instance.getEnemyPos();
-    if (!enemy) {
-      Director.instance.delay(
-        500,
-        tracker().guard(() => {
-          MusicController.instance.playSound(MusicTags.sound_hulu_hit);
-          finish();
-        }),
-      );
-      return;
-    }
-    n.runAction(
-      act.sequence(
-        act.moveTo(0.35, enemy.x, enemy.y),
-        act.spawn(act.moveBy(0.2, 0, 70), act.scaleTo(0.2, 0.85)),
-        act.callFunc(
-          tracker().guard(() => {
-            MusicController.instance.playSound(MusicTags.sound_hulu_hit);
-            EnemyController.instance.huluAttack(100);
-            Director.instance.delay(500, finish);
-          }),
-        ),
-        act.spawn(act.moveBy(0.2, 0, -70), act.scaleTo(0.2, 1)),
-      ),
-    );
-  }
-
-  private finishGourd(damage: number, ticket: WorkTicket, release: (grace: number, cb: () => void) => void): void {
-    for (const name of ['hulu_anim', 'hulu_feng_anim']) {
-      const a = this.child(name);
-      if (a) a.active = false;
-    }
-    if (this.icon) {
-      this.icon.active = false;
-      this.icon.setScale(1);
-    }
-    this.backToPool();
-    const m = GameCoreModel.instance;
-    release(1, () => {
-      m.skill_is_over = true;
-      m.trigger_rocket_arr = [];
-      BoardOps.delNode2();
-      ticket.done();
-    });
-    EnemyController.instance.huluAttack(damage);
-  }
-}
-
-function tracker(): MoveTracker {
-  return MoveTracker.instance;
 }
 
 function m10(line: number, list: number): number {

@@ -14,6 +14,21 @@ export class EventTags {
   static readonly AD_NOT_READY = 'ad_not_ready';
   static readonly RESET_FLAG = 'reset_flag';
   static readonly TASK_DONE = 'task_done';
+  static readonly LINK_CELL = 'link_cell';
+  static readonly LINK_CLEARED = 'link_cleared';
+  static readonly LINK_COLLECTED = 'link_collected';
+  static readonly FIRST_LINK_TOUCH = 'first_link_touch';
+  static readonly FIRST_LINK_DROPPED = 'first_link_dropped';
+  static readonly FIRST_LINK_MADE = 'first_link_made';
+  static readonly FINGER_AT = 'finger_at';
+  static readonly FINGER_OFF = 'finger_off';
+  static readonly HERO_HIT = 'hero_hit';
+  static readonly ENEMY_HIT = 'enemy_hit';
+  static readonly GOURD_HIT = 'gourd_hit';
+  static readonly ENEMY_KILLED = 'enemy_killed';
+  static readonly TARGET_COUNTED = 'target_counted';
+  static readonly TARGETS_MET = 'targets_met';
+  static readonly ENEMY_TURN = 'enemy_turn';
 
   static readonly emitTags = {
     zhangAiPrefabinit: 'zhangAiPrefabinit',

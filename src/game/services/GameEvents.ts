@@ -1,3 +1,4 @@
+import type { CellNode } from '../board/PieceNode';
 import type { EventTags } from './EventTags';
 
 /**
@@ -39,6 +40,40 @@ export interface GameEvents {
   [EventTags.emitTags.zhangAiPrefabinit]: [];
   /** The current task became complete with the last report: the level screen shows its tip. */
   [EventTags.TASK_DONE]: [task: { type: string; title: string }];
+
+  // ---- the link and its collection ----
+  /** A cell comes into the link's reach (+1) or leaves it (−1): the damage and charge previews follow. */
+  [EventTags.LINK_CELL]: [cell: CellNode, delta: number];
+  /** The link was let go: every preview is dropped. */
+  [EventTags.LINK_CLEARED]: [];
+  /** A released link is being collected. */
+  [EventTags.LINK_COLLECTED]: [];
+  /** The finger reaches a cell while the level's first link is drawn. */
+  [EventTags.FIRST_LINK_TOUCH]: [];
+  /** The level's first link was let go uncollected. */
+  [EventTags.FIRST_LINK_DROPPED]: [];
+  /** The level's first link is collected. */
+  [EventTags.FIRST_LINK_MADE]: [];
+  /** The finger is over the board at a page point, on a cell of this element. */
+  [EventTags.FINGER_AT]: [element: number, x: number, y: number];
+  /** The finger has left the board. */
+  [EventTags.FINGER_OFF]: [];
+
+  // ---- hits, kills and targets ----
+  /** A collected cell reaches its hero and charges it. */
+  [EventTags.HERO_HIT]: [cell: CellNode];
+  /** A collected cell strikes the enemy. */
+  [EventTags.ENEMY_HIT]: [cell: CellNode, hurt: number];
+  /** A gourd strikes the enemy. */
+  [EventTags.GOURD_HIT]: [damage: number];
+  /** The current enemy is beaten. */
+  [EventTags.ENEMY_KILLED]: [];
+  /** Pieces were counted for a target (tag or code). */
+  [EventTags.TARGET_COUNTED]: [tag: string | number, count: number];
+  /** The last report left every target met: the level flow tests for the win. */
+  [EventTags.TARGETS_MET]: [];
+  /** The board has come to rest after a move's fall: the enemy's turn. */
+  [EventTags.ENEMY_TURN]: [];
 }
 
 export type GameEventName = keyof GameEvents;

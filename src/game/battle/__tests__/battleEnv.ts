@@ -3,27 +3,13 @@ import { freshEngine } from '../../../engine/core/__tests__/testkit';
 import { FakeAssetSource } from '../../../engine/testing';
 import { Node } from '../../../engine/core/Node';
 import { Storage } from '../../../engine/core/Storage';
-import { GameCoreModel } from '../../board/GameCoreModel';
-import { GameDataModel } from '../../board/GameDataModel';
 import { LevelDataController } from '../../board/LevelDataController';
-import { AssetsController } from '../../services/AssetsController';
-import { AssetsModel } from '../../services/AssetsModel';
-import { BundleManager } from '../../services/BundleManager';
 import { EventBus } from '../../services/EventBus';
+import { EventTags } from '../../services/EventTags';
 import { GameData } from '../../services/GameData';
 import { GameDataConfig, type LevelRecord } from '../../services/GameDataConfig';
-import { MusicController } from '../../services/MusicController';
-import { SpriteController } from '../../services/SpriteController';
 import { Util } from '../../services/Util';
-import { AwardController } from '../AwardController';
-import { AwardModel } from '../AwardModel';
 import { BattleCalls } from '../BattleCalls';
-import { EnemyController } from '../EnemyController';
-import { EnemyModel } from '../EnemyModel';
-import { PlayerController } from '../PlayerController';
-import { PlayerModel } from '../PlayerModel';
-import { WeaponController } from '../WeaponController';
-import { WeaponModel } from '../WeaponModel';
 import { FakeGameMainController } from './fakeBoard';
 import { Singletons } from '../../services/Singletons';
 
@@ -49,7 +35,8 @@ export function battleEnv() {
     hidePager: vi.fn(),
   };
   BattleCalls.gameWin = calls.gameWin;
-  BattleCalls.checkTarget = calls.checkTarget;
+  // A kill is counted as the board counts it: one 'target_enemy'.
+  EventBus.on(EventTags.ENEMY_KILLED, () => calls.checkTarget('target_enemy', 1));
   BattleCalls.downNode = calls.downNode;
   BattleCalls.showWindowByName = calls.showWindowByName;
   BattleCalls.hidePager = calls.hidePager;
