@@ -1,5 +1,6 @@
 import type { AudioClip } from '../../engine/core/AudioClip';
 import { hz, synthClip, type Tone } from './Synth';
+import { WHEEL_STEP_MS } from '../../game/windows/DailyRules';
 
 /**
  * The two background tracks and the wheel loop. Each lasts a whole number of bars and a whole number
@@ -266,11 +267,15 @@ const LEVEL_SONG: Song = {
   },
 };
 
-/** The wheel: a ratchet ticking eight times a second over a faint hum, looping every half second. */
+/** The highlight's step on the wheel, in seconds; the ratchet clicks once per step. */
+const WHEEL_STEP_SEC = WHEEL_STEP_MS / 1000;
+const WHEEL_LOOP_STEPS = 4;
+
+/** The wheel: a ratchet clicking on each step of the highlight over a faint hum, looping every four steps. */
 function wheelTones(): Tone[] {
   const tones: Tone[] = [];
-  for (let i = 0; i < 4; i++) {
-    const at = i * 0.125;
+  for (let i = 0; i < WHEEL_LOOP_STEPS; i++) {
+    const at = i * WHEEL_STEP_SEC;
     tones.push({ at, len: 0.05, freq: i % 2 ? 1900 : 2100, kind: 'bell', vol: 0.35, decay: 0.012, attack: 0.0008 });
     tones.push({
       at,
@@ -284,8 +289,16 @@ function wheelTones(): Tone[] {
       attack: 0.0005,
     });
   }
-  // 220 Hz fits 110 whole periods in the half second, so the hum joins itself at the repeat
-  tones.push({ at: 0, len: 0.5, freq: 220, kind: 'sine', vol: 0.04, attack: 0.0001, release: 0.0001 });
+  // 220 Hz fits 132 whole periods in the 0.6 s loop, so the hum joins itself at the repeat
+  tones.push({
+    at: 0,
+    len: WHEEL_LOOP_STEPS * WHEEL_STEP_SEC,
+    freq: 220,
+    kind: 'sine',
+    vol: 0.04,
+    attack: 0.0001,
+    release: 0.0001,
+  });
   return tones;
 }
 
@@ -298,5 +311,5 @@ export function makeGameBgm(): AudioClip {
 }
 
 export function makeTurnTable(): AudioClip {
-  return synthClip('turn_table', 0.5, wheelTones(), { loop: true, peak: 0.45 });
+  return synthClip('turn_table', WHEEL_LOOP_STEPS * WHEEL_STEP_SEC, wheelTones(), { loop: true, peak: 0.45 });
 }
