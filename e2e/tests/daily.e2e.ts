@@ -11,6 +11,7 @@ interface DailyProbe {
   task(): { pass_count: number; count: number } | null;
   wheel(): { turn_count: number; isdraw: boolean; cool_time: number } | null;
   at(path: string): Point | null;
+  open(name: string, args?: unknown[]): void;
 }
 type GameWindow = {
   __game?: {
@@ -159,38 +160,58 @@ export default async function dailyWindows(ctx: E2EContext): Promise<void> {
   if (won.length === 0 && !open.includes('WinWeaponInfo'))
     throw new Error(`the spin paid nothing: ${JSON.stringify(before)} → ${JSON.stringify(after)}`);
   await ctx.screenshot('daily-wheel-paid', page);
-  if (open.includes('WinTurntable') && !open.includes('WinWeaponInfo'))
-    await closes(page, 'WinTurntable', 'WinTurntable/closeBtn');
+  if (open.includes('WinWeaponInfo')) {
+    // a weapon prize: its details close back to the wheel
+    await closes(page, 'WinWeaponInfo', 'WinWeaponInfo/up_btn');
+    await until(page, 'the wheel shows again', async () => !!(await daily(page, (p) => p.at('WinTurntable/closeBtn'))));
+  }
+  await closes(page, 'WinTurntable', 'WinTurntable/closeBtn');
 
   // Today's sign-in.
-  if (!(await windows(page)).includes('WinWeaponInfo')) {
-    before = await money(page);
-    await tap(page, 'main_sign_btn');
-    await opens(page, 'WinSign', 'daily-sign', ctx);
-    await tap(page, 'WinSign/signBox/day1');
-    await until(page, 'today is signed', async () => (await daily(page, (p) => p.signToday())) === 1);
-    await page.waitForTimeout(2500);
-    after = await money(page);
-    expectChange(before, after, 'silver_ingot', 50, 'the first day of the calendar');
-    await ctx.screenshot('daily-sign-paid', page);
-    await tap(page, 'WinSign/signBox/day1');
-    await page.waitForTimeout(1500);
-    expectChange(before, await money(page), 'silver_ingot', 50, 'a second tap on today');
-    await closes(page, 'WinSign', 'WinSign/closeBtn');
+  before = await money(page);
+  await tap(page, 'main_sign_btn');
+  await opens(page, 'WinSign', 'daily-sign', ctx);
+  await tap(page, 'WinSign/signBox/day1');
+  await until(page, 'today is signed', async () => (await daily(page, (p) => p.signToday())) === 1);
+  await page.waitForTimeout(2500);
+  after = await money(page);
+  expectChange(before, after, 'silver_ingot', 50, 'the first day of the calendar');
+  await ctx.screenshot('daily-sign-paid', page);
+  await tap(page, 'WinSign/signBox/day1');
+  await page.waitForTimeout(1500);
+  expectChange(before, await money(page), 'silver_ingot', 50, 'a second tap on today');
+  await closes(page, 'WinSign', 'WinSign/closeBtn');
 
-    // The task claim.
-    before = await money(page);
-    await tap(page, 'main_task_btn');
-    await opens(page, 'WinTask', 'daily-task', ctx);
-    await tap(page, 'WinTask/btn_get');
-    await until(page, 'the keys arrive', async () => (await money(page)).key_count !== before.key_count);
-    await until(page, 'the next task shows', async () => (await daily(page, (p) => p.task()))?.pass_count === 0);
-    await page.waitForTimeout(500);
-    after = await money(page);
-    expectChange(before, after, 'key_count', 3, 'the task claim');
-    await ctx.screenshot('daily-task-claimed', page);
-    await closes(page, 'WinTask', 'WinTask/closeBtn');
-  }
+  // The task claim.
+  before = await money(page);
+  await tap(page, 'main_task_btn');
+  await opens(page, 'WinTask', 'daily-task', ctx);
+  await tap(page, 'WinTask/btn_get');
+  await until(page, 'the keys arrive', async () => (await money(page)).key_count !== before.key_count);
+  await until(page, 'the next task shows', async () => (await daily(page, (p) => p.task()))?.pass_count === 0);
+  await page.waitForTimeout(500);
+  after = await money(page);
+  expectChange(before, after, 'key_count', 3, 'the task claim');
+  await ctx.screenshot('daily-task-claimed', page);
+  await closes(page, 'WinTask', 'WinTask/closeBtn');
+
+  // The newbie gift (the result window opens it after the first clear of level 4) pays once.
+  before = await money(page);
+  await daily(page, (p) => p.open('WinNoobGift'));
+  await opens(page, 'WinNoobGift', 'daily-noob-gift', ctx);
+  await tap(page, 'WinNoobGift/getBtn');
+  await tap(page, 'WinNoobGift/getBtn').catch(() => {});
+  await until(page, 'the gift window closes', async () => !(await windows(page)).includes('WinNoobGift'));
+  after = await money(page);
+  expectChange(before, after, 'silver_ingot', 18, 'the newbie gift');
+  expectChange(before, after, 'gold_ingot', 18, 'the newbie gift');
+  expectChange(before, after, 'max_power', 5, 'the newbie gift');
+  await ctx.screenshot('daily-noob-gift-paid', page);
+
+  // The plain reward display.
+  await daily(page, (p) => p.open('WinAward', ['key', 3]));
+  await opens(page, 'WinAward', 'daily-award', ctx);
+  await closes(page, 'WinAward', 'WinAward/okBtn');
 
   // The server keeps what was paid.
   const kept = await money(page);

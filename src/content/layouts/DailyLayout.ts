@@ -64,22 +64,20 @@ export function winNoobGiftPrefab(): Prefab {
     const root = windowRoot('WinNoobGift', 660, 620, '新手礼包');
     const win = root.addComponent(WinNoobGift);
     K.label('tip', '恭喜通过第4关，送你一份见面礼！', 28, root, 0, 180, INK);
-    const kinds = ['powerup', 'silver', 'gold'];
     const names = ['体力上限', '银元宝', '金元宝'];
-    kinds.forEach((kind, i) => {
+    const gift = win.award_type.map((kind, i) => {
       const x = (i - 1) * 200;
-      const slot = K.sprite('slot_' + (i + 1), A.slot(), root, x, 30, [160, 160]);
+      K.sprite('slot_' + (i + 1), A.slot(), root, x, 30, [160, 160]).zIndex = -1;
       const light = K.sprite('light_node_' + (i + 1), D.light(200), root, x, 30);
       const node = K.sprite('award_node_' + (i + 1), icon(kind), root, x, 30, [120, 120]);
       const lab = K.label('award_lab_' + (i + 1), '0', 34, root, x, -80, INK);
       K.label('name_' + (i + 1), names[i], 24, root, x, -120, INK);
-      slot.zIndex = -1;
-      Object.assign(win, {
-        ['light_node_' + (i + 1)]: light,
-        ['award_node_' + (i + 1)]: node,
-        ['award_lab_' + (i + 1)]: lab,
-      });
+      return { light, node, lab };
     });
+    // named members, so the build's member shortening sees each one
+    [win.light_node_1, win.light_node_2, win.light_node_3] = gift.map((g) => g.light);
+    [win.award_node_1, win.award_node_2, win.award_node_3] = gift.map((g) => g.node);
+    [win.award_lab_1, win.award_lab_2, win.award_lab_3] = gift.map((g) => g.lab);
     K.button('getBtn', A.button('领取', 'orange', 280, 90), root, 0, -220, () => win.btnGetAward());
     return root;
   });
@@ -250,7 +248,7 @@ export function winTaskPrefab(): Prefab {
   });
 }
 
-const PREFABS: Record<string, () => Prefab> = {
+export const DAILY_PREFABS: Record<string, () => Prefab> = {
   WinGetAward: winGetAwardPrefab,
   WinNoobGift: winNoobGiftPrefab,
   WinTiShop: winTiShopPrefab,
@@ -262,7 +260,7 @@ const PREFABS: Record<string, () => Prefab> = {
 
 /** The prefabs of the daily windows ("prefab/<name>" in "WinPop"). */
 export function registerDailyLayout(): void {
-  for (const [name, make] of Object.entries(PREFABS)) {
+  for (const [name, make] of Object.entries(DAILY_PREFABS)) {
     const path = 'prefab/' + name;
     if (!AssetRegistry.has(POPUP_BUNDLE, path, Prefab)) AssetRegistry.register(POPUP_BUNDLE, path, Prefab, make);
   }

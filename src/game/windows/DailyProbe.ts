@@ -16,6 +16,8 @@ export interface DailyProbe {
   wheel(): { turn_count: number; isdraw: boolean; cool_time: number } | null;
   /** The centre of the first shown node at "name/child/…" anywhere in the scene, or null. */
   at(path: string): Point | null;
+  /** Opens a window the way its opener does, for the windows no button of the map opens. */
+  open(name: string, args?: unknown[]): void;
 }
 
 function first(root: Node, name: string): Node | null {
@@ -66,6 +68,7 @@ export function publishDailyProbe(): void {
       const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
       return { x: p.x, y: p.y };
     },
+    open: (name, args) => PopupController.showWindowByName(name, [], args, undefined, false),
   };
   const w = window as unknown as { __game?: Record<string, unknown> };
   w.__game = Object.assign(w.__game ?? {}, { daily: probe });
