@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { drag, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
 
 interface TreasureProbe {
   money(): { level: number; keys: number; silver: number; gold: number; refined: number; wrought: number };
@@ -55,7 +55,42 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(ctx.url('/'), { waitUntil: 'load' });
   await mapReady(page);
-  await grant(page, { level: 29, key_count: 4, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
+  // A new player's first win: "去开宝箱" on the result window opens the chest window.
+  await tap(page, (await probe(page, (p) => p.sign(1)))!);
+  await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
+  for (let move = 0; move < 30; move++) {
+    await waitFor(
+      page,
+      `rest before move ${move + 1}`,
+      'p.over || p.result || (p.atRest() && p.windows().length === 0)',
+      20_000,
+    );
+    if (await probe(page, (p) => p.over || p.result)) break;
+    const cells = await probe(page, (p) => p.bestLink());
+    if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
+    const moves = await probe(page, (p) => p.moves);
+    await drag(page, cells);
+    await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
+  }
+  await waitFor(
+    page,
+    'the result window offers the chests',
+    "p.windows().includes('WinResult') && !!p.named('Canvas', 'goto_open_box_btn')",
+    20_000,
+  );
+  await page.waitForTimeout(600);
+  await tapNamed(page, 'goto_open_box_btn', '"去开宝箱" shows');
+  await waitFor(
+    page,
+    'the chest window opens after the win',
+    "p.windows().includes('WinOpenBox') && !p.windows().includes('WinResult')",
+  );
+  await page.waitForTimeout(600);
+  await ctx.screenshot('treasure-chests-after-win', page);
+  await tapNamed(page, 'closeBtn', 'the chest window has its close button');
+  await waitFor(page, 'the chest window closes', 'p.windows().length === 0');
+
+  await grant(page, { level: 28, key_count: 7, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
   await page.reload({ waitUntil: 'load' });
   await mapReady(page);
   const start = await money(page);
@@ -89,6 +124,44 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   );
   await tapNamed(page, 'closeBtn', 'the weapon window has its close button');
   await waitFor(page, 'the weapon window closes', 'p.windows().length === 0');
+
+  // The chests: the first key gives the weapon that is due, shown in its detail window; later ones pay.
+  await tapNamed(page, 'main_xb_btn', 'the chest button shows');
+  await waitFor(page, 'the chest window opens', "p.windows().includes('WinOpenBox') && !!p.named('Canvas', 'chest0')");
+  await page.waitForTimeout(600);
+  await ctx.screenshot('treasure-chests', page);
+  const before = await money(page);
+  let weapons = 0;
+  for (let i = 0; i < 7; i++) {
+    await tapNamed(page, 'chest' + i, `chest ${i} shows`);
+    await waitFor(
+      page,
+      `chest ${i} is paid`,
+      "p.windows().includes('WinWeaponInfo') || !p.named('Canvas', 'chest" + i + "/icon_box')",
+    );
+    await page.waitForTimeout(2200);
+    if (await probe(page, (p) => p.windows().includes('WinWeaponInfo'))) {
+      weapons++;
+      if (weapons === 1) await ctx.screenshot('treasure-chest-weapon', page);
+      await tapNamed(page, 'up_btn', 'the obtained weapon has its button');
+      await waitFor(
+        page,
+        'the chest window is back',
+        "!p.windows().includes('WinWeaponInfo') && !!p.named('Canvas', 'chest0')",
+      );
+    }
+  }
+  const paid = await money(page);
+  if (!(await weapon(page, '1201'))?.owned) throw new Error('the weapon due at level 30 was not given by a chest');
+  if (weapons < 1) throw new Error('no chest showed a weapon');
+  if (paid.keys >= before.keys)
+    throw new Error(`no key was spent: ${JSON.stringify(before)} → ${JSON.stringify(paid)}`);
+  const gained = (['silver', 'gold', 'refined', 'wrought'] as const).some((k) => paid[k] > before[k]);
+  if (weapons < 7 && !gained)
+    throw new Error(`the chests paid nothing: ${JSON.stringify(before)} → ${JSON.stringify(paid)}`);
+  await ctx.screenshot('treasure-chests-opened', page);
+  await tapNamed(page, 'closeBtn', 'the chest window has its close button');
+  await waitFor(page, 'the chest window closes', 'p.windows().length === 0');
 
   const { pageErrors } = ctx.problems(page);
   if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);

@@ -171,7 +171,7 @@ export function chestWeights(level: number): string[] {
 /** Chests opened per first clear: the keys a first clear pays from level 5 on. */
 export const CHESTS_PER_CLEAR = 3;
 
-/** Expected refined and wrought iron of one chest opened at a level (a row pays min + 1 … max + 1). */
+/** Expected refined and wrought iron of one chest opened at a level (a row pays min … max). */
 export function expectedChestIron(level: number): { refined: number; wrought: number } {
   let refined = 0;
   let wrought = 0;
@@ -181,7 +181,7 @@ export function expectedChestIron(level: number): { refined: number; wrought: nu
     const rows = CHESTS[String(type)]!;
     const rowTotal = rows.reduce((s, r) => s + r.weight, 0);
     for (const r of rows) {
-      const mean = (r.min + r.max) / 2 + 1;
+      const mean = (r.min + r.max) / 2;
       const p = (w / total) * (r.weight / rowTotal);
       if (r.kind === 'refined') refined += p * mean;
       if (r.kind === 'wrought') wrought += p * mean;

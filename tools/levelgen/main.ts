@@ -20,9 +20,10 @@ import {
   movesForRate,
 } from './Calibration';
 import { maxMoves } from './LevelGenerator';
-import { DEFAULT_SEED, type OutputFile, generateAll, generateLevels } from './Generate';
+import { DATA_DIR, DEFAULT_SEED, type OutputFile, generateAll, generateLevels } from './Generate';
 import { formatJson } from './JsonFormat';
-import { LEVEL_COUNT, winTarget } from './Progression';
+import { HEROES, LEVEL_COUNT, winTarget } from './Progression';
+import { courseFromFiles, courseProblems } from './ProgressionCheck';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const AUTOPLAY = path.join(ROOT, 'tools', 'autoplay', 'main.ts');
@@ -59,7 +60,15 @@ function check(files: OutputFile[], seed: string): number {
       ? `${differ} of ${files.length} files differ from seed "${seed}"`
       : `all ${files.length} files match seed "${seed}"`,
   );
-  return differ ? 1 : 0;
+  // The committed tables, as the server serves them, must leave every locked level open in time.
+  const course = courseProblems(
+    courseFromFiles((name) => readFileSync(path.join(ROOT, DATA_DIR, name), 'utf8'), HEROES),
+  );
+  for (const p of course) console.log(`progression: ${p}`);
+  console.log(
+    course.length ? `${course.length} progression problems` : 'progression: every locked level opens in time',
+  );
+  return differ || course.length ? 1 : 0;
 }
 
 /** Levels whose moves are estimated although they could be measured: their measurement is missing or stale. */

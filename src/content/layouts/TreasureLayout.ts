@@ -1,6 +1,7 @@
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Prefab } from '../../engine/core/Prefab';
 import { POPUP_BUNDLE } from '../../game/shell/PopupView';
+import { winKeyShopPrefab, winOpenBoxPrefab, winPrizeInfoPrefab } from './ChestLayouts';
 import { winLackMaterialsPrefab, winWeaponInfoPrefab, winWeaponPrefab } from './WeaponLayouts';
 
 /** The windows of the weapon economy: heroes and weapons, upgrades, chests and keys. */
@@ -8,6 +9,9 @@ export const TREASURE_PREFABS: Record<string, () => Prefab> = {
   WinWeapon: winWeaponPrefab,
   WinWeaponInfo: winWeaponInfoPrefab,
   WinLackMaterials: winLackMaterialsPrefab,
+  WinOpenBox: winOpenBoxPrefab,
+  WinKeyShop: winKeyShopPrefab,
+  WinPrizeInfo: winPrizeInfoPrefab,
 };
 
 /** Registers their prefabs ("prefab/<name>" in "WinPop"). */

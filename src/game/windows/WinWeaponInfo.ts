@@ -120,7 +120,8 @@ export class WinWeaponInfo extends BasePopup {
     for (const box of [this.up_value_box, this.up_value_box2]) if (box) box.active = !obtained;
     this.click_type = obtained ? 0 : 1;
     if (this.btn_close) this.btn_close.active = !obtained;
-    if (!obtained) {
+    if (obtained) this.setText(this.up_attack_lab, '');
+    else {
       this.setWeaponUpValue();
       if (this.dragon_node) this.dragon_node.active = true;
     }

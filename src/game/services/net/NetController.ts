@@ -219,8 +219,11 @@ export class NetController {
     this.fireAndForget(P + 'unlockUserRole', { playerType });
   }
 
-  unlockWeapons(weapons: string | number): void {
-    this.fireAndForget(P + 'unlockWeapons', { weapons, level: 1 });
+  /** With a callback, it learns once whether the server recorded the weapon (a grant waits for that). */
+  unlockWeapons(weapons: string | number, callback?: (ok: boolean) => void): void {
+    const req = this.get(P + 'unlockWeapons', { weapons, level: 1 });
+    if (callback) this.answerOnce(req, (ok) => callback(ok));
+    else req.catch(() => {});
   }
 
   upWeaponsLevel(weapons: string | number, upType: number = 1): void {
