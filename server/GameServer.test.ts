@@ -388,6 +388,24 @@ describe('updateUserInfo over the wire', () => {
     expect(await srv.info(token)).toMatchObject({ power: 18, tili_left_time: 600 });
   });
 
+  it('gives stamina back while the player is away and keeps the countdown across reloads', async () => {
+    await srv.get('Tesselund/updateUserInfo', token, { key: 'power', value: -5 });
+    expect(await srv.info(token)).toMatchObject({ power: 25, tili_left_time: 600 });
+    srv.now += 130_000;
+    // A reload continues the countdown where it was.
+    expect(await srv.info(token)).toMatchObject({ power: 25, tili_left_time: 470 });
+    expect(await srv.info(token)).toMatchObject({ power: 25, tili_left_time: 470 });
+    // Away 25 minutes since the spend: two points back, five minutes to the next.
+    srv.now += 1_500_000 - 130_000;
+    expect(await srv.info(token)).toMatchObject({ power: 27, tili_left_time: 300 });
+    // A spend meanwhile keeps the countdown's phase.
+    await srv.get('Tesselund/updateUserInfo', token, { key: 'power', value: -1 });
+    expect(await srv.info(token)).toMatchObject({ power: 26, tili_left_time: 300 });
+    // Long away: full, and no countdown.
+    srv.now += 10 * 3_600_000;
+    expect(await srv.info(token)).toMatchObject({ power: 30, tili_left_time: -1 });
+  });
+
   it('works out the blessing state from the stored end time', async () => {
     const nowSec = srv.now / 1000;
     await srv.get('Tesselund/updateUserInfo', token, { key: 'cifu_time', value: String(nowSec + 3600.25) });

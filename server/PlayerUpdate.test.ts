@@ -24,6 +24,7 @@ function row(over: Partial<PlayerRow> = {}): PlayerRow {
     gold_ad: 2,
     ad_day: '2026-06-01',
     infinite_until: 0,
+    tili_since: 0,
     cifu_time: -1,
     cifu_level: 0,
     cifu_task: 0,
@@ -58,7 +59,22 @@ describe('stamina updates mirror the client', () => {
       '5',
       { power: 28, max_power: 35 },
     ],
-    ['strength switches on infinite stamina for a day', {}, 'strength', '1', { infinite_until: NOW_SEC + 86_400 }],
+    [
+      'strength switches on infinite stamina for a day; the countdown resumes after it',
+      {},
+      'strength',
+      '1',
+      { infinite_until: NOW_SEC + 86_400, tili_since: NOW_SEC + 86_400 },
+    ],
+    ['a spend from full starts the countdown', { power: 30 }, 'power', '-5', { power: 25, tili_since: NOW_SEC }],
+    [
+      'a spend while the countdown runs keeps its start',
+      { tili_since: NOW_SEC - 100 },
+      'power',
+      '-5',
+      { power: 23, tili_since: NOW_SEC - 100 },
+    ],
+    ['a gain to the maximum ends the countdown', { tili_since: NOW_SEC - 100 }, 'power', '2', { tili_since: 0 }],
     ['an ended infinite stamina counts again', { infinite_until: NOW_SEC - 1 }, 'power', '-5', { power: 23 }],
   ])('%s', (_what, start, key, value, expected) => {
     expect(update(row(start), key, value)).toMatchObject(expected);

@@ -1,7 +1,7 @@
 import { ApiError } from './ApiError';
 import { parseWhole } from './Params';
 import { INFINITE_STAMINA_SECONDS, UPDATE_FIELD_KINDS } from '../src/game/codes/PlayerRecordFields';
-import { infiniteActive } from './PlayerRecord';
+import { creditStamina, infiniteActive } from './PlayerRecord';
 import type { PlayerRow } from './Store';
 
 /** How each field of `updateUserInfo` is taken, as client and server share it. */
@@ -94,6 +94,8 @@ export function applyUpdate(row: PlayerRow, changes: readonly FieldChange[], now
       }
       case 'strength':
         row.infinite_until = nowSec + INFINITE_STAMINA_SECONDS;
+        // The countdown waits out the day and starts again where it ends.
+        row.tili_since = row.infinite_until;
         break;
       case 'cifu_time':
         row.cifu_time = value;
@@ -110,4 +112,6 @@ export function applyUpdate(row: PlayerRow, changes: readonly FieldChange[], now
   if (!Number.isSafeInteger(row.power) || !Number.isSafeInteger(row.max_power)) {
     throw ApiError.conflict('stamina would leave the whole-number range');
   }
+  // A spend from full starts the countdown; reaching the maximum ends it.
+  creditStamina(row, nowSec);
 }

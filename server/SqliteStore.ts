@@ -3,9 +3,11 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import {
+  addedColumns,
   MUTABLE_COLUMNS,
   NEW_PLAYER_COLUMNS,
   newPlayerValues,
+  START_COUNTDOWNS,
   storeSchema,
   type PlayerRow,
   type Store,
@@ -15,7 +17,20 @@ import {
 import { StoreTx } from './StoreTx';
 import type { NewPlayerTable } from './Tables';
 
-const SCHEMA = storeSchema({ id: 'INTEGER PRIMARY KEY AUTOINCREMENT', int: 'INTEGER', real: 'REAL' });
+const TYPES = { id: 'INTEGER PRIMARY KEY AUTOINCREMENT', int: 'INTEGER', real: 'REAL' };
+const SCHEMA = storeSchema(TYPES);
+
+/** Adds the columns a file made before them lacks. */
+function upgrade(db: Database.Database): void {
+  const have = new Set((db.pragma('table_info(players)') as { name: string }[]).map((c) => c.name));
+  for (const { name, decl } of addedColumns(TYPES)) {
+    if (have.has(name)) continue;
+    db.transaction(() => {
+      db.exec(`ALTER TABLE players ADD COLUMN ${name} ${decl}`);
+      if (name === 'tili_since') db.prepare(START_COUNTDOWNS.replace('$1', '?')).run(Date.now() / 1000);
+    })();
+  }
+}
 
 /** How long a transaction may wait for another process's write lock on the same file. */
 const BUSY_WAIT_MS = 5000;
@@ -155,6 +170,7 @@ export class SqliteStore implements Store {
     this.withBusyRetry(() => {
       this.db.pragma('journal_mode = WAL');
       this.db.exec(SCHEMA);
+      upgrade(this.db);
     });
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');

@@ -20,6 +20,8 @@ export interface PlayerRow {
   ad_day: string;
   /** Epoch seconds until which stamina is infinite; 0 when never bought. */
   infinite_until: number;
+  /** Epoch seconds at which the running stamina countdown began; 0 while none runs. */
+  tili_since: number;
   cifu_time: number;
   cifu_level: number;
   cifu_task: number;
@@ -50,6 +52,7 @@ export const MUTABLE_COLUMNS = [
   'gold_ad',
   'ad_day',
   'infinite_until',
+  'tili_since',
   'cifu_time',
   'cifu_level',
   'cifu_task',
@@ -156,6 +159,7 @@ CREATE TABLE IF NOT EXISTS players (
   gold_ad ${t.int} NOT NULL CHECK (gold_ad >= 0),
   ad_day TEXT NOT NULL,
   infinite_until ${t.real} NOT NULL DEFAULT 0,
+  tili_since ${t.real} NOT NULL DEFAULT 0,
   cifu_time ${t.real} NOT NULL DEFAULT -1,
   cifu_level ${t.int} NOT NULL DEFAULT 0 CHECK (cifu_level >= 0),
   cifu_task ${t.int} NOT NULL DEFAULT 0 CHECK (cifu_task >= 0),
@@ -194,6 +198,17 @@ CREATE TABLE IF NOT EXISTS player_levels (
 `;
 }
 
+/** Columns added after the first release, for databases made before them: name and declaration. */
+export function addedColumns(t: SchemaTypes): { name: string; decl: string }[] {
+  return [{ name: 'tili_since', decl: `${t.real} NOT NULL DEFAULT 0` }];
+}
+
+/**
+ * Run once right after tili_since is added: players below the maximum start their countdown at
+ * the upgrade, so every reply from then on counts from the same moment.
+ */
+export const START_COUNTDOWNS = 'UPDATE players SET tili_since = $1 WHERE tili_since = 0 AND power < max_power';
+
 /** The record a reset leaves: a new player's amounts on the same account. */
 export function resetRow(row: PlayerRow, start: NewPlayerTable, today: string): PlayerRow {
   return {
@@ -202,6 +217,7 @@ export function resetRow(row: PlayerRow, start: NewPlayerTable, today: string): 
     offline: 0,
     ad_day: today,
     infinite_until: 0,
+    tili_since: 0,
     cifu_time: -1,
     cifu_level: 0,
     cifu_task: 0,

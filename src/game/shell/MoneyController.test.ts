@@ -122,11 +122,16 @@ describe('the stamina countdown', () => {
     expect(player()).toMatchObject({ power: 5, tili_left_time: -1 });
     expect(tiliText()).toBe('');
     expect(heard.at(-1)).toBe('');
-    expect(s.reports()).toEqual([
-      ['power', '-2'],
-      ['power', '1'],
-      ['power', '1'],
-    ]);
+    // Regenerated points are the server's to credit: only the spend is reported.
+    expect(s.reports()).toEqual([['power', '-2']]);
+  });
+
+  it('goes on after a reload from the seconds the server left', () => {
+    stamina(3, 5, 470);
+    mc.onSetUp();
+    expect(tiliText()).toBe('7:50');
+    s.director.advance(470_000);
+    expect(player()).toMatchObject({ power: 4, tili_left_time: 600 });
   });
 
   it('stops at the next tick once a gain fills stamina', () => {

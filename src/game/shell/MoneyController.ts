@@ -226,7 +226,9 @@ export class MoneyController {
     if (p.power === -1) {
       if (p.tili_left_time <= 0) this.endInfinite();
     } else if (p.tili_left_time === 0) {
-      this.addCurrency(['power'], [1]);
+      // The server credits the same point by its own clock, away or not, so it is not reported.
+      this.addTili(1);
+      this.refresh();
       p.tili_left_time = this.recoverSeconds;
     } else if (p.tili_left_time < 0 && p.power < p.max_power) {
       // Below the maximum without a countdown: the next point would never come.
