@@ -6,6 +6,7 @@ import { Node } from '../../engine/core/Node';
 import { Prefab, instantiate } from '../../engine/core/Prefab';
 import { Scene } from '../../engine/core/Scene';
 import { Button } from '../../engine/ui/Button';
+import { Label } from '../../engine/ui/Label';
 import { BundleManager } from '../../game/services/BundleManager';
 import { GameData } from '../../game/services/GameData';
 import { MainSceneLayout } from './MainSceneLayout';
@@ -41,6 +42,13 @@ describe('level-loop layouts', () => {
       ([k, v]) => v === null && !['callbackArr', 'args', 'pagername', 'levelNode'].includes(k),
     );
     expect(unbound.map(([k]) => k)).toEqual([]);
+  });
+
+  it("WinResult's restart bar holds the stamina-cost label where the window writes it", () => {
+    registerLevelLoopLayout();
+    const node = instantiate(AssetRegistry.create('WinPop', 'prefab/WinResult', Prefab)!);
+    const win = node.getComponent(BasePopup) as unknown as { fail_bot_box1: Node };
+    expect(win.fail_bot_box1.getChildByPath('result_kuang_small/ti_num')?.getComponent(Label)).toBeTruthy();
   });
 
   it('the map view builds the first pieces with the drawn pictures, animations and clickable signs', () => {

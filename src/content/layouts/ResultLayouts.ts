@@ -106,7 +106,8 @@ export function winResultPrefab(): Prefab {
       win.restartClick(),
     );
     K.label('txt', '重新挑战', 32, again, -20, 2, LIGHT, INK);
-    const kuang = K.node('result_kuang_small', again, 90, 0);
+    // Beside the button, not in it: the window writes the level's stamina cost by this path.
+    const kuang = K.node('result_kuang_small', win.fail_bot_box1, 150 + 90, 0);
     K.label('ti_num', '1', 28, kuang, 0, 0, LIGHT, INK);
     win.fail_bot_box2 = K.node('fail_bot_box2', failBox, 0, -360);
     K.label('tip', '选择一个宝箱打开', 32, win.fail_bot_box2, 0, 0, INK);
