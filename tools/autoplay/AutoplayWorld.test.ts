@@ -13,4 +13,12 @@ describe('the headless autoplay', () => {
     // The first levels are easy enough for the greedy player.
     expect(reports.slice(0, 3).every((r) => r.won)).toBe(true);
   }, 60_000);
+
+  it('leaves nothing drawn on the board once the result window shows', () => {
+    // Level 15 with seed 2 ends with a seal still on the board.
+    const world = new AutoplayWorld();
+    const r = world.play(15, 2);
+    world.close();
+    expect(r, JSON.stringify(r)).toMatchObject({ won: true, errors: 0 });
+  }, 60_000);
 });

@@ -8,6 +8,8 @@ import { FakeAssetSource } from '../../src/engine/testing';
 import { Http } from '../../src/engine/core/Http';
 import type { HttpBackend } from '../../src/engine/core/HttpBackend';
 import { Node } from '../../src/engine/core/Node';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { ArmatureDisplay } from '../../src/engine/core/ArmatureDisplay';
 import { Storage } from '../../src/engine/core/Storage';
 import { TouchDispatcher } from '../../src/engine/core/TouchDispatcher';
 import { registerBattleLayout } from '../../src/game/battle/BattleLayout';
@@ -212,6 +214,36 @@ export class AutoplayWorld {
     return (PopupController.view?.openMap.length ?? 0) > 0;
   }
 
+  /**
+   * The pieces still drawn on the board's containers (a node counts when it and one of its
+   * descendants with a picture show), by container and node name.
+   */
+  boardCensus(): string[] {
+    const view = this.main.gameMainView;
+    if (!view) return [];
+    const shows = (n: Node): boolean =>
+      n.active &&
+      n.opacity > 0 &&
+      (!!n.getComponent(Sprite)?.spriteFrame || !!n.getComponent(ArmatureDisplay) || n.children.some(shows));
+    const out: string[] = [];
+    const layers = [
+      view.nodeLayer,
+      view.downLineLayer,
+      view.moveLayer,
+      view.runelayer,
+      view.rocketlayer,
+      view.monsterlayer,
+      view.timerlayer,
+      view.siltlayer,
+      view.bombHintLayer,
+    ];
+    for (const layer of layers) {
+      if (!layer?.activeInHierarchy) continue;
+      for (const c of layer.children) if (shows(c)) out.push(`${layer.name}/${c.name}`);
+    }
+    return out;
+  }
+
   /** Runs the clock in steps until the test holds or the bound passes; true when it held. */
   private runUntil(test: () => boolean, boundMs: number, stepMs = 100): boolean {
     for (let t = 0; t <= boundMs; t += stepMs) {
@@ -380,6 +412,12 @@ export class AutoplayWorld {
           return this.resultShown;
         }, 120_000);
         if (!ended) this.errors.push('the result window never opened after the win');
+        else {
+          // The result window's own opening takes a moment; then nothing may be left on the board.
+          this.director.advance(3000);
+          const left = this.boardCensus();
+          if (left.length) this.errors.push(`pieces left on the ended board: ${left.join(', ')}`);
+        }
       }
     } catch (e) {
       this.errors.push((e as Error).message);

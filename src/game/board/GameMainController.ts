@@ -444,6 +444,7 @@ export class GameMainController {
 
   delLayerchildren(): void {
     this.gameMainView?.delUi();
+    this.gameMainView?.delSideLayers();
   }
 
   updateStepNum(): void {

@@ -383,6 +383,18 @@ export class GameMainView extends Component {
     for (const c of [this.nodeLayer, this.downLineLayer, this.moveLayer]) emptyInto(c, (n) => n.name);
   }
 
+  /**
+   * Returns the seals, spears, bags, puddles and demon winds to their pools. The board stays on
+   * screen under the result window, so an ended level must not leave them drawn there.
+   */
+  delSideLayers(): void {
+    emptyInto(this.runelayer, () => T.runePrefab);
+    emptyInto(this.rocketlayer, () => T.rocketPrefab);
+    emptyInto(this.timerlayer, () => T.timerPrefab, true);
+    emptyInto(this.siltlayer, () => T.siltPrefab);
+    emptyInto(this.monsterlayer, () => T.monsterPrefab, true);
+  }
+
   /** The seal covering a cell, or 0. */
   getCheckFu(line: number, list: number): unknown {
     return this.model.runeAt(line, list);
