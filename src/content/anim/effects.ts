@@ -150,3 +150,79 @@ export function effectSkeleton(name: string): SkeletonDef {
       };
   }
 }
+
+function sparkle(ctx: Ctx, w: number, h: number): void {
+  starPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.48, Math.min(w, h) * 0.14, 4);
+  fillStroke(ctx, '#fff6b0', '#e0a010', 1.5);
+}
+
+function rainCloud(ctx: Ctx, w: number, h: number): void {
+  glow(ctx, w / 2, h / 2, Math.min(w, h) / 2, '#5a6a80', 0.5);
+  starPath(ctx, w / 2, h / 2, Math.min(w, h) * 0.42, Math.min(w, h) * 0.3, 9);
+  fillStroke(ctx, alpha('#8a96a8', 0.85), '#4a5468', 2);
+}
+
+/** Skeletons of the result window's title: "result/win" plays "Sprite", "result/fail" "newAnimation", once. */
+export const RESULT_NAMES: readonly string[] = ['win', 'fail'];
+
+export function resultSkeleton(name: string): SkeletonDef {
+  if (name === 'win') {
+    const stars = [-230, -130, 130, 230];
+    return {
+      name: 'result_win',
+      width: 560,
+      height: 260,
+      parts: [
+        { name: 'rays', frame: 'rays', width: 520, height: 260, opacity: 0, paint: rays },
+        ...stars.map((_, i) => ({
+          name: 'star' + i,
+          frame: 'star',
+          width: 44,
+          height: 44,
+          opacity: 0,
+          paint: sparkle,
+        })),
+      ],
+      animations: [
+        anim('Sprite', 1200, [
+          track('rays', [
+            [0, { opacity: 0, scaleX: 0.4, scaleY: 0.4 }],
+            [400, { opacity: 255, scaleX: 1.05, scaleY: 1.05 }],
+            [1200, { opacity: 200, scaleX: 1, scaleY: 1 }],
+          ]),
+          ...stars.map((x, i) =>
+            track('star' + i, [
+              [0, { x: 0, y: 0, opacity: 0, scaleX: 0.3, scaleY: 0.3 }],
+              [200 + i * 80, { opacity: 255 }],
+              [700 + i * 80, { x, y: i % 2 ? 70 : -40, scaleX: 1, scaleY: 1 }],
+              [1200, { x, y: i % 2 ? 70 : -40, opacity: 230 }],
+            ]),
+          ),
+        ]),
+      ],
+    };
+  }
+  return {
+    name: 'result_fail',
+    width: 560,
+    height: 200,
+    parts: [
+      { name: 'cloudL', frame: 'cloud', width: 150, height: 90, opacity: 0, paint: rainCloud },
+      { name: 'cloudR', frame: 'cloud', width: 150, height: 90, opacity: 0, paint: rainCloud },
+    ],
+    animations: [
+      anim('newAnimation', 1000, [
+        track('cloudL', [
+          [0, { x: -330, y: 40, opacity: 0 }],
+          [600, { x: -220, y: 20, opacity: 230 }],
+          [1000, { x: -215, y: 16, opacity: 230 }],
+        ]),
+        track('cloudR', [
+          [0, { x: 330, y: 40, opacity: 0 }],
+          [600, { x: 220, y: 20, opacity: 230 }],
+          [1000, { x: 215, y: 16, opacity: 230 }],
+        ]),
+      ]),
+    ],
+  };
+}

@@ -171,7 +171,8 @@ function drawShadow(ctx: Ctx, w: number, h: number): void {
 /**
  * A hero: shadow, release glow, weapon, body and head. For every weapon digit d it stands
  * ("Standby_d", looping), strikes ("attack_d") and releases ("release_d"); the last two raise "end"
- * as they finish. The weapon part shows the weapon of that digit.
+ * as they finish. The weapon part shows the weapon of that digit. "Standby" alone is the stand with
+ * the hero's first weapon, for the hero-joins window.
  */
 export function heroSkeleton(slot: number): SkeletonDef {
   const hero = HEROES[slot];
@@ -279,7 +280,7 @@ export function heroSkeleton(slot: number): SkeletonDef {
       height: 110,
       paint: (c: Ctx, w: number, h: number) => drawWeapon(c, w, h, weaponId(d)),
     })),
-    animations,
+    animations: [...animations, { ...animations.find((a) => a.name === 'Standby_1')!, name: 'Standby' }],
   };
 }
 

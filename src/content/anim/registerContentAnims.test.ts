@@ -43,7 +43,8 @@ describe('battle skeletons', () => {
   );
 
   it('the charge effects, tiers and battle effects play "newAnimation"; the kill burst ends with "end"', () => {
-    for (const p of contentAnimPaths().filter((p) => !p.startsWith('enemy/') && !p.startsWith('player/')))
+    const own = ['enemy/', 'player/', 'result/'];
+    for (const p of contentAnimPaths().filter((p) => !own.some((o) => p.startsWith(o))))
       expect(endAt(contentAnimPair(p)!.ske, 'newAnimation'), p).not.toBeUndefined();
     expect(endAt(contentAnimPair('effect/enemy_boom')!.ske, 'newAnimation')).toBe(600);
   });

@@ -1,7 +1,7 @@
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
-import { effectSkeleton, EFFECT_NAMES } from './effects';
+import { effectSkeleton, EFFECT_NAMES, RESULT_NAMES, resultSkeleton } from './effects';
 import { ENEMY_SKIN_NAMES, enemySkin } from './enemySkins';
 import { HERO_SKELETON_NAMES, heroSkeleton, novaSkeleton } from './heroes';
 import { atlasOf, skeletonOf, type SkeletonDef } from './kit';
@@ -20,6 +20,7 @@ function catalogue(): Map<string, () => SkeletonDef> {
   for (let slot = 1; slot <= 5; slot++) m.set('player_nova/nova0' + slot, () => novaSkeleton(slot));
   for (const name of WEAPON_TIER_NAMES) m.set('weapon/' + name, () => weaponTierSkeleton(name));
   for (const name of EFFECT_NAMES) m.set('effect/' + name, () => effectSkeleton(name));
+  for (const name of RESULT_NAMES) m.set('result/' + name, () => resultSkeleton(name));
   return m;
 }
 

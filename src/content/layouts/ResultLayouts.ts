@@ -1,4 +1,5 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
+import { contentAnimPair } from '../anim/registerContentAnims';
 import type { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
@@ -47,9 +48,11 @@ function streakBox(name: string, parent: Node, colour: 'gold' | 'red'): Node {
   return box;
 }
 
-function dragon(parent: Node): void {
-  const n = K.node('dragon', parent, 0, 330);
-  n.addComponent(ArmatureDisplay);
+/** The title's animation behind the title label: "result/win" or "result/fail". */
+function dragon(parent: Node, skeleton: 'win' | 'fail'): void {
+  const n = K.node('dragon', parent, 0, 300);
+  const { ske, tex } = contentAnimPair('result/' + skeleton)!;
+  n.addComponent(ArmatureDisplay).setArmature(ske, tex, 'Armature');
 }
 
 export function winResultPrefab(): Prefab {
@@ -63,7 +66,7 @@ export function winResultPrefab(): Prefab {
 
     const winBox = K.node('winBox', root);
     win.winBox = winBox;
-    dragon(winBox);
+    dragon(winBox, 'win');
     K.label('result', '闯关成功', 54, winBox, 0, 300, LIGHT, INK);
     win.win_award_bg = K.sprite('win_award_bg', A.panel(600, 300), winBox, 0, 90, [600, 300]);
     win.win_award_box1 = awardBox('win_award_box1', winBox, 150, 3);
@@ -85,7 +88,7 @@ export function winResultPrefab(): Prefab {
 
     const failBox = K.node('failBox', root);
     win.failBox = failBox;
-    dragon(failBox);
+    dragon(failBox, 'fail');
     K.label('result', '闯关失败', 54, failBox, 0, 300, LIGHT, INK);
     win.fail_cen_box1 = K.node('fail_cen_box1', failBox);
     win.fail_award_box1 = awardBox('fail_award_box1', win.fail_cen_box1, 170, 3);

@@ -103,7 +103,9 @@ export class AwardView extends Component {
           if (glow) glow.active = false;
           if (burst) {
             burst.active = true;
-            burst.getComponent(ArmatureDisplay)?.playAnimation('newAnimation', 1);
+            // A fresh item's burst may still be loading on a fast flight: it is then just not shown.
+            const d = burst.getComponent(ArmatureDisplay);
+            if (d?.armature) d.playAnimation('newAnimation', 1);
           }
         }),
         act.delayTime(0.2),
