@@ -1,4 +1,5 @@
-import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { frameCache } from './FrameCache';
 import {
   alpha,
   circlePath,
@@ -13,13 +14,7 @@ import {
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
-const cache = new Map<string, SpriteFrame>();
-
-function frame(name: string, w: number, h: number, paint: FramePainter): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
-  return f;
-}
+const frame = frameCache();
 
 /** Cell colours of the wheel, by cell 1 to 8: iron blue, wrought grey, silver, key gold, weapon red. */
 const WHEEL_COLOURS = ['#4a8ad8', '#8a8a9a', '#4a8ad8', '#c8d0dc', '#f0c419', '#c8d0dc', '#8a8a9a', '#e2574c'];

@@ -1,5 +1,4 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
-import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
@@ -7,7 +6,6 @@ import { ProgressBar, ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { SpriteController } from '../../game/services/SpriteController';
-import { POPUP_BUNDLE } from '../../game/shell/PopupView';
 import { WHEEL_CELLS } from '../../game/windows/DailyRules';
 import { WinAward } from '../../game/windows/WinAward';
 import { WinGetAward } from '../../game/windows/WinGetAward';
@@ -20,6 +18,7 @@ import { anim, atlasOf, skeletonOf, track, type SkeletonDef } from '../anim/kit'
 import { DailyArt as D } from './DailyArt';
 import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
 import { LevelLoopArt as A } from './LevelLoopArt';
+import { registerPopupPrefabs } from './PopupPrefabs';
 
 const icon = (kind: string) => SpriteController.instance.getAwardIcon(kind);
 
@@ -260,8 +259,5 @@ export const DAILY_PREFABS: Record<string, () => Prefab> = {
 
 /** The prefabs of the daily windows ("prefab/<name>" in "WinPop"). */
 export function registerDailyLayout(): void {
-  for (const [name, make] of Object.entries(DAILY_PREFABS)) {
-    const path = 'prefab/' + name;
-    if (!AssetRegistry.has(POPUP_BUNDLE, path, Prefab)) AssetRegistry.register(POPUP_BUNDLE, path, Prefab, make);
-  }
+  registerPopupPrefabs(DAILY_PREFABS);
 }

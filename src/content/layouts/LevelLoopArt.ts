@@ -1,4 +1,5 @@
-import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { frameCache } from './FrameCache';
 import {
   alpha,
   circlePath,
@@ -15,13 +16,7 @@ import {
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
-const cache = new Map<string, SpriteFrame>();
-
-function frame(name: string, w: number, h: number, paint: FramePainter): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
-  return f;
-}
+const frame = frameCache();
 
 /** A scroll-paper panel with a wooden rim. */
 function panel(ctx: Ctx, w: number, h: number): void {

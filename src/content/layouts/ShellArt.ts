@@ -1,4 +1,5 @@
-import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { frameCache } from './FrameCache';
 import {
   alpha,
   circlePath,
@@ -17,13 +18,7 @@ import {
 import { UI } from '../sprites/palette';
 
 /** The pictures of the main interface and the top bar, drawn in code and made once. */
-const cache = new Map<string, SpriteFrame>();
-
-function frame(name: string, w: number, h: number, paint: FramePainter): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
-  return f;
-}
+const frame = frameCache();
 
 /** A round badge with a rim, the base of every feature button. */
 function badge(ctx: Ctx, w: number, h: number, colour: string): void {

@@ -1,4 +1,5 @@
-import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { frameCache } from './FrameCache';
 import {
   alpha,
   circlePath,
@@ -14,13 +15,7 @@ import {
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
 
-const cache = new Map<string, SpriteFrame>();
-
-function frame(name: string, w: number, h: number, paint: FramePainter): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
-  return f;
-}
+const frame = frameCache();
 
 /** Badge colours of the weapon level tiers, plain iron up to gold. */
 const TIER_COLOURS = ['#8a9aa8', '#4cae4c', '#3a8ee0', '#a05ad8', '#f0b020'];

@@ -1,8 +1,7 @@
-import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Prefab } from '../../engine/core/Prefab';
-import { POPUP_BUNDLE } from '../../game/shell/PopupView';
 import { winKeyShopPrefab, winOpenBoxPrefab, winPrizeInfoPrefab } from './ChestLayouts';
 import { winLackMaterialsPrefab, winWeaponInfoPrefab, winWeaponPrefab } from './WeaponLayouts';
+import { registerPopupPrefabs } from './PopupPrefabs';
 
 /** The windows of the weapon economy: heroes and weapons, upgrades, chests and keys. */
 export const TREASURE_PREFABS: Record<string, () => Prefab> = {
@@ -16,8 +15,5 @@ export const TREASURE_PREFABS: Record<string, () => Prefab> = {
 
 /** Registers their prefabs ("prefab/<name>" in "WinPop"). */
 export function registerTreasureLayout(): void {
-  for (const [name, make] of Object.entries(TREASURE_PREFABS)) {
-    const path = 'prefab/' + name;
-    if (!AssetRegistry.has(POPUP_BUNDLE, path, Prefab)) AssetRegistry.register(POPUP_BUNDLE, path, Prefab, make);
-  }
+  registerPopupPrefabs(TREASURE_PREFABS);
 }
