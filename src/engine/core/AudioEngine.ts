@@ -48,6 +48,11 @@ export class AudioEngine {
 
   // ---- music ----
   /** Starts a track on a music channel from its beginning, replacing what that channel played. */
+  /** Gets a clip ready now, so that starting it later costs nothing (a long track takes a while to render). */
+  prepare(clip: AudioClip | null): void {
+    if (clip) this._backend.prepare?.(clip);
+  }
+
   playMusic(clip: AudioClip | null, loop = true, channel = 'music'): void {
     this.stopMusic(channel);
     if (!clip) {

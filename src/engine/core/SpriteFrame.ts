@@ -40,6 +40,17 @@ export class SpriteFrame {
     readonly painter: FramePainter | null = null,
   ) {}
 
+  /**
+   * Paints the bitmap for the screen's scale while the page is idle (a picture the next screen shows), so the
+   * frame that first shows it does not pay for it.
+   */
+  prepare(): void {
+    if (!this.painter || this.bitmap || typeof requestIdleCallback !== 'function') return;
+    requestIdleCallback(() => {
+      if (!this.bitmap) this.getBitmap(SpriteFrame.screenScale);
+    });
+  }
+
   /** The cached bitmap, or null where no canvas exists (headless). */
   getBitmap(scale = 1): Picture | null {
     if (!this.painter) return null;

@@ -85,3 +85,19 @@ describe('web audio unlock and interruptions', () => {
     expect(ctx.state).toBe('running');
   });
 });
+
+describe('web audio buffers', () => {
+  it('renders a prepared clip once, and playing it later renders nothing more', () => {
+    let renders = 0;
+    const track = new AudioClip('track', 0.1, (out) => {
+      renders++;
+      out.fill(0.5);
+    });
+    web.prepare(track);
+    expect(renders).toBe(1);
+    web.play(track, music, () => {});
+    web.play(track, music, () => {});
+    expect(renders).toBe(1);
+    expect(ctx.started).toEqual(['loop', 'loop']);
+  });
+});

@@ -90,15 +90,8 @@ export class WebAudio implements AudioBackend {
       if (!opts.loop) Director.instance.nextFrame(onEnded);
       return handle;
     }
-    let buf = this.buffers.get(clip);
-    if (!buf) {
-      const samples = clip.render(ctx.sampleRate);
-      buf = ctx.createBuffer(1, samples.length, ctx.sampleRate);
-      buf.getChannelData(0).set(samples);
-      this.buffers.set(clip, buf);
-    }
     const src = ctx.createBufferSource();
-    src.buffer = buf;
+    src.buffer = this.bufferOf(ctx, clip);
     src.loop = opts.loop;
     const gain = ctx.createGain();
     gain.gain.value = opts.volume;
@@ -114,6 +107,22 @@ export class WebAudio implements AudioBackend {
     this.sounds.set(handle, sound);
     src.start();
     return handle;
+  }
+
+  prepare(clip: AudioClip): void {
+    if (this.ctx) this.bufferOf(this.ctx, clip);
+  }
+
+  /** The clip's samples as an audio buffer, rendered on first use and kept. */
+  private bufferOf(ctx: AudioContext, clip: AudioClip): AudioBuffer {
+    let buf = this.buffers.get(clip);
+    if (!buf) {
+      const samples = clip.render(ctx.sampleRate);
+      buf = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+      buf.getChannelData(0).set(samples);
+      this.buffers.set(clip, buf);
+    }
+    return buf;
   }
 
   stop(handle: number): void {

@@ -134,6 +134,8 @@ export class AssetsController {
         return;
       }
       this.asset_model.img_server_map.add(name, frame);
+      // a board background is painted ahead, not in the frame that opens the level
+      frame.prepare();
       done(null);
     });
   }
