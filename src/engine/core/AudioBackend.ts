@@ -21,6 +21,6 @@ export interface AudioBackend {
   setVolume(handle: number, volume: number): void;
   pauseAll(): void;
   resumeAll(): void;
-  /** Makes the clip ready to start at once (a browser renders its samples now). */
-  prepare?(clip: AudioClip): void;
+  /** Makes the clip ready to start at once (a browser renders its samples now, or once the page is idle). */
+  prepare?(clip: AudioClip, whenIdle: boolean): void;
 }

@@ -48,9 +48,12 @@ export class AudioEngine {
 
   // ---- music ----
   /** Starts a track on a music channel from its beginning, replacing what that channel played. */
-  /** Gets a clip ready now, so that starting it later costs nothing (a long track takes a while to render). */
-  prepare(clip: AudioClip | null): void {
-    if (clip) this._backend.prepare?.(clip);
+  /**
+   * Gets a clip ready, so that starting it later costs nothing (a long track takes a while to render): now,
+   * or when the page is next idle.
+   */
+  prepare(clip: AudioClip | null, whenIdle = false): void {
+    if (clip) this._backend.prepare?.(clip, whenIdle);
   }
 
   playMusic(clip: AudioClip | null, loop = true, channel = 'music'): void {

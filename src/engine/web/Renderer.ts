@@ -173,7 +173,9 @@ export class Renderer {
     opts: RendererOptions = {},
   ) {
     const back = opts.staticCanvas === undefined ? Renderer.makeStaticCanvas(canvas) : opts.staticCanvas;
-    const ctx = canvas.getContext('2d', { alpha: !!back });
+    // A canvas redrawn every frame skips the compositor's copy of it when it may be shown as soon as it is drawn:
+    // in a browser without a GPU that copy costs several times the drawing itself.
+    const ctx = canvas.getContext('2d', { alpha: !!back, desynchronized: true });
     if (!ctx) throw new Error('Renderer: no 2D context on this canvas');
     this.ctx = ctx;
     this.staticCanvas = back;

@@ -93,7 +93,7 @@ describe('web audio buffers', () => {
       renders++;
       out.fill(0.5);
     });
-    web.prepare(track);
+    web.prepare(track, false);
     expect(renders).toBe(1);
     web.play(track, music, () => {});
     web.play(track, music, () => {});

@@ -109,8 +109,11 @@ export class WebAudio implements AudioBackend {
     return handle;
   }
 
-  prepare(clip: AudioClip): void {
-    if (this.ctx) this.bufferOf(this.ctx, clip);
+  prepare(clip: AudioClip, whenIdle: boolean): void {
+    const ctx = this.ctx;
+    if (!ctx || this.buffers.has(clip)) return;
+    if (whenIdle && typeof requestIdleCallback === 'function') requestIdleCallback(() => this.bufferOf(ctx, clip));
+    else this.bufferOf(ctx, clip);
   }
 
   /** The clip's samples as an audio buffer, rendered on first use and kept. */

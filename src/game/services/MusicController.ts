@@ -55,7 +55,8 @@ export class MusicController {
     this.view.init();
     this.cur_bgm = MusicTags.main_bgm;
     this.playMainBgm();
-    // the level track is rendered now, before the map shows, not in the tap that starts the first level
+    // the level track is ready before the map shows (the loading scene asked for it while idle), not rendered
+    // in the tap that starts the first level
     this.audio.prepare(this.view.game_Bgm);
     // The controller outlives a reloaded main scene: hear the bus once, or every sound doubles.
     if (!this.listening) {

@@ -1,3 +1,6 @@
+import { AssetRegistry } from '../../../engine/core/AssetRegistry';
+import { AudioClip } from '../../../engine/core/AudioClip';
+import { AudioEngine } from '../../../engine/core/AudioEngine';
 import { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
 import { Prefab } from '../../../engine/core/Prefab';
@@ -10,6 +13,8 @@ import { YouMengKey } from '../../../hosts/YouMengKey';
 import { Log } from '../Log';
 import { BundleManager } from '../BundleManager';
 import { EventTags } from '../EventTags';
+import { MusicTags } from '../MusicTags';
+import { MUSIC_BUNDLE } from '../MusicView';
 import { ShellCalls } from '../ShellCalls';
 import { NetController } from '../net/NetController';
 import { NetModel, type StartupScene } from '../net/NetModel';
@@ -50,6 +55,9 @@ export class Loading extends Component implements StartupScene {
     net.resetCounters();
     NetController.instance.initlogin();
     ShellCalls.reloadMapBg();
+    // the two tracks take a while to render: that is done while the start-up requests are on their way
+    for (const tag of [MusicTags.main_bgm, MusicTags.game_bgm])
+      AudioEngine.instance.prepare(AssetRegistry.create(MUSIC_BUNDLE, tag, AudioClip), true);
     BundleManager.instance.preloadDirRes(
       'WinPop',
       'prefab',
