@@ -35,11 +35,6 @@ export class Advert {
     android('event', `(${S})I`, eventId);
   }
 
-  static eventAttributes(eventId: string, attributesJson: string): void {
-    ios('event:attributes:', eventId, attributesJson);
-    android('attributes', `(${S}${S})I`, eventId, attributesJson);
-  }
-
   /** iOS: a rewarded video; the shell answers through the completion or the not-ready script. */
   static showRewardAd(placement: number): void {
     ios('showRewardAd:::', HostScript.rewardComplete(), HostScript.rewardNotReady(), placement);

@@ -23,10 +23,6 @@ export class AppSDk {
     Advert.event(eventId);
   }
 
-  saveAppStaticCover(eventId: string, attributes: Record<string, unknown>): void {
-    Advert.eventAttributes(eventId, JSON.stringify(attributes));
-  }
-
   startVibrator(): void {
     Advert.startVibrator();
   }

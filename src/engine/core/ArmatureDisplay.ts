@@ -58,14 +58,6 @@ export class ArmatureDisplay extends RenderComponent {
     this._atlas = a;
   }
 
-  get armatureName(): string {
-    return this._armatureName;
-  }
-  set armatureName(n: string) {
-    this._armatureName = n;
-    this.rebuild();
-  }
-
   setArmature(skeleton: ArmatureAsset | null, atlas: AtlasAsset | null, armatureName = 'Armature'): void {
     this._skeleton = skeleton;
     this._atlas = atlas;
@@ -156,9 +148,6 @@ export class ArmatureDisplay extends RenderComponent {
   }
   off(type: string, cb?: (ev: ArmatureEvent) => void, target?: unknown): void {
     this.events.off(type, cb, target);
-  }
-  targetOff(target: unknown): void {
-    this.events.targetOff(target);
   }
 
   // ---- life ----

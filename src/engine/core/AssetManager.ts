@@ -68,10 +68,4 @@ export class AssetManager {
   getBundle(name: string): Bundle | null {
     return this.bundles.get(name) ?? null;
   }
-
-  /** Forgets an open bundle and its cached assets. */
-  removeBundle(name: string): void {
-    this.bundles.get(name)?.releaseAll();
-    this.bundles.delete(name);
-  }
 }

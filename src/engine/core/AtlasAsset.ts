@@ -14,8 +14,4 @@ export class AtlasAsset {
   getFrame(name: string): SpriteFrame | null {
     return this.frames.get(name) ?? null;
   }
-
-  get frameNames(): string[] {
-    return [...this.frames.keys()];
-  }
 }

@@ -78,10 +78,6 @@ export class AudioEngine {
     for (const p of this.music.values()) this._backend.setVolume(p.handle, this.musicVolume);
   }
 
-  getMusicVolume(): number {
-    return this.musicVolume;
-  }
-
   // ---- loop channels ----
   /** Loops a clip on a named channel, replacing what that channel played. */
   playLoop(channel: string, clip: AudioClip | null): void {
@@ -133,10 +129,6 @@ export class AudioEngine {
       this._backend.setVolume(p.handle, this.effectsVolume);
   }
 
-  getEffectsVolume(): number {
-    return this.effectsVolume;
-  }
-
   // ---- everything ----
   pauseAll(): void {
     if (this._paused) return;
@@ -148,10 +140,6 @@ export class AudioEngine {
     if (!this._paused) return;
     this._paused = false;
     this._backend.resumeAll();
-  }
-
-  get paused(): boolean {
-    return this._paused;
   }
 
   stopAll(): void {

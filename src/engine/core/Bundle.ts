@@ -66,11 +66,6 @@ export class Bundle {
     sync = false;
   }
 
-  /** Our assets are built in memory, so a preload is a load whose result is cached for later. */
-  preload<T>(path: string, type: AssetClass<T>, cb?: AssetCallback<T>): void {
-    this.load(path, type, cb);
-  }
-
   /**
    * Loads every asset under a folder (of one type, or of every type when null). Progress counts settled
    * items, failed ones included; the completion gets the first error and the assets that did load, in

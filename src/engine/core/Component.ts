@@ -61,10 +61,6 @@ export abstract class Component {
     Engine.scheduler().unschedule(this, cb);
   }
 
-  unscheduleAllCallbacks(): void {
-    Engine.scheduler().unscheduleAll(this);
-  }
-
   /** @internal the node became active in the scene */
   _activate(): void {
     if (this._destroyed) return;

@@ -139,10 +139,6 @@ export class Director {
     if (i >= 0) this.timers.splice(i, 1);
   }
 
-  get pendingTimers(): number {
-    return this.timers.length;
-  }
-
   nextFrame(cb: () => void): void {
     this.nextFrameCbs.push(cb);
   }
@@ -165,22 +161,6 @@ export class Director {
       this.frame(dt);
       left -= dt;
     }
-  }
-
-  /** Runs frames until no timer, action or next-frame callback is left, or the limit is reached. Returns the time spent. */
-  runUntilIdle(limitMs = 60000): number {
-    const start = this.elapsed;
-    while (this.elapsed - start < limitMs) {
-      if (
-        !this.timers.length &&
-        !this.actions.size &&
-        !this.nextFrameCbs.length &&
-        this.scheduler.nextDue() === Infinity
-      )
-        break;
-      this.frame(this.frameMs);
-    }
-    return this.elapsed - start;
   }
 
   /** One frame of dt ms. */
@@ -273,10 +253,6 @@ export class Director {
   resume(): void {
     this._paused = false;
     this.lastRealTime = -1;
-  }
-
-  get paused(): boolean {
-    return this._paused;
   }
 
   // ---- browser loop ----

@@ -25,15 +25,6 @@ export class EventTarget {
     this._listeners!.set(type, kept);
   }
 
-  targetOff(target: unknown): void {
-    if (!this._listeners) return;
-    for (const [type, list] of this._listeners)
-      this._listeners.set(
-        type,
-        list.filter((l) => l.target !== target),
-      );
-  }
-
   hasEventListener(type: string): boolean {
     return (this._listeners?.get(type)?.length ?? 0) > 0;
   }

@@ -15,12 +15,6 @@ export class Touch {
     readonly startLocation: Vec2,
     public previousLocation: Vec2,
   ) {}
-  getID(): number {
-    return this.id;
-  }
-  getLocation(): Vec2 {
-    return this.location.clone();
-  }
 }
 
 /** A touch event in design coordinates (y up). */
@@ -34,24 +28,6 @@ export class EventTouch {
   ) {}
   getLocation(): Vec2 {
     return this.touch.location.clone();
-  }
-  getLocationX(): number {
-    return this.touch.location.x;
-  }
-  getLocationY(): number {
-    return this.touch.location.y;
-  }
-  getStartLocation(): Vec2 {
-    return this.touch.startLocation.clone();
-  }
-  getPreviousLocation(): Vec2 {
-    return this.touch.previousLocation.clone();
-  }
-  getDelta(): Vec2 {
-    return this.touch.location.sub(this.touch.previousLocation);
-  }
-  getID(): number {
-    return this.touch.id;
   }
   stopPropagation(): void {
     this.propagationStopped = true;

@@ -60,11 +60,6 @@ export class FakeHttp implements HttpBackend {
     return this;
   }
 
-  replyWith(path: string, fn: (req: RecordedRequest) => HttpResponse): this {
-    this.scripts.set(strip(path), { kind: 'dynamic', fn });
-    return this;
-  }
-
   /** Requests to the path never answer, so they time out on the virtual clock. */
   timeout(path: string): this {
     this.scripts.set(strip(path), { kind: 'timeout' });

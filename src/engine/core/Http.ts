@@ -34,10 +34,6 @@ export class Http {
   static readonly DEFAULT_TIMEOUT_MS = 5000;
   private static _backend: HttpBackend = offline;
 
-  static get backend(): HttpBackend {
-    return Http._backend;
-  }
-
   static setBackend(b: HttpBackend): void {
     Http._backend = b;
   }

@@ -123,10 +123,6 @@ export class Node extends EventTarget {
     }
   }
 
-  getContentSize(): { width: number; height: number } {
-    return { width: this.width, height: this.height };
-  }
-
   setAnchorPoint(ax: number, ay: number): void {
     this.anchorX = ax;
     this.anchorY = ay;
@@ -228,10 +224,6 @@ export class Node extends EventTarget {
     if (this._parent) this._parent.removeChild(this);
   }
 
-  removeAllChildren(): void {
-    for (const c of this._children.slice()) this.removeChild(c);
-  }
-
   private _detach(): void {
     const p = this._parent!;
     const i = p._children.indexOf(this);
@@ -309,12 +301,6 @@ export class Node extends EventTarget {
   static find(path: string, root?: Node | null): Node | null {
     const r = root ?? Engine.scene();
     return r ? r.getChildByPath(path) : null;
-  }
-
-  get isInScene(): boolean {
-    let n: Node | null = this;
-    while (n._parent) n = n._parent;
-    return n._isScene && n === Engine.scene();
   }
 
   // ---- activity ----
@@ -410,10 +396,6 @@ export class Node extends EventTarget {
   runAction<A extends Action>(action: A): A {
     Engine.actions().add(action, this);
     return action;
-  }
-
-  stopAction(action: Action): void {
-    Engine.actions().remove(action);
   }
 
   stopAllActions(): void {

@@ -41,16 +41,6 @@ export class SceneManager {
     this.scenes.set(name, { builder, deps });
   }
 
-  setDependencies(name: string, deps: SceneDependency[]): void {
-    const e = this.scenes.get(name);
-    if (e) e.deps = deps;
-    else console.warn(`SceneManager: no scene "${name}"`);
-  }
-
-  hasScene(name: string): boolean {
-    return this.scenes.has(name);
-  }
-
   /** The name of the scene last run through loadScene. */
   get currentSceneName(): string | null {
     return this._current;

@@ -40,10 +40,6 @@ export class Scheduler {
     for (const e of this.entries) if (e.target === target) e.dead = true;
   }
 
-  isScheduled(target: Component, cb: (dt: number) => void): boolean {
-    return this.entries.some((e) => !e.dead && e.target === target && e.cb === cb);
-  }
-
   /** Time until the next timed call of a running timer (per-frame timers are not counted). */
   nextDue(): number {
     let best = Infinity;

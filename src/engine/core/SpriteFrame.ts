@@ -142,16 +142,4 @@ export class SpriteFrame {
     }
     return typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : null;
   }
-
-  /** Drops the cached bitmap; it is painted again when next drawn. */
-  releaseBitmap(): void {
-    if (this.bitmap && 'close' in this.bitmap) this.bitmap.close();
-    this.dropSpare();
-    this.bitmap = null;
-    this.bitmapScale = 0;
-  }
-
-  get hasBitmap(): boolean {
-    return this.bitmap !== null;
-  }
 }

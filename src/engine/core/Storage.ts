@@ -8,10 +8,6 @@ import type { StorageBackend } from './StorageBackend';
 export class Storage {
   private static _backend: StorageBackend = new MemoryStorage();
 
-  static get backend(): StorageBackend {
-    return Storage._backend;
-  }
-
   static setBackend(b: StorageBackend): void {
     Storage._backend = b;
   }

@@ -5,10 +5,6 @@ export class Vec2 {
     public y = 0,
   ) {}
 
-  static get ZERO(): Vec2 {
-    return new Vec2(0, 0);
-  }
-
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -23,20 +19,8 @@ export class Vec2 {
     return new Vec2(this.x + o.x, this.y + o.y);
   }
 
-  sub(o: Vec2): Vec2 {
-    return new Vec2(this.x - o.x, this.y - o.y);
-  }
-
-  mul(k: number): Vec2 {
-    return new Vec2(this.x * k, this.y * k);
-  }
-
   len(): number {
     return Math.hypot(this.x, this.y);
-  }
-
-  equals(o: Vec2): boolean {
-    return this.x === o.x && this.y === o.y;
   }
 }
 

@@ -39,13 +39,6 @@ export class Graphics extends RenderComponent {
   private readonly box = [0, 0, 0, 0, 0];
   private boxVer = -1;
 
-  /** Number of recorded commands (for tests and debugging). */
-  get commandCount(): number {
-    let n = 0;
-    for (let i = 0; i < this.ops.length; i += 1 + Graphics.arity(this.ops[i] as Op)) n++;
-    return n;
-  }
-
   private static arity(op: Op): number {
     switch (op) {
       case Op.MOVE:

@@ -138,14 +138,6 @@ export class Label extends RenderComponent {
     this.relayout();
   }
 
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = v || DEFAULT_FONT_FAMILY;
-    this.relayout();
-  }
-
   /** The lines as laid out (after wrapping). */
   get laidOutLines(): readonly string[] {
     if (this.dirty) this.forceLayout();

@@ -97,21 +97,9 @@ export class RichText extends RenderComponent {
     this.layout();
   }
 
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = v || DEFAULT_FONT_FAMILY;
-    this.layout();
-  }
-
   /** The text without markup. */
   get plainText(): string {
     return this.runs.map((r) => (r.br ? '\n' : r.text)).join('');
-  }
-
-  get parsedRuns(): readonly RichRun[] {
-    return this.runs;
   }
 
   get lineCount(): number {

@@ -130,10 +130,6 @@ export class ScrollView extends Component {
     this.scrollContentTo(y, timeSec, attenuated);
   }
 
-  scrollToTop(timeSec = 0, attenuated = true): void {
-    this.scrollToOffset({ x: 0, y: 0 }, timeSec, attenuated);
-  }
-
   scrollToBottom(timeSec = 0, attenuated = true): void {
     this.scrollToOffset(this.getMaxScrollOffset(), timeSec, attenuated);
   }

@@ -31,11 +31,6 @@ export class PointerInput {
     canvas.style.touchAction = 'none';
   }
 
-  /** True while a pointer is down. */
-  get tracking(): boolean {
-    return this.pointerId !== null;
-  }
-
   dispose(): void {
     this.cancel();
     for (const [type, fn] of this.listeners) this.canvas.removeEventListener(type, fn as EventListener);

@@ -1,6 +1,5 @@
 import type { Node } from '../../engine/core/Node';
 import { Node as SceneNode } from '../../engine/core/Node';
-import * as act from '../../engine/core/actions/index';
 import { Log } from '../services/Log';
 import { ELEMENT_TO_HERO, elementOf } from '../codes/Elements';
 import { GameCoreModel } from '../board/GameCoreModel';
@@ -42,9 +41,6 @@ export class PlayerController {
   /** The hero info: 0 shown, 1 hidden. */
   player_info_state = 1;
 
-  get player_model(): PlayerModel {
-    return PlayerModel.instance;
-  }
   get model(): PlayerModel {
     return PlayerModel.instance;
   }
@@ -56,12 +52,6 @@ export class PlayerController {
   onSetUp(): void {
     this.view = SceneNode.find('game/PlayerView')?.getComponent(PlayerView) ?? null;
     if (!this.view) Log.warn('PlayerController: no PlayerView at game/PlayerView; heroes will not show or charge');
-  }
-
-  /** Attack of the hero of a board element; 0 for a code that names no element. */
-  attackOfElement(element: number): number {
-    const slot = PlayerController.slotByElement[element];
-    return slot ? (this.model.attack_arr[slot - 1] ?? 0) : 0;
   }
 
   /** The slot item of a cell's hero, by its `type`. */
@@ -172,10 +162,6 @@ export class PlayerController {
     }
   }
 
-  goldFingerUseSkill(index: number): void {
-    this.slots[index]?.setEffectBrick(0);
-  }
-
   // ---- hero info ----
 
   changePlayerInfoState(state: number): void {
@@ -191,27 +177,6 @@ export class PlayerController {
   /** Toggles the heroes' skill and weapon boxes. */
   autoChangePlayerInfoState(): void {
     this.changePlayerInfoState(this.player_info_state === 1 ? 0 : 1);
-  }
-
-  showPlayerInfoCtrl(): void {
-    this.changePlayerInfoState(0);
-  }
-
-  hidePlayerInfoCtrl(): void {
-    this.changePlayerInfoState(1);
-  }
-
-  /** Stops every hero's pulse; with `play` the hero of the element pulses (1.2 and back, 0.75 s each). */
-  setPlayerAni(element = 1, play = true): void {
-    for (const s of this.slots) {
-      s.node.stopAllActions();
-      s.node.setScale(1);
-    }
-    if (!play) return;
-    const slot = this.type_index[element];
-    const n = slot ? this.slots[slot - 1]?.node : undefined;
-    if (!n || n.getChildByName('Sprite')?.active === false) return;
-    n.runAction(act.repeatForever(act.sequence(act.scaleTo(0.75, 1.2), act.scaleTo(0.75, 1))));
   }
 
   /** True when the hero of the slot index is available. */

@@ -42,9 +42,6 @@ export class WeaponView extends Component {
   get weapon_control(): WeaponController {
     return WeaponController.instance;
   }
-  get weapon_model(): WeaponModel {
-    return WeaponModel.instance;
-  }
 
   private readonly onWeaponUp = () => {
     // Only a panel that is open in upgrade mode shows marks that an upgrade can change.
@@ -70,19 +67,6 @@ export class WeaponView extends Component {
   /** The automatic choice again ("自动选择"). */
   autoChooseWeapon(): void {
     this.weapon_control.autoChooseWeapon();
-  }
-
-  chooseColorSkill(list: readonly WeaponRecord[]): WeaponRecord | null {
-    return this.weapon_control.chooseColorSkill(list);
-  }
-  chooseHitSkill(list: readonly WeaponRecord[]): WeaponRecord | null {
-    return this.weapon_control.chooseHitSkill(list);
-  }
-  chooseHarmSkill(list: readonly WeaponRecord[]): WeaponRecord | null {
-    return this.weapon_control.chooseHarmSkill(list);
-  }
-  getMaxHarmJsonArr(list: readonly WeaponRecord[]): WeaponRecord[][] {
-    return this.weapon_control.getMaxHarmJsonArr(list);
   }
 
   /** The hero's column filled again with its owned weapons. */

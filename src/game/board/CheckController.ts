@@ -7,16 +7,7 @@ import { type BoardPiece, cellKey, elementOf, isElementCell, skillOf } from './B
 import { CheckModel } from './CheckModel';
 import { CheckView } from './CheckView';
 import { GameCoreModel } from './GameCoreModel';
-import {
-  boardHasLink,
-  checkBoardOf,
-  checkIsExitByLayer,
-  checkIsWallByDirect,
-  direction_arr,
-  findHint,
-  planShuffle,
-  reverse_direction,
-} from './MoveCheckRules';
+import { boardHasLink, checkBoardOf, direction_arr, findHint, planShuffle, reverse_direction } from './MoveCheckRules';
 import { NodePrefab } from './NodePrefab';
 import { Singletons } from '../services/Singletons';
 import { Squash } from './Squash';
@@ -152,26 +143,6 @@ export class CheckController {
         if (typeof node.runAction === 'function') Squash.shakeAnima(node);
       }),
     );
-  }
-
-  resetCheckRound(): void {
-    for (const row of GameCoreModel.instance.gameData ?? [])
-      for (const v of row) if (isElementCell(v)) v.is_check_round = false;
-  }
-
-  resetCheckShake(): void {
-    for (const row of GameCoreModel.instance.gameData ?? [])
-      for (const v of row) if (isElementCell(v)) v.is_check_shake = false;
-  }
-
-  checkIsExitByLayer(layer: readonly unknown[] | null | undefined, line: number, list: number): boolean {
-    return checkIsExitByLayer(layer, line, list);
-  }
-
-  /** True when the wall rule blocks the step from (line, list) toward the neighbour index. */
-  checkIsWallByDirect(index: number, line: number, list: number, _log = false): boolean {
-    const m = GameCoreModel.instance;
-    return checkIsWallByDirect([m.layer2, m.layer3], index, line, list);
   }
 
   /** Dims every element cell not of the element (by `cache_type`); without one, all return to full. */

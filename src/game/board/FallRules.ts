@@ -153,12 +153,6 @@ export class FallRules {
     return aniNum(isPiece(p) ? p.aniArr : []) <= aniNum(x.aniArr);
   }
 
-  /** False for an empty cell or a number; else the step test without the tie-break. */
-  getNodeDownMoveState(line: number, list: number, kind: StepKind): boolean {
-    if (!isPiece(this.grid[line]?.[list])) return false;
-    return this.detection(line, list, kind, false);
-  }
-
   // ---- the straight fall ----
 
   /** Every empty, unsealed cell takes the nearest piece above it; each column packs down between its blockers. */

@@ -528,11 +528,6 @@ export class GameCoreController {
     CheckController.instance.checkIsSameType();
   }
 
-  /** The furnace output of the post-fall step: every furnace ticks, the ready ones produce. */
-  checkLuisCreate(): unknown[] {
-    return PieceCalls.checkLuisCreate();
-  }
-
   // ---- drawing ----
 
   /** The squash of a cell. */

@@ -44,9 +44,6 @@ export class GameDataModel {
   get dataKeyArr(): readonly string[] {
     return this._keys;
   }
-  get dataValueArr(): Readonly<Record<string, BoardPiece>> {
-    return this._values;
-  }
   get length(): number {
     return this._length;
   }
@@ -114,10 +111,6 @@ export class GameDataModel {
     return this._keys.map((k) => this._values[k]);
   }
 
-  KeyThereBool(key: string): boolean {
-    return this._keys.includes(key);
-  }
-
   clear(): void {
     GameDataModel.beforeClear?.();
     this._keys = [];
@@ -126,17 +119,8 @@ export class GameDataModel {
     this.skills = [];
   }
 
-  getSkill(): number | null {
-    return this.skills.length ? this.skills[this.skills.length - 1] : null;
-  }
-
   getSKillLength(): number {
     return this.skills.length;
-  }
-
-  delSkill(all = false): void {
-    if (all) this.skills = [];
-    else this.skills.pop();
   }
 }
 Singletons.register('GameDataModel', GameDataModel);

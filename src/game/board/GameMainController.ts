@@ -264,16 +264,6 @@ export class GameMainController {
     }
   }
 
-  /** The level is lost (developer panel): the result window as a loss. */
-  gameOver(): void {
-    BoardCalls.hideAllPager();
-    MusicController.instance.switchBgm(MusicTags.main_bgm);
-    BoardCalls.showWindowByName(Constant.WinResult, [], [false]);
-    this.clearLXWinTimes();
-    this.local.is_step_add_show = true;
-    this.local.is_show_player_info = false;
-  }
-
   /**
    * Heroes that a win of the newest level makes available: each is marked, sent, and announced in turn;
    * the result window opens once, after the last announcement. True when at least one joined.
@@ -408,18 +398,8 @@ export class GameMainController {
   getLXWinTimes(): number {
     return WinStreak.getLXWinTimes();
   }
-  addLXWinTimes(): void {
-    WinStreak.addLXWinTimes();
-  }
-  clearLXWinTimes(): void {
-    WinStreak.clearLXWinTimes();
-  }
   getWinSteps(): number {
     return WinStreak.getWinSteps();
-  }
-
-  getGameMainView(): GameMainView | null {
-    return this.gameMainView;
   }
 
   /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play, a hero's skill cell is being placed or a move's fall has not landed. */
@@ -496,19 +476,11 @@ export class GameMainController {
     return this.gameMainView?.rocketlayer.children ?? [];
   }
 
-  /** A new element cell on the piece layer, 88 × 88, shown; the caller sets it up. */
-  createrNode(): Node | null {
-    return this.gameMainView?.createrNode() ?? null;
-  }
-
   createZhangaiNode(type: number, line: number, list: number, pos?: Pos, callBack?: () => void): Node | null {
     return this.gameMainView?.createZhangaiNode(type, line, list, pos, callBack) ?? null;
   }
   createRocket(line: number, list: number, pos?: Pos, callback?: () => void): Node | null {
     return this.gameMainView?.createRocket(line, list, pos, callback) ?? null;
-  }
-  createTimer(line: number, list: number): Node | null {
-    return this.gameMainView?.createTimer(line, list) ?? null;
   }
   createNodeByPos(
     beginPos: Pos,

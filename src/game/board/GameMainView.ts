@@ -1,6 +1,5 @@
 import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
-import type { EventTouch } from '../../engine/core/EventTouch';
 import { Node } from '../../engine/core/Node';
 import type { Prefab } from '../../engine/core/Prefab';
 import * as act from '../../engine/core/actions/index';
@@ -26,7 +25,6 @@ import {
   obstacleKind,
   planWalls,
   puddleHp,
-  randomLayoutCode,
   sealLayers,
   stakeHits,
 } from './LevelCodes';
@@ -400,16 +398,6 @@ export class GameMainView extends Component {
     return this.model.runeAt(line, list);
   }
 
-  /** A start-layout code as [element, skill code, times]; [0, 0, 0] for a code that makes no cell. */
-  getTypeArr(code: number): [number, number, number] {
-    const d = decodeLayoutCode(code, () => Util.random());
-    return d.kind === 'cell' ? [d.element, d.skill, d.times] : [0, 0, 0];
-  }
-
-  getRandomType(): number {
-    return randomLayoutCode(() => Util.random());
-  }
-
   // ---- creators ----
 
   /**
@@ -588,13 +576,5 @@ export class GameMainView extends Component {
     const label = tip.getChildByName('task')?.getComponent(Label);
     if (label) label.string = task.title ?? '';
     tip.runAction(act.sequence(act.moveBy(0.5, 0, -74), act.delayTime(1.5), act.moveBy(0.5, 0, 74)));
-  }
-
-  btnAutoChangePlayerInfoState(_event?: EventTouch): void {
-    BoardCalls.autoChangePlayerInfoState();
-  }
-
-  updateTargetPlayAni(node: Node): void {
-    node.runAction(act.sequence(act.scaleTo(0.3, 1.2), act.scaleTo(0.3, 1)));
   }
 }

@@ -1,7 +1,6 @@
 import { Log } from '../services/Log';
 import { GameData } from '../services/GameData';
 import { GameDataConfig, type LevelRecord } from '../services/GameDataConfig';
-import { parseTargetList } from './TargetString';
 import { Singletons } from '../services/Singletons';
 
 function toInt(v: unknown): number {
@@ -20,7 +19,6 @@ export class LevelDataController {
 
   private level = 1;
   private record: Partial<LevelRecord> = {};
-  private targetCache: [number, number][] | null = null;
   private enemyTypeCache: string[] | null = null;
   private enemyHpCache: number[] | null = null;
 
@@ -33,7 +31,6 @@ export class LevelDataController {
     const rec = GameDataConfig.instance.levelConfig1[String(level)];
     if (!rec) Log.warn('未找到关卡配置', level);
     this.record = rec ?? {};
-    this.targetCache = null;
     this.enemyTypeCache = null;
     this.enemyHpCache = null;
   }
@@ -43,24 +40,12 @@ export class LevelDataController {
     this.take(GameData.instance.localData.play_level);
   }
 
-  get levelRecord(): Partial<LevelRecord> {
-    return this.record;
-  }
-
   get LevelDes(): string {
     return this.level + '.' + (this.record.des ?? '');
   }
 
   get LevelStepNum(): number {
     return toInt(this.record.step_num);
-  }
-
-  /** (code, count) pairs of the well-formed target texts. */
-  get LevelTarget(): [number, number][] {
-    return (this.targetCache ??= parseTargetList(this.record.target).map((p) => [p.code, p.count]));
-  }
-  set LevelTarget(v: [number, number][]) {
-    this.targetCache = v;
   }
 
   /** The record's own list; its users must not change it. */

@@ -26,11 +26,6 @@ export class LoadNetLevelDataController {
     return this.model.data.get(key(level));
   }
 
-  /** Puts every level of a map of level number to data. */
-  putAll(all: Record<string, unknown>): void {
-    for (const [level, data] of Object.entries(all)) this.put(level, data);
-  }
-
   clear(): void {
     this.model.data.clear();
   }

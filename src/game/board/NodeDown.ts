@@ -317,11 +317,6 @@ export class NodeDown {
     }
     if (moved) this.playAni2(piece, flag);
   }
-
-  /** The sum of a queue's counts. */
-  aniNum(queue: readonly number[]): number {
-    return aniNum(queue);
-  }
 }
 
 /** The landing wobble of an element cell: 0.65 s of scale steps. */

@@ -50,17 +50,8 @@ export class BundleManager {
     });
   }
 
-  /** Our bundles carry no versions; the bundle is opened as usual. */
-  loadBundleByHash(name: string, _version: string | number, done: BundleCallback = () => {}): void {
-    this.loadBundle(name, done);
-  }
-
   getBundle(name: string): Bundle | null {
     return AssetManager.instance.getBundle(name);
-  }
-
-  removeBundle(name: string): void {
-    AssetManager.instance.removeBundle(name);
   }
 
   /** Loads one asset of a bundle; answers once, with the error or the asset. */
@@ -86,20 +77,6 @@ export class BundleManager {
     });
   }
 
-  /** Loads every asset of a folder, of one type or of every type. */
-  loadDirRes<T>(bundleName: string, dir: string, type: AssetClass<T> | null, done: DirCallback<T> = () => {}): void {
-    this.loadBundle(bundleName, (err, bundle) => {
-      if (err || !bundle) {
-        done(err, []);
-        return;
-      }
-      bundle.loadDir(dir, type, (e, assets) => {
-        if (e) Log.warn(`BundleManager: folder ${bundleName}/${dir} loaded with errors:`, e.message);
-        done(e, assets);
-      });
-    });
-  }
-
   /** Opens the bundle, then loads and runs a scene by name. */
   loadScene(
     bundleName: string,
@@ -111,23 +88,6 @@ export class BundleManager {
       else if (!SceneManager.instance.loadScene(sceneName, done))
         done(new Error(`scene "${sceneName}" was not loaded`), null);
     });
-  }
-
-  /** Opens the bundle, then preloads a scene's dependencies with progress. */
-  preloadScene(
-    bundleName: string,
-    sceneName: string,
-    onProgress: ProgressCallback | null = null,
-    done: (err: Error | null) => void = () => {},
-  ): void {
-    this.loadBundle(bundleName, (err) => {
-      if (err) done(err);
-      else SceneManager.instance.preloadScene(sceneName, onProgress, done);
-    });
-  }
-
-  preloadRes<T>(bundleName: string, path: string, type: AssetClass<T>, done: ResCallback<T> = () => {}): void {
-    this.loadRes(bundleName, path, type, done);
   }
 
   preloadDirRes<T>(

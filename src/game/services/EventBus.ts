@@ -34,10 +34,6 @@ export class EventBus {
     else EventBus.target.emit(type);
   }
 
-  static hasListener(type: GameEventName): boolean {
-    return EventBus.target.hasEventListener(type);
-  }
-
   /** Drops every listener: a fresh bus for a new test or a reloaded process. */
   static reset(): void {
     EventBus.target = new EventTarget();

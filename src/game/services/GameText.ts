@@ -1,7 +1,5 @@
 import { GameData } from './GameData';
 
-const KEYS = Array.from({ length: 30 }, (_, i) => 'text' + (i + 1));
-
 const CHINESE: Record<string, string> = { text1: '金币不足' };
 const ENGLISH: Record<string, string> = { text1: '' };
 
@@ -10,9 +8,5 @@ export class GameText {
   static Texts(key: string): string | undefined {
     const table = GameData.data.isChinese ? CHINESE : ENGLISH;
     return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  }
-
-  static getKey(): string[] {
-    return KEYS.slice();
   }
 }

@@ -172,10 +172,6 @@ export class Util {
     return Number(text.slice(0, -1)) * Math.pow(10, 4 * (k + 1));
   }
 
-  static digitalChinese<T>(num: T): T {
-    return num;
-  }
-
   /** [display width, longest prefix within the limit]: ASCII and half-width forms count 1, others 2. */
   static Countstrlen(text: string, limit: number): [number, string] {
     let width = 0;
@@ -226,10 +222,6 @@ export class Util {
     if (dx === 0) return dy > 0 ? 90 : dy < 0 ? 270 : 0;
     const a = (Math.atan(dy / dx) * 180) / Math.PI;
     return dx < 0 ? 180 + a : a;
-  }
-
-  static digitalAngleToRadian(deg: number): number {
-    return (deg * Math.PI) / 180;
   }
 
   /** The target's anchor point in the space of `other` (otherIsParent) or of other's parent. */

@@ -35,10 +35,6 @@ export class GameUiController {
     GameUiController.view?.closeAllUi();
   }
 
-  static setUiUpActive(bool: boolean): void {
-    GameUiController.view?.setUiUpActive(bool);
-  }
-
   static setMainAddBtn(bool: boolean): void {
     GameUiController.view?.setMainAddBtn(bool);
   }

@@ -217,10 +217,6 @@ export class GameUiView extends Component {
     PopupController.showWindowByName(Constant.WinPause);
   }
 
-  openSetting(): void {
-    PopupController.showWindowByName(Constant.WinSetting);
-  }
-
   openWinGoldFinger(): void {
     PopupController.showWindowByName(Constant.WinGoldFinger);
   }

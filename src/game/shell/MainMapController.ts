@@ -127,10 +127,6 @@ export class MainMapController {
     });
   }
 
-  getLevelPiece(level: number): number {
-    return this.model.getLevelPiece(level);
-  }
-
   hideLaodBox(): void {
     this.setLoadBoxState(false);
   }

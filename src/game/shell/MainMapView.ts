@@ -46,10 +46,6 @@ export class MainMapView extends Component {
     this.mainMapBox?.node.off(ScrollEvent.SCROLLING, this.scrolling, this);
   }
 
-  getIndexByLevel(level: number): number {
-    return gateOfLevel(level);
-  }
-
   loadMapViewByLevel(piece_index: number, json: MapPieceRecord, begin_level: number): void {
     if (!this.mainMapBox || !this.content || !this.bg_Item) return;
     this.loadMapBg(piece_index, json, begin_level);

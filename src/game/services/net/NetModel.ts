@@ -81,19 +81,6 @@ export class NetModel {
     else Storage.setItem(this.loginKey, JSON.stringify(reply));
   }
 
-  // ---- launch query of the WeChat host (nothing calls these) ----
-
-  saveQueryTolocal(query: Record<string, unknown> | null | undefined): void {
-    if (!query) return;
-    const once = (key: string, storeKey: string) => {
-      if (query[key] !== undefined && Storage.getItem(storeKey) === null) Storage.setItem(storeKey, String(query[key]));
-    };
-    once('scene', 'scene');
-    once('channel', 'channel');
-    once('invitecode', 'invite_xcx_code');
-    for (const key of ['tjtype', 'refer_gid']) if (query[key] !== undefined) Storage.setItem(key, String(query[key]));
-  }
-
   get scene(): string {
     return Storage.getItem('scene') ?? '';
   }
