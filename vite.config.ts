@@ -15,6 +15,8 @@ export default defineConfig({
     ...memberShortening({ root: ROOT, enabled: process.env.GAME_MANGLE !== '0' }),
     compressAssets(path.join(ROOT, 'assets')),
   ],
+  // GAME_DEV_BUILD=1 builds the developer panel in; every other build leaves it out
+  define: { __GAME_DEV_BUILD__: JSON.stringify(process.env.GAME_DEV_BUILD === '1') },
   build: {
     outDir: 'dist',
     assetsDir: 'js',

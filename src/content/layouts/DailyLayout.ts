@@ -23,7 +23,7 @@ import { registerPopupPrefabs } from './PopupPrefabs';
 const icon = (kind: string) => SpriteController.instance.getAwardIcon(kind);
 
 /** A window's root: its size, the touch block, the panel and the ribbon title. */
-function windowRoot(name: string, w: number, h: number, title: string, titleName = 'title'): Node {
+export function windowRoot(name: string, w: number, h: number, title: string, titleName = 'title'): Node {
   const root = K.node(name, null, 0, 0, w, h);
   root.addComponent(BlockInputEvents);
   K.sprite('bg', A.panel(w, h), root);

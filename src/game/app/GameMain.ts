@@ -47,8 +47,8 @@ export class GameMain extends Component {
 
   private static onExit(): void {
     if (ShellCalls.getMaskNodeState()) return;
-    ShellCalls.hideAllPager();
-    ShellCalls.showWindowByName(Constant.WinExit);
+    // The exit window keeps the names, to bring those windows back when it closes.
+    ShellCalls.showWindowByName(Constant.WinExit, [ShellCalls.hideAllPager()]);
   }
 
   /** The toast, as the main scene's own call. */

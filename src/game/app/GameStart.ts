@@ -12,12 +12,15 @@ import { Hosts } from '../../hosts/Hosts';
 import { registerAllContent, registerShellLayout } from '../../content/index';
 import { registerDailyLayout } from '../../content/layouts/DailyLayout';
 import { registerEffectLayout } from '../../content/layouts/EffectLayout';
+import { registerDevPanelLayout } from '../../content/layouts/DevPanelLayout';
 import { registerLevelLoopLayout } from '../../content/layouts/LevelLoopLayout';
+import { registerSystemLayout } from '../../content/layouts/SystemLayout';
 import { registerTreasureLayout } from '../../content/layouts/TreasureLayout';
 import { registerBattleLayout } from '../battle/BattleLayout';
 import { registerBoardLayout } from '../board/BoardLayout';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
+import { DEV_BUILD } from '../services/DevBuild';
 import { GameData } from '../services/GameData';
 import { LoadingLayout } from '../services/loading/LoadingLayout';
 import { NetModel } from '../services/net/NetModel';
@@ -55,6 +58,9 @@ export function registerGameContent(): void {
   registerEffectLayout();
   registerBattleLayout();
   registerDailyLayout();
+  registerSystemLayout();
+  // a normal build leaves the developer panel out of its bundle
+  if (DEV_BUILD) registerDevPanelLayout();
 }
 
 /** Registers the two scenes; the loading scene switches to the main one. */
@@ -62,6 +68,13 @@ export function registerScenes(): void {
   const sm = SceneManager.instance;
   sm.registerScene(EventTags.sceneName.loading, () => LoadingLayout.build());
   sm.registerScene(EventTags.sceneName.main, () => buildMainScene());
+}
+
+/** The browser's Escape key is the back key: it raises "exit" as the native host's back event does. */
+export function listenBackKey(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.repeat) Hosts.raise(EventTags.EXIT);
+  });
 }
 
 /** Host events go to the game's event bus. */
@@ -103,6 +116,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   w.__game = Object.assign(w.__game ?? {}, { startup: probe });
   publishTreasureProbe();
   publishDailyProbe();
+  listenBackKey(window);
   SceneManager.instance.loadScene(EventTags.sceneName.loading);
   return app;
 }

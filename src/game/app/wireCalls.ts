@@ -6,6 +6,7 @@ import { WeaponController } from '../battle/WeaponController';
 import { BoardCalls } from '../board/BoardCalls';
 import { CellCalls } from '../board/CellCalls';
 import { GameCoreController } from '../board/GameCoreController';
+import { GameCoreModel } from '../board/GameCoreModel';
 import { GameMainController } from '../board/GameMainController';
 import { NodeDown } from '../board/NodeDown';
 import { TargetController } from '../board/TargetController';
@@ -15,6 +16,7 @@ import { bindFurnaceCalls } from '../pieces/FurnaceOutput';
 import { bindSkillCalls } from '../pieces/SkillController';
 import { ShellCalls } from '../services/ShellCalls';
 import { GameUiController } from '../shell/GameUiController';
+import { GuideController } from '../shell/GuideController';
 import { MainMapController } from '../shell/MainMapController';
 import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
@@ -25,7 +27,8 @@ import { wireNotices } from './wireNotices';
 export function wireShell(): void {
   ShellCalls.reloadMapBg = () => MainMapController.instance.reloadMapBg();
   ShellCalls.hideAllPager = () => PopupController.hideAllPager();
-  ShellCalls.showWindowByName = (name) => PopupController.showWindowByName(name);
+  ShellCalls.showWindowByName = (name, args) => PopupController.showWindowByName(name, [], args);
+  ShellCalls.getMaskNodeState = () => GuideController.instance.getMaskNodeState();
   ShellCalls.closeAllUi = () => GameUiController.closeAllUi();
   ShellCalls.openUi = (key) => GameUiController.openUi(key);
 }
@@ -77,6 +80,9 @@ export function wireLevelLoop(): void {
   LevelLoopCalls.delLayerchildren = () => flow().delLayerchildren();
   LevelLoopCalls.stepBox = () => flow().gameMainView?.stepBox ?? null;
   LevelLoopCalls.gameStart = () => flow().gameStart();
+  LevelLoopCalls.gameWin = () => flow().gameWin();
+  LevelLoopCalls.gameOver = () => flow().gameOver();
+  LevelLoopCalls.boardRows = () => GameCoreModel.instance.gameData ?? [];
   LevelLoopCalls.addStepNum = (n: number) => void flow().addStepNum(n);
   LevelLoopCalls.targetArr = () => TargetModel.instance.target_Arr;
   LevelLoopCalls.setTouchNodeActive = (flag: boolean) => TouchController.instance.setTouchNodeActive(flag);

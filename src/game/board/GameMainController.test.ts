@@ -27,7 +27,7 @@ function windows() {
   vi.spyOn(PopupController, 'showWindowByName').mockImplementation(
     (name, callbacks, args) => void opened.push([name, args, callbacks]),
   );
-  vi.spyOn(PopupController, 'hideAllPager').mockImplementation(() => {});
+  vi.spyOn(PopupController, 'hideAllPager').mockImplementation(() => []);
   return opened;
 }
 

@@ -1,4 +1,5 @@
 import type { PlayerRecordValues } from '../codes/PlayerRecordFields';
+import { DEV_BUILD } from './DevBuild';
 import { Singletons } from './Singletons';
 /** The player record as the game server keeps it; every field a number. */
 export type PlayerData = PlayerRecordValues;
@@ -110,7 +111,7 @@ export class GameData {
   }
 
   static gm: GmSwitches = {
-    gmBool: false,
+    gmBool: DEV_BUILD,
     loadGmLevelDataBool: false,
     levelDataUrl: 'levelJson/' + 'level21',
     loadLayer4: true,

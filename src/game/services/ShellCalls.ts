@@ -10,10 +10,10 @@ export class ShellCalls {
   static reloadMapBg: () => void = notYet('MainMapController.reloadMapBg');
   /** `getMaskNodeState` of `GuideController`: true while the tutorial mask shows. */
   static getMaskNodeState: () => boolean = () => false;
-  /** `hideAllPager` of `PopupController`: closes every open window. */
-  static hideAllPager: () => void = notYet('PopupController.hideAllPager');
-  /** `showWindowByName` of `PopupController`. */
-  static showWindowByName: (name: string) => void = notYet('PopupController.showWindowByName');
+  /** `hideAllPager` of `PopupController`: closes every open window; their names, in the order they were open. */
+  static hideAllPager: () => string[] = () => (notYet('PopupController.hideAllPager')(), []);
+  /** `showWindowByName` of `PopupController`, with the window's arguments. */
+  static showWindowByName: (name: string, args?: unknown[]) => void = notYet('PopupController.showWindowByName');
   /** `closeAllUi` of `GameUiController`: hides every screen of the main interface. */
   static closeAllUi: () => void = notYet('GameUiController.closeAllUi');
   /** `openUi` of `GameUiController` with one screen key. */

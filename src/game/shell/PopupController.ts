@@ -60,8 +60,14 @@ export class PopupController {
     return (PopupController.view?.postMethode(name) as T | null | undefined) ?? null;
   }
 
-  static hideAllPager(): void {
-    PopupController.view?.hideAllPager();
+  /** Closes every open window at once; returns their names in the order they were open. */
+  static hideAllPager(): string[] {
+    return PopupController.view?.hideAllPager() ?? [];
+  }
+
+  /** Puts windows that `hideAllPager` hid back on the screen as they were, without their show hooks. */
+  static reopenWindows(names: readonly string[]): void {
+    PopupController.view?.reopenWindows(names);
   }
 
   /** True: the top bar above the windows, add buttons hidden; false: below them, add buttons shown. */

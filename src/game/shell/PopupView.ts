@@ -5,6 +5,7 @@ import * as act from '../../engine/core/actions/index';
 import { Log } from '../services/Log';
 import { BundleManager } from '../services/BundleManager';
 import { Constant } from '../services/Constant';
+import { GameData } from '../services/GameData';
 import { BasePopup, type PopupCallback } from '../windows/BasePopup';
 import { GameUiController } from './GameUiController';
 import { PopupModel } from './PopupModel';
@@ -68,6 +69,8 @@ export class PopupView extends Component {
     Constant.WinLockRole,
   ];
   model: PopupModel = PopupModel.instance;
+  /** The backdrop's opacity each open window was shown with. */
+  private backdropOf = new Map<Node, number>();
 
   /** Requests every window's prefab; each window is pending until its prefab arrives. */
   init(): void {
@@ -76,6 +79,8 @@ export class PopupView extends Component {
     // A reloaded main scene starts with no window open, so the numbering starts again too.
     this.model.win_zindex = 1;
     for (const name of this.pager_name_arr) {
+      // only developer builds carry the developer panel
+      if (name === Constant.WinGoldFinger && !GameData.gm.gmBool) continue;
       this.childMap.set(name, name);
       BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
         if (err || !prefab) {
@@ -153,6 +158,7 @@ export class PopupView extends Component {
     }
     node.active = true;
     node.zIndex = this.model.win_zindex;
+    this.backdropOf.set(node, opacity);
     this.placeTopUi(this.model.show_topUi_arr.includes(name));
     this.model.win_zindex += 1;
 
@@ -233,12 +239,40 @@ export class PopupView extends Component {
     return node ? this.windowComponent(node) : null;
   }
 
-  /** Closes every open window at once: no hooks, no sounds, the top bar left as it is. */
-  hideAllPager(): void {
+  /** Closes every open window at once: no hooks, no sounds, the top bar left as it is. Returns their names. */
+  hideAllPager(): string[] {
+    const names = this.openMap.map((node) => this.nameOf(node)).filter((n): n is string => n !== null);
     for (let i = this.openMap.length - 1; i >= 0; i--) this.openMap[i].active = false;
     this.openMap = [];
     this.model.win_zindex = 1;
     if (this.viewer) this.viewer.active = false;
+    return names;
+  }
+
+  /**
+   * Shows hidden windows again in the given order, as they were left: no show hook, no sound, no
+   * scale-in; their own running steps go on. Windows unknown, not made or already open are skipped.
+   */
+  reopenWindows(names: readonly string[]): void {
+    for (const name of names) {
+      const node = this.created(name);
+      if (!node || this.openMap.includes(node)) continue;
+      if (this.viewer) {
+        this.viewer.active = true;
+        const backdrop = this.viewer.children[0];
+        if (backdrop && backdrop !== node) backdrop.opacity = this.backdropOf.get(node) ?? 255;
+      }
+      node.active = true;
+      node.zIndex = this.model.win_zindex;
+      this.model.win_zindex += 1;
+      this.placeTopUi(this.model.show_topUi_arr.includes(name));
+      this.openMap.push(node);
+    }
+  }
+
+  private nameOf(node: Node): string | null {
+    for (const [name, entry] of this.childMap) if (entry === node) return name;
+    return null;
   }
 
   hideOrShowTopUI(bool: boolean): void {

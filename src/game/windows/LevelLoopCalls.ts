@@ -26,6 +26,10 @@ function ownedWeapons(minLevel: number): number {
 export class LevelLoopCalls {
   // ---- level flow ----
   static gameStart: () => void = notWired('GameMainController.gameStart');
+  static gameWin: () => void = notWired('GameMainController.gameWin');
+  static gameOver: () => void = notWired('GameMainController.gameOver');
+  /** The board grid's rows (`gameData`), for the developer panel's dump. */
+  static boardRows: () => readonly unknown[] = () => [];
   static addStepNum: (count: number) => void = notWired('GameMainController.addStepNum');
   static getLXWinTimes: () => number = () => WinStreak.getLXWinTimes();
   static addLXWinTimes: () => void = () => WinStreak.addLXWinTimes();
