@@ -77,13 +77,17 @@ export class WinCifuEffect extends BasePopup {
       const label = eff.getChildByName('label')?.getComponent(Label);
       if (label) label.string = '+' + CIFU_STEP_ADD;
     }
+    let to: { x: number; y: number } | null = null;
     this.after(r, () => {
       const box = LevelLoopCalls.stepBox();
-      if (eff?.parent && box)
-        eff.runAction(act.moveTo(r, eff.parent.convertToNodeSpaceAR(box.convertToWorldSpaceAR())));
+      if (!eff?.parent || !box) return;
+      to = eff.parent.convertToNodeSpaceAR(box.convertToWorldSpaceAR());
+      eff.runAction(act.moveTo(r, to));
     });
     this.after(2 * r, () => {
       eff?.stopAllActions();
+      // the flight ends on the counter even when its last frame is still to come
+      if (eff && to) eff.setPosition(to.x, to.y);
       LevelLoopCalls.addStepNum(CIFU_STEP_ADD);
       if (this.firstShowNode) this.firstShowNode.active = false;
       this.showBanner();
@@ -104,7 +108,7 @@ export class WinCifuEffect extends BasePopup {
       hurt.opacity = 255;
       hurt.runAction(act.sequence(act.scaleTo(0.2 * r, 1.5), act.scaleTo(0.2 * r, 0.8), act.scaleTo(0.1 * r, 1)));
     });
-    this.after(1.5 * r, () => {
+    this.after(2.5 * r, () => {
       if (this.secondShowNode) this.secondShowNode.active = false;
       this.showSkills();
     });
