@@ -105,6 +105,25 @@ describe('the open stack and z-order', () => {
     expect(closed).not.toHaveBeenCalled();
   });
 
+  it('reopenWindows puts hidden windows back as they were: order, backdrop, no show hook, no sound', () => {
+    PopupController.showWindowByName('WinPause');
+    PopupController.showWindowByName('WinCifuEffect', [], [], undefined, false, 0);
+    const opened = vi.fn();
+    EventBus.on(EventTags.WINOPEN, opened);
+    const hidden = PopupController.hideAllPager();
+    expect(hidden).toEqual(['WinPause', 'WinCifuEffect']);
+    PopupController.showWindowByName('WinSetting');
+    expect(s.backdrop.opacity).toBe(255);
+    PopupController.hideWindowByName('WinSetting');
+    PopupController.reopenWindows([...hidden, 'WinNobody', 'WinPause']);
+    expect(open()).toEqual(['WinPause', 'WinCifuEffect']);
+    expect([win('WinPause').node.zIndex, win('WinCifuEffect').node.zIndex]).toEqual([1, 2]);
+    expect([s.viewer.active, s.backdrop.opacity]).toEqual([true, 0]);
+    expect([win('WinPause').shows.length, win('WinCifuEffect').shows.length, opened.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
   it('ignores names it does not know', () => {
     PopupController.showWindowByName('WinNobody');
     PopupController.hideWindowByName('WinNobody');
