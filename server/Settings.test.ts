@@ -9,6 +9,7 @@ describe('settings from the environment', () => {
       host: '127.0.0.1',
       store: { sqlite: '/repo/data/game.db' },
       dev: false,
+      distDir: '/repo/dist',
       tokenDays: 30,
       loginAllowance: { burst: 30, perMinute: 10 },
       trustProxy: false,
@@ -20,6 +21,7 @@ describe('settings from the environment', () => {
   it.each([
     [{ GAME_DB: 'x/y.db' }, { store: { sqlite: '/repo/x/y.db' } }],
     [{ GAME_DB: '/abs/y.db' }, { store: { sqlite: '/abs/y.db' } }],
+    [{ GAME_DIST: 'dist-dev' }, { distDir: '/repo/dist-dev' }],
     [{ DATABASE_URL: 'postgres://u:p@db:5432/game' }, { store: { postgres: 'postgres://u:p@db:5432/game' } }],
     [
       { PORT: '0', HOST: '0.0.0.0' },

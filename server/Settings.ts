@@ -39,6 +39,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerOpt
       ? { postgres: databaseUrl }
       : { sqlite: path.resolve(root, env.GAME_DB || path.join('data', 'game.db')) },
     dev: flag(env, 'GAME_DEV'),
+    distDir: path.resolve(root, env.GAME_DIST || 'dist'),
     tokenDays: whole(env, 'TOKEN_DAYS', DEFAULT_TOKEN_DAYS, 1, 3650),
     loginAllowance: {
       burst: whole(env, 'LOGIN_BURST', DEFAULT_LOGIN_ALLOWANCE.burst, 1, 1_000_000),

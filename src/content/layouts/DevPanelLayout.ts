@@ -38,10 +38,10 @@ const ROW_H = 86;
 
 export function winGoldFingerPrefab(): Prefab {
   return new Prefab('WinGoldFinger', () => {
-    const root = windowRoot('WinGoldFinger', 700, 1060, '金手指');
+    const root = windowRoot('WinGoldFinger', 700, 860, '金手指');
     const win = root.addComponent(WinGoldFinger);
     const btns = K.node('btns', root);
-    const top = 380;
+    const top = 300;
     BUTTONS.forEach(([cmd, caption], i) => {
       const x = COLS[i % 3];
       const y = top - Math.floor(i / 3) * ROW_H;
