@@ -1,12 +1,11 @@
-import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
 import { EditBox } from '../../engine/ui/EditBox';
-import { POPUP_BUNDLE } from '../../game/shell/PopupView';
 import { WinGoldFinger } from '../../game/windows/WinGoldFinger';
 import { windowRoot } from './DailyLayout';
 import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
 import { LevelLoopArt as A } from './LevelLoopArt';
+import { registerPopupPrefabs } from './PopupPrefabs';
 import { SystemArt as S } from './SystemArt';
 
 /** The panel's buttons in their places, by command number. */
@@ -75,7 +74,5 @@ export function winGoldFingerPrefab(): Prefab {
 
 /** Registers the panel's prefab; only developer builds call it. */
 export function registerDevPanelLayout(): void {
-  const path = 'prefab/WinGoldFinger';
-  if (!AssetRegistry.has(POPUP_BUNDLE, path, Prefab))
-    AssetRegistry.register(POPUP_BUNDLE, path, Prefab, winGoldFingerPrefab);
+  registerPopupPrefabs({ WinGoldFinger: winGoldFingerPrefab });
 }

@@ -1,4 +1,4 @@
-import { SpriteFrame, type FramePainter } from '../../engine/core/SpriteFrame';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import {
   alpha,
   circlePath,
@@ -13,14 +13,9 @@ import {
   vGrad,
 } from '../sprites/paint';
 import { UI } from '../sprites/palette';
+import { frameCache } from './FrameCache';
 
-const cache = new Map<string, SpriteFrame>();
-
-function frame(name: string, w: number, h: number, paint: FramePainter): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) cache.set(name, (f = new SpriteFrame(name, w, h, paint)));
-  return f;
-}
+const frame = frameCache();
 
 /** The pictures of the blessing, settings, exit and developer windows, made once. */
 export class SystemArt {

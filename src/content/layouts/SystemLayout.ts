@@ -1,9 +1,7 @@
-import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
 import { Sprite } from '../../engine/ui/Sprite';
-import { POPUP_BUNDLE } from '../../game/shell/PopupView';
 import { CIFU_OFFERS, CIFU_STEP_ADD } from '../../game/windows/CifuRules';
 import { WinCifu } from '../../game/windows/WinCifu';
 import { WinCifuEffect } from '../../game/windows/WinCifuEffect';
@@ -12,6 +10,7 @@ import { WinSetting } from '../../game/windows/WinSetting';
 import { windowRoot } from './DailyLayout';
 import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
 import { LevelLoopArt as A } from './LevelLoopArt';
+import { registerPopupPrefabs } from './PopupPrefabs';
 import { SystemArt as S } from './SystemArt';
 
 const DESIGN_W = 750;
@@ -105,8 +104,5 @@ export const SYSTEM_PREFABS: Record<string, () => Prefab> = {
 
 /** The prefabs of the blessing, settings and exit windows ("prefab/<name>" in "WinPop"). */
 export function registerSystemLayout(): void {
-  for (const [name, make] of Object.entries(SYSTEM_PREFABS)) {
-    const path = 'prefab/' + name;
-    if (!AssetRegistry.has(POPUP_BUNDLE, path, Prefab)) AssetRegistry.register(POPUP_BUNDLE, path, Prefab, make);
-  }
+  registerPopupPrefabs(SYSTEM_PREFABS);
 }
