@@ -13,6 +13,7 @@ const player = () => GameData.instance.playerData;
 
 beforeEach(() => {
   w = loopWorld();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   win = mountWindow(w, WinGetAward, (win, root) => {
     const add = (n: ReturnType<typeof part>) => (root.addChild(n), n);
     win.award_icon = add(part('award_icon', 'sprite')).getComponent(Sprite);
