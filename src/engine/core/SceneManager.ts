@@ -41,6 +41,10 @@ export class SceneManager {
     this.scenes.set(name, { builder, deps });
   }
 
+  hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
   /** The name of the scene last run through loadScene. */
   get currentSceneName(): string | null {
     return this._current;

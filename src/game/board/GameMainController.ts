@@ -264,6 +264,16 @@ export class GameMainController {
     }
   }
 
+  /** The level is lost (developer panel): the result window as a loss. */
+  gameOver(): void {
+    BoardCalls.hideAllPager();
+    MusicController.instance.switchBgm(MusicTags.main_bgm);
+    BoardCalls.showWindowByName(Constant.WinResult, [], [false]);
+    WinStreak.clearLXWinTimes();
+    this.local.is_step_add_show = true;
+    this.local.is_show_player_info = false;
+  }
+
   /**
    * Heroes that a win of the newest level makes available: each is marked, sent, and announced in turn;
    * the result window opens once, after the last announcement. True when at least one joined.
