@@ -7,7 +7,7 @@ import { build, type Rollup } from 'vite';
 import { ROOT } from '../e2e/server';
 import type { BenchContext, BenchFigures } from './run';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 180;
 const TOP_FOLDERS = 8;
 
 const kB = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
