@@ -125,5 +125,6 @@ describe('import circles in src/game', () => {
     expect(largest.length, `the largest circle has ${largest.length} files:\n  ${members}`).toBeLessThanOrEqual(
       LARGEST_CIRCLE,
     );
-  });
+    // Parses every file of src/game: give it room on a busy machine.
+  }, 60_000);
 });
