@@ -100,6 +100,27 @@ function runOf(rows: string[], letters: string): Cell[] | null {
   return null;
 }
 
+/** Plays the level on screen to its win with the greedy link, each move by a real drag. */
+export async function playToWin(page: Page, level: number, log: (...parts: unknown[]) => void): Promise<void> {
+  for (let move = 0; move < 30; move++) {
+    await waitFor(
+      page,
+      `the board is at rest before move ${move + 1}`,
+      'p.over || p.result || (p.atRest() && p.windows().length === 0)',
+      20_000,
+    );
+    if (await probe(page, (p) => p.over || p.result)) break;
+    const cells = await probe(page, (p) => p.bestLink());
+    if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
+    const moves = await probe(page, (p) => p.moves);
+    await drag(page, cells);
+    await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
+    log(`move ${move + 1}: ${cells.length} cells, targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+  }
+  if (!(await probe(page, (p) => p.over)))
+    throw new Error(`level ${level} was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+}
+
 /**
  * Level 1 from the world map: the sign starts it, real pointer drags play it to its win, the result
  * window opens, and its home button leads back to the map with level 2 open.
@@ -122,25 +143,7 @@ export default async function level(ctx: E2EContext): Promise<void> {
   await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
   await ctx.screenshot('level-start', page);
 
-  for (let move = 0; move < 30; move++) {
-    await waitFor(
-      page,
-      `the board is at rest before move ${move + 1}`,
-      'p.over || p.result || (p.atRest() && p.windows().length === 0)',
-      20_000,
-    );
-    if (await probe(page, (p) => p.over || p.result)) break;
-    const cells = await probe(page, (p) => p.bestLink());
-    if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
-    const moves = await probe(page, (p) => p.moves);
-    await drag(page, cells);
-    await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
-    ctx.log(
-      `move ${move + 1}: ${cells.length} cells, targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`,
-    );
-  }
-  if (!(await probe(page, (p) => p.over)))
-    throw new Error(`level 1 was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
+  await playToWin(page, 1, ctx.log);
 
   await waitFor(
     page,

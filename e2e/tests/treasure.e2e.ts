@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { drag, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { playToWin, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
 
 interface TreasureProbe {
   money(): { level: number; keys: number; silver: number; gold: number; refined: number; wrought: number };
@@ -58,20 +58,7 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   // A new player's first win: "去开宝箱" on the result window opens the chest window.
   await tap(page, (await probe(page, (p) => p.sign(1)))!);
   await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
-  for (let move = 0; move < 30; move++) {
-    await waitFor(
-      page,
-      `rest before move ${move + 1}`,
-      'p.over || p.result || (p.atRest() && p.windows().length === 0)',
-      20_000,
-    );
-    if (await probe(page, (p) => p.over || p.result)) break;
-    const cells = await probe(page, (p) => p.bestLink());
-    if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
-    const moves = await probe(page, (p) => p.moves);
-    await drag(page, cells);
-    await waitFor(page, `move ${move + 1} is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
-  }
+  await playToWin(page, 1, ctx.log);
   await waitFor(
     page,
     'the result window offers the chests',
@@ -116,6 +103,22 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
     throw new Error(`the upgrade did not spend iron: ${JSON.stringify(start)} → ${JSON.stringify(after)}`);
   await page.waitForTimeout(400);
   await ctx.screenshot('treasure-weapon-upgraded', page);
+  // Upgrades until the iron runs short: the shortage window sells what is missing and upgrades.
+  for (let i = 0; i < 6 && !(await probe(page, (p) => p.windows().includes('WinLackMaterials'))); i++) {
+    await tapNamed(page, 'up_btn', 'the upgrade button shows');
+    await page.waitForTimeout(300);
+  }
+  await waitFor(page, 'the shortage window opens', "p.windows().includes('WinLackMaterials')");
+  await page.waitForTimeout(500);
+  await ctx.screenshot('treasure-lack-materials', page);
+  const short = { money: await money(page), level: (await weapon(page, '1101'))!.level };
+  await tapNamed(page, 'buyBtn', 'the shortage window has its buy button');
+  await waitFor(page, 'the shortage window closes', "!p.windows().includes('WinLackMaterials')");
+  const bought = { money: await money(page), level: (await weapon(page, '1101'))!.level };
+  if (bought.level !== short.level + 1 || bought.money.silver >= short.money.silver)
+    throw new Error(
+      `buying the shortage did not upgrade for silver: ${JSON.stringify(short)} → ${JSON.stringify(bought)}`,
+    );
   await tapNamed(page, 'btn_close', 'the detail window has its close button');
   await waitFor(
     page,
@@ -160,6 +163,17 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   if (weapons < 7 && !gained)
     throw new Error(`the chests paid nothing: ${JSON.stringify(before)} → ${JSON.stringify(paid)}`);
   await ctx.screenshot('treasure-chests-opened', page);
+  await tapNamed(page, 'shopBtn', 'the key shop button shows');
+  await waitFor(page, 'the key shop opens', "p.windows().includes('WinKeyShop')");
+  await page.waitForTimeout(400);
+  await ctx.screenshot('treasure-key-shop', page);
+  await tapNamed(page, 'keyShopClose', 'the key shop has its close button');
+  await tapNamed(page, 'prizeBtn', 'the prize list button shows');
+  await waitFor(page, 'the prize list opens', "p.windows().includes('WinPrizeInfo')");
+  await page.waitForTimeout(400);
+  await ctx.screenshot('treasure-prize-info', page);
+  await tapNamed(page, 'prizeClose', 'the prize list has its close button');
+  await waitFor(page, 'only the chests are open', "p.windows().join() === 'WinOpenBox'");
   await tapNamed(page, 'closeBtn', 'the chest window has its close button');
   await waitFor(page, 'the chest window closes', 'p.windows().length === 0');
 

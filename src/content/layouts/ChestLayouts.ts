@@ -86,7 +86,7 @@ export function winKeyShopPrefab(): Prefab {
     };
     win.leftBox = column('leftBox', -165, 'gold', GOLD_KEY_PACKS);
     win.rightBox = column('rightBox', 165, 'silver', SILVER_KEY_PACKS);
-    K.button('closeBtn', A.close(), root, 310, 410, () => win.closeWin());
+    K.button('keyShopClose', A.close(), root, 310, 410, () => win.closeWin());
     return root;
   });
 }
@@ -118,7 +118,7 @@ export function winPrizeInfoPrefab(): Prefab {
       K.label('line' + i, text, 28, root, 40, y, INK);
     });
     K.label('rule', '关卡越高，宝箱越丰厚', 26, root, 0, -350, INK);
-    K.button('closeBtn', A.close(), root, 280, 390, () => win.closeWin());
+    K.button('prizeClose', A.close(), root, 280, 390, () => win.closeWin());
     return root;
   });
 }

@@ -93,7 +93,9 @@ export function winWeaponInfoPrefab(): Prefab {
     win.up_btn = up;
     win.btn_lab = K.label('btn_lab', '强化', 36, up, 0, 2, LIGHT, INK);
     win.btn_close = K.button('btn_close', A.close(), root, 290, 440, () => win.closeWin());
-    const fx = K.node('up_effect', root, 0, 230).addComponent(ArmatureDisplay);
+    const fxNode = K.node('up_effect', root, 0, 230);
+    fxNode.setScale(2.6);
+    const fx = fxNode.addComponent(ArmatureDisplay);
     bindEffect(fx, 'boom03');
     win.up_effect = fx;
     return root;
