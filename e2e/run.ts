@@ -23,7 +23,9 @@ function listTests(filters: string[]): string[] {
     files = [];
   }
   files.sort();
+  // A long play-through (*.long.e2e.ts) runs only when a filter names it.
   if (filters.length > 0) files = files.filter((f) => filters.some((s) => f.includes(s)));
+  else files = files.filter((f) => !f.endsWith('.long.e2e.ts'));
   return files.map((f) => path.join(TESTS_DIR, f));
 }
 

@@ -21,6 +21,7 @@ export interface LevelProbe {
   named(root: string, name: string): Point | null;
   windows(): string[];
   bestLink(): Cell[] | null;
+  flights(): { heroes: number[]; enemy: boolean };
   cell(line: number, list: number): Point;
 }
 export type ProbeWindow = { __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe } };

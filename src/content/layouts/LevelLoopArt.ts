@@ -14,7 +14,8 @@ import {
   vGrad,
   type Ctx,
 } from '../sprites/paint';
-import { UI } from '../sprites/palette';
+import { HEROES, UI } from '../sprites/palette';
+import { drawAvatar } from '../sprites/heroes';
 
 const frame = frameCache();
 
@@ -194,25 +195,11 @@ export class LevelLoopArt {
     });
   }
 
-  /** A hero face for the result window's hero row. */
+  /** A hero's round portrait for the result window's hero row, the same face as the hero avatars. */
   static heroFace(order: number): SpriteFrame {
-    const looks = [
-      ['唐', '#f2c94c'],
-      ['孙', '#e2574c'],
-      ['猪', '#f29ab2'],
-      ['沙', '#5aa0d8'],
-      ['龙', '#f4f4f4'],
-    ];
-    const [glyph, colour] = looks[order - 1] ?? ['?', '#cccccc'];
-    return frame('loop_hero_' + order, 84, 84, (ctx, w, h) => {
-      circlePath(ctx, w / 2, h / 2, 38);
-      fillStroke(
-        ctx,
-        rGrad(ctx, w / 2, h / 2 - 10, 4, 40, [lighten(colour, 0.5), colour, darken(colour, 0.3)]),
-        UI.woodDark,
-        3,
-      );
-      text(ctx, glyph, w / 2, h / 2 + 2, { size: 38, fill: UI.ink });
+    const hero = HEROES[order];
+    return frame('loop_hero_' + order, 90, 90, (ctx, w, h) => {
+      if (hero) drawAvatar(ctx, w, h, hero, false);
     });
   }
 

@@ -56,14 +56,15 @@ export function winStepsLittlePrefab(): Prefab {
 
     const second = K.node('secondShowNode', root);
     win.secondShowNode = second;
-    K.sprite('bg', A.panel(640, 820), second);
-    K.sprite('ribbon', A.ribbon(440), second, 0, 370);
-    K.label('title', '步数不足', 40, second, 0, 372, LIGHT, INK);
-    win.dialog_node = K.label('dialog_node', '', 28, second, 0, 270, INK);
-    win.dialog_node.node.setContentSize(520, 90);
+    K.sprite('bg', A.panel(640, 720), second);
+    K.sprite('ribbon', A.ribbon(440), second, 0, 330);
+    K.label('title', '步数不足', 40, second, 0, 332, LIGHT, INK);
+    win.dialog_node = K.label('dialog_node', '', 28, second, 0, 250, INK);
+    // Narrow enough that the speech's run of blanks breaks it into its two lines.
+    win.dialog_node.node.setContentSize(340, 90);
     win.dialog_node.enableWrapText = true;
-    K.label('tip', '剩余目标', 30, second, 0, 190, INK);
-    const targets = K.node('targetBox', second, 0, 80, 560, 150);
+    K.label('tip', '剩余目标', 30, second, 0, 170, INK);
+    const targets = K.node('targetBox', second, 0, 65, 560, 150);
     targets.addComponent(RowLayout).pitch = 130;
     win.targetBox = targets;
     const item = K.node('target_item', null, 0, 0, 110, 140);
@@ -71,7 +72,7 @@ export function winStepsLittlePrefab(): Prefab {
     K.sprite('icon', null, item, 0, 0, [80, 80]);
     K.label('count_lab', '0', 30, item, 0, -66, INK);
     win.target_item = item;
-    const fail = K.node('failstepBox', second, 0, -80, 560, 100);
+    const fail = K.node('failstepBox', second, 0, -50, 560, 100);
     const icons = K.node('iconBox', fail);
     icons.addComponent(RowLayout).pitch = 100;
     for (let i = 1; i <= 5; i++) {
@@ -85,10 +86,10 @@ export function winStepsLittlePrefab(): Prefab {
       K.sprite('red_cur', A.streakStone('cur', 'red'), s2);
     }
     win.failstepBox = fail;
-    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), second, 0, -210, () =>
+    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), second, 0, -165, () =>
       win.onAddStepsBtnClick(),
     );
-    win.jia5_node = K.node('jia5_node', second, 0, -210);
+    win.jia5_node = K.node('jia5_node', second, 0, -165);
     win.ad_get_gold_btn = K.button(
       'ad_get_gold_btn',
       A.button('看视频 +5步', 'blue', 300, 90),
@@ -97,7 +98,7 @@ export function winStepsLittlePrefab(): Prefab {
       0,
       () => win.btnGetGold5(),
     );
-    K.button('giveUpBtn', A.button('放弃', 'red', 220, 80), second, 0, -320, () => win.closeWin());
+    K.button('giveUpBtn', A.button('放弃', 'red', 220, 80), second, 0, -270, () => win.closeWin());
 
     const eff = K.node('effNode', root);
     K.label('label', '+1', 64, eff, 0, 0, LIGHT, INK);

@@ -68,10 +68,11 @@ export function winResultPrefab(): Prefab {
     win.winBox = winBox;
     dragon(winBox, 'win');
     K.label('result', '闯关成功', 54, winBox, 0, 300, LIGHT, INK);
-    win.win_award_bg = K.sprite('win_award_bg', A.panel(600, 300), winBox, 0, 90, [600, 300]);
-    win.win_award_box1 = awardBox('win_award_box1', winBox, 150, 3);
-    win.win_award_box2 = awardBox('win_award_box2', winBox, 10, 2);
-    win.win_role_box = roleBox('win_role_box', winBox, -140);
+    // Both award rows sit inside the box with room under the second row's counts.
+    win.win_award_bg = K.sprite('win_award_bg', A.panel(600, 340), winBox, 0, 80, [600, 340]);
+    win.win_award_box1 = awardBox('win_award_box1', winBox, 165, 3);
+    win.win_award_box2 = awardBox('win_award_box2', winBox, 20, 2);
+    win.win_role_box = roleBox('win_role_box', winBox, -160);
     const home = K.button('homeBtn', A.button('', 'orange', 250, 90), winBox, -150, -330, () => win.homeClick());
     win.win_btn_lab = K.label('win_btn_lab', '主界面', 34, home, 0, 2, LIGHT, INK);
     win.goto_open_box_btn = K.button(
@@ -126,13 +127,16 @@ export function winResultPrefab(): Prefab {
 
 export function winLockRolePrefab(): Prefab {
   return new Prefab('WinLockRole', () => {
-    const root = K.node('WinLockRole', null, 0, 0, 640, 760);
+    const root = K.node('WinLockRole', null, 0, 0, 640, 600);
     root.addComponent(BlockInputEvents);
     const win = root.addComponent(WinLockRole);
-    K.sprite('bg', A.panel(640, 760), root);
-    win.role_anim = K.node('role_anim', root, 0, 80).addComponent(ArmatureDisplay);
-    win.role_lab = K.label('role_lab', '', 40, root, 0, -200, INK);
-    K.button('closeBtn', A.button('确定', 'orange', 240, 86), root, 0, -300, () => win.closeWin());
+    K.sprite('bg', A.panel(640, 600), root);
+    // The hero stands on its anchor; large enough to fill the panel above the line.
+    const hero = K.node('role_anim', root, 0, -95);
+    hero.setScale(1.6);
+    win.role_anim = hero.addComponent(ArmatureDisplay);
+    win.role_lab = K.label('role_lab', '', 40, root, 0, -150, INK);
+    K.button('closeBtn', A.button('确定', 'orange', 240, 86), root, 0, -235, () => win.closeWin());
     return root;
   });
 }

@@ -223,10 +223,11 @@ export class BattleLayout {
   /** A weapon box of a panel column: name, attack, the skill cell icon and the upgrade mark. */
   private static weaponBox(parent: Node): Node {
     const b = box('weapon', parent, 0, -60, 130, 80, '#fff3d6', '#8a4b1e', 10);
-    label('name', b, 0, 22, '', 20, '#4e2609', '#fff3d6');
+    // The name keeps left of the upgrade mark, which sits on the box's corner.
+    label('name', b, -8, 22, '', 18, '#4e2609', '#fff3d6');
     label('attack', b, 20, -14, '', 22, '#c8261c', '#fff3d6');
     sprite('icon', b, -40, -12, 44, 44);
-    const up = sprite('up_arrow', b, 52, 26, 26, 26);
+    const up = sprite('up_arrow', b, 58, 34, 24, 24);
     up.node.addComponent(PanelBox).fill = Color.fromHex('#45b52a');
     up.node.active = false;
     b.addComponent(Button);

@@ -153,14 +153,15 @@ describe('weapon rules and counts', () => {
 });
 
 describe('the in-level weapon panel', () => {
-  it('change mode: columns of 1, 3 and 2 weapons are 120, 290 and 205 high; the box under them at −300', () => {
+  it('change mode: columns of 1, 3 and 2 weapons are 120, 290 and 205 high; the box under them on the panel', () => {
     weapon(1, 2);
     weapon(1, 3);
     weapon(2, 2);
     view.changeWeaponClick();
     const cols = view.game_weapon_box!.children;
     expect([cols[2].height, cols[1].height, cols[3].height]).toEqual([120, 290, 205]);
-    expect([view.game_weapon_bg!.height, view.auto_btn_box!.y, view.auto_btn_box!.active]).toEqual([290, -300, true]);
+    // The panel reaches 96 under the tallest column, the buttons centred in that room.
+    expect([view.game_weapon_bg!.height, view.auto_btn_box!.y, view.auto_btn_box!.active]).toEqual([386, -338, true]);
     expect(cols[1].children.filter((b) => b.active)).toHaveLength(3);
   });
 

@@ -17,6 +17,9 @@ import { PlayerController } from './PlayerController';
 import { WeaponController } from './WeaponController';
 import { WeaponModel } from './WeaponModel';
 
+/** Room under the change panel's columns for its two buttons. */
+const AUTO_BOX_HEIGHT = 96;
+
 /** Height of a column of n weapon boxes. */
 export function columnHeight(n: number): number {
   return 85 * (n - 1) + 120;
@@ -91,8 +94,9 @@ export class WeaponView extends Component {
       col.height = h;
       high = Math.max(high, h);
     }
-    if (this.game_weapon_bg) this.game_weapon_bg.height = high;
-    if (this.auto_btn_box) this.auto_btn_box.y = -high - 10;
+    // The panel reaches under the buttons, so they sit on it rather than hang over its edge.
+    if (this.game_weapon_bg) this.game_weapon_bg.height = high + AUTO_BOX_HEIGHT;
+    if (this.auto_btn_box) this.auto_btn_box.y = -high - AUTO_BOX_HEIGHT / 2;
   }
 
   /** "强化兵器": every available hero's column shows its equipped weapon. */

@@ -216,7 +216,7 @@ export class GameMainController {
     if (!met) return false;
     local.is_result = true;
     local.is_over = true;
-    Log.warn('游戏目标完成');
+    Log.debug('游戏目标完成');
     this.setBlockInput(true);
     Director.instance.delay(
       WIN_DELAY_MS,

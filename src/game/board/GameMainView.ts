@@ -328,7 +328,7 @@ export class GameMainView extends Component {
     const objects = this.model.layer11 as LevelObject[];
     if (!this.model.findLayer(LAYER.bags) || !objects.length) {
       this.is_create_timer = false;
-      Log.warn('本关没有计时袋');
+      Log.debug('本关没有计时袋');
       return;
     }
     const grid: (PieceNode | 0)[][] = makeGrid(() => 0 as const);

@@ -1,0 +1,169 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { E2EContext } from '../context';
+import { ROOT } from '../server';
+import { drag, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+
+export const timeoutMs = 60 * 60_000;
+
+const LAST_LEVEL = 30;
+/** Buttons that close or move on from a window, tried in this order. */
+const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn', 'startBtn'];
+
+/**
+ * A new player's first levels, played through the map as a player would: each sign tapped, each
+ * level played with real drags, every window that comes up answered through its own buttons. Every
+ * screen and window is photographed the first time it shows; the console's warnings are kept.
+ */
+export default async function newPlayer(ctx: E2EContext): Promise<void> {
+  // The phone of the first-week review: 390 × 844 at 2x.
+  const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.goto(ctx.url('/'), { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as ProbeWindow).__game;
+      return g?.startup?.scene === 'main' && g.startup.loggedIn && !!g.level?.sign(1);
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const seen = new Set<string>();
+  const shoot = async (what: string): Promise<void> => {
+    if (seen.has(what)) return;
+    seen.add(what);
+    await page.waitForTimeout(700);
+    await ctx.screenshot('newplayer-' + what, page);
+  };
+  await shoot('map');
+
+  let reached = 0;
+  for (let level = 1; level <= LAST_LEVEL; level++) {
+    const won = await playFromMap(page, level, shoot, ctx);
+    if (!won) break;
+    reached = level;
+  }
+  const load = warnings.length;
+  writeFileSync(path.join(ROOT, 'e2e', 'out', 'newplayer-console.txt'), warnings.join('\n') + '\n');
+  ctx.log(`won levels 1-${reached}; ${load} console warnings; screens: ${[...seen].join(' ')}`);
+  if (reached < LAST_LEVEL) throw new Error(`the play-through stopped after level ${reached}`);
+}
+
+/** Answers whatever windows are open (photographing each once) until none is, or one of `until` is. */
+async function settle(page: Page, shoot: (w: string) => Promise<void>, until: string[] = []): Promise<string | null> {
+  for (let i = 0; i < 20; i++) {
+    const open = await probe(page, (p) => p.windows());
+    if (!open.length) return null;
+    const top = open[open.length - 1];
+    await shoot(top);
+    if (until.includes(top)) return top;
+    let pressed = false;
+    for (const name of MOVE_ON) {
+      const at = await page.evaluate(`window.__game.level.named('Canvas/${top}', '${name}') ??
+        window.__game.level.named('Canvas', '${name}')`);
+      if (!at) continue;
+      await tap(page, at as { x: number; y: number });
+      pressed = true;
+      break;
+    }
+    await page.waitForTimeout(pressed ? 800 : 1500);
+  }
+  return (await probe(page, (p) => p.windows())).at(-1) ?? null;
+}
+
+/** Starts a level from its sign and plays it; a loss is tried again from the result window. */
+async function playFromMap(
+  page: Page,
+  level: number,
+  shoot: (w: string) => Promise<void>,
+  ctx: E2EContext,
+): Promise<boolean> {
+  await settle(page, shoot);
+  const sign = await probe(page, (p) => p.sign(p.playerLevel));
+  if (!sign) throw new Error(`the map shows no sign for level ${level}`);
+  await tap(page, sign);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    try {
+      await waitFor(
+        page,
+        `level ${level} is built`,
+        `p.built >= 1 && p.level === ${level} && !!p.node('Canvas/ui/gameMain')`,
+      );
+    } catch {
+      // A window stands before the level (its conditions, a tutorial): photograph it and stop here.
+      const open = await probe(page, (p) => p.windows());
+      for (const w of open) await shoot(w);
+      ctx.log(`level ${level} did not start; windows open: ${open.join(', ') || 'none'}`);
+      return false;
+    }
+    const battle = await probe(page, (p) => p.flights().enemy);
+    await shoot(battle ? 'battle' : 'board');
+    const end = await playBoard(page, level, shoot);
+    if (end === 'won') {
+      // The ending plays out (leftover moves, a hero joining) before the result window shows.
+      for (let i = 0; i < 90; i++) {
+        if (await probe(page, (p) => p.windows().includes('WinResult') && !!p.named('Canvas', 'homeBtn'))) break;
+        await settle(page, shoot, ['WinResult']);
+        await page.waitForTimeout(1000);
+      }
+      await shoot('WinResult-won');
+      await tap(page, (await probe(page, (p) => p.named('Canvas', 'homeBtn')))!);
+      // Home, or first the chests the win opened: answered until the map shows with no window.
+      for (let i = 0; i < 30; i++) {
+        await page.waitForTimeout(1000);
+        await settle(page, shoot);
+        if (
+          await probe(
+            page,
+            (p) => !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain') && !p.windows().length,
+          )
+        )
+          break;
+        if (i === 29) {
+          await ctx.screenshot('newplayer-stuck', page);
+          throw new Error(`level ${level}: the map did not show again after the win`);
+        }
+      }
+      await shoot('map-after-win');
+      return true;
+    }
+    ctx.log(`level ${level}: lost attempt ${attempt + 1}`);
+    await shoot('WinResult-lost');
+    const restart = await probe(page, (p) => p.named('Canvas', 'restartBtn'));
+    if (!restart) return false;
+    await tap(page, restart);
+    await page.waitForTimeout(1000);
+  }
+  return false;
+}
+
+/** Plays the board to its end: 'won', or 'lost' once the loss shows its result window. */
+async function playBoard(page: Page, level: number, shoot: (w: string) => Promise<void>): Promise<'won' | 'lost'> {
+  for (let move = 0; move < 80; move++) {
+    await waitFor(page, `level ${level} at rest`, 'p.over || p.windows().length > 0 || p.atRest()', 30_000);
+    if (await probe(page, (p) => p.over)) return 'won';
+    if ((await probe(page, (p) => p.windows())).length) {
+      const w = await settle(page, shoot, ['WinStepsLittle', 'WinResult']);
+      if (w === 'WinStepsLittle') {
+        await tap(page, (await probe(page, (p) => p.named('Canvas', 'giveUpBtn')))!);
+        await waitFor(page, 'the loss shows', "p.windows().includes('WinResult')", 20_000);
+        return 'lost';
+      }
+      if (w === 'WinResult')
+        return (await probe(page, (p) => p.over && !p.named('Canvas', 'restartBtn'))) ? 'won' : 'lost';
+      continue;
+    }
+    const cells = await probe(page, (p) => p.bestLink());
+    if (!cells) {
+      await page.waitForTimeout(500);
+      continue;
+    }
+    await drag(page, cells);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`level ${level} did not end in 80 moves`);
+}
