@@ -9,7 +9,7 @@ export const timeoutMs = 60 * 60_000;
 
 const LAST_LEVEL = 30;
 /** Buttons that close or move on from a window, tried in this order. */
-const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn', 'startBtn'];
+const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn'];
 
 /**
  * A new player's first levels, played through the map as a player would: each sign tapped, each
@@ -87,6 +87,13 @@ async function playFromMap(
   if (!sign) throw new Error(`the map shows no sign for level ${level}`);
   await tap(page, sign);
   for (let attempt = 0; attempt < 4; attempt++) {
+    // From the third level on, the level-start window shows the targets and the cost first.
+    await page.waitForTimeout(1200);
+    if ((await probe(page, (p) => p.windows())).includes('WinTarget')) {
+      await shoot('WinTarget');
+      const start = await probe(page, (p) => p.named('Canvas', 'startBtn'));
+      if (start) await tap(page, start);
+    }
     try {
       await waitFor(
         page,
@@ -111,11 +118,15 @@ async function playFromMap(
         await page.waitForTimeout(1000);
       }
       await shoot('WinResult-won');
-      await tap(page, (await probe(page, (p) => p.named('Canvas', 'homeBtn')))!);
-      // Home, or first the chests the win opened: answered until the map shows with no window.
+      // Home (tapped again while the streak slide still blocks it), then whatever the win opened,
+      // until the map shows with no window.
       for (let i = 0; i < 30; i++) {
+        const home = await probe(page, (p) =>
+          p.windows().at(-1) === 'WinResult' ? p.named('Canvas', 'homeBtn') : null,
+        );
+        if (home) await tap(page, home);
         await page.waitForTimeout(1000);
-        await settle(page, shoot);
+        if (!home) await settle(page, shoot);
         if (
           await probe(
             page,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAP_PIECE_COUNT, MAP_PIECE_H, MAP_PIECE_W, mapRoadPoints } from './mapPieces';
+import { MAP_ROAD_SPREAD, MainMapConfig } from '../../game/shell/MainMapConfig';
 
 /** Sign positions the map layout fixes: [piece, x, y] in the piece's coordinates. */
 const FIXED_SIGNS: Array<[number, number, number]> = [
@@ -33,8 +34,27 @@ describe('map road', () => {
     },
   );
 
-  it.each(FIXED_SIGNS)('passes through the fixed sign on piece %i at (%f, %f)', (piece, x, y) => {
-    expect(distanceToRoad(piece, x, y)).toBeLessThan(1);
+  it.each(FIXED_SIGNS)(
+    'passes through the fixed sign on piece %i at (%f, %f), where the map places it',
+    (piece, x, y) => {
+      expect(distanceToRoad(piece, x * MAP_ROAD_SPREAD, y)).toBeLessThan(1);
+    },
+  );
+
+  it('runs straight up across every seam, so the road joins the next piece without a kink', () => {
+    for (let piece = 1; piece <= MAP_PIECE_COUNT; piece++) {
+      const road = mapRoadPoints(piece);
+      const [a, b] = [road[0], road[1]];
+      const [y, z] = [road[road.length - 2], road[road.length - 1]];
+      expect(Math.abs(b.x - a.x) / (b.y - a.y), `piece ${piece} start`).toBeLessThan(0.2);
+      expect(Math.abs(z.x - y.x) / Math.abs(z.y - y.y), `piece ${piece} end`).toBeLessThan(0.2);
+    }
+  });
+
+  it('keeps every placed sign clear of the button columns at the screen edges', () => {
+    // Columns of 120-wide buttons centred 300 from the middle; signs are 110 wide.
+    for (const piece of MainMapConfig.map_data)
+      for (const sign of piece.child) expect(Math.abs(sign.x * MAP_ROAD_SPREAD) + 55).toBeLessThanOrEqual(250);
   });
 
   it('hands out copies, so a caller cannot bend the drawn road', () => {

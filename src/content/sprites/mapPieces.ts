@@ -1,5 +1,6 @@
 import { def, type FrameDef, type FrameGroup } from './FrameDef';
 import { alpha, darken, fillStroke, mix, roundRectPath, seeded, text, vGrad, type Ctx } from './paint';
+import { MAP_ROAD_SPREAD } from '../../game/shell/MainMapConfig';
 import { drawClouds, drawMotif, drawMottle, drawPagoda, drawPeaks, drawWaves, THEMES } from './scenery';
 
 /** A world-map piece: the screen's width, one stacking step (1735 units) high. */
@@ -32,6 +33,10 @@ const HALF = MAP_PIECE_H / 2;
  * pieces pass through sign positions that the map layout fixes.
  */
 function waypoints(piece: number): MapPoint[] {
+  return laidOut(piece).map((p) => ({ x: p.x * MAP_ROAD_SPREAD, y: p.y }));
+}
+
+function laidOut(piece: number): MapPoint[] {
   const m = piece % 2 === 0 ? -1 : 1;
   const standard: MapPoint[] = [
     { x: 0, y: -HALF },
@@ -107,14 +112,21 @@ function waypoints(piece: number): MapPoint[] {
   }
 }
 
-/** Catmull-Rom through the waypoints, sampled densely. */
+/**
+ * Catmull-Rom through the waypoints, sampled densely. The road leaves and enters each piece heading
+ * straight up, so it runs on across the seam without a kink.
+ */
 function sample(points: MapPoint[], perSegment = 24): MapPoint[] {
   const out: MapPoint[] = [];
-  for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[Math.max(0, i - 1)];
+  const n = points.length;
+  // Mirror points that make the end tangents vertical.
+  const before = { x: points[1].x, y: 2 * points[0].y - points[1].y };
+  const after = { x: points[n - 2].x, y: 2 * points[n - 1].y - points[n - 2].y };
+  for (let i = 0; i < n - 1; i++) {
+    const p0 = i === 0 ? before : points[i - 1];
     const p1 = points[i];
     const p2 = points[i + 1];
-    const p3 = points[Math.min(points.length - 1, i + 2)];
+    const p3 = i + 2 < n ? points[i + 2] : after;
     for (let k = 0; k < perSegment; k++) {
       const t = k / perSegment;
       const t2 = t * t;
@@ -160,7 +172,8 @@ export function drawMapPiece(ctx: Ctx, w: number, h: number, piece: number): voi
   };
 
   // Ground, blending into the next region at the top edge so pieces join.
-  ctx.fillStyle = vGrad(ctx, 0, h, [top.ground, mix(top.ground, th.ground, 0.5), th.ground, darken(th.ground, 0.12)]);
+  // The bottom edge is this region's ground and the top the next one's, as the next piece's bottom.
+  ctx.fillStyle = vGrad(ctx, 0, h, [top.ground, mix(top.ground, th.ground, 0.5), darken(th.ground, 0.08), th.ground]);
   ctx.fillRect(0, 0, w, h);
   const rnd = seeded(seed);
   drawMottle(ctx, 0, 0, w, h, th.ground, 70, seed + 1);
@@ -203,8 +216,9 @@ export function drawMapPiece(ctx: Ctx, w: number, h: number, piece: number): voi
   strokeRoad(6, alpha('#c8a060', 0.8));
   ctx.setLineDash([]);
   // Region decoration off the road.
-  drawMotif(ctx, th, 20, 40, w - 20, h - 20, 70, seed + 9, (x, y) => nearRoad(x, y), 1.3);
-  drawClouds(ctx, w, 0, 80, '#ffffff', 2, seed + 11);
+  // Kept a tree's height from the top and bottom edges, so none is cut at a seam.
+  drawMotif(ctx, th, 20, 110, w - 20, h - 110, 70, seed + 9, (x, y) => nearRoad(x, y), 1.3);
+  drawClouds(ctx, w, 100, 180, '#ffffff', 2, seed + 11);
   if (piece === MAP_PIECE_COUNT) {
     // The journey's end above the last level.
     const end = road[road.length - 1];
@@ -215,7 +229,8 @@ export function drawMapPiece(ctx: Ctx, w: number, h: number, piece: number): voi
   }
   // Region name where a region begins.
   if (piece === 1 || setOfLevel(FIRST_LEVEL[piece - 2] ?? 1) !== set) {
-    const x = w / 2 + (piece % 2 ? -1 : 1) * 230;
+    // Inside the button columns at the screen's edges.
+    const x = w / 2 + (piece % 2 ? -1 : 1) * 140;
     const y = h - 150;
     roundRectPath(ctx, x - 80, y - 28, 160, 56, 12);
     fillStroke(ctx, vGrad(ctx, y - 28, y + 28, ['#fff3d6', '#e8c98e']), '#6a3a10', 3);

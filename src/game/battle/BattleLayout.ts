@@ -184,6 +184,8 @@ export class BattleLayout {
       const root = node('PlayerItem', null, 0, 0, 120, 160);
       const item = root.addComponent(PlayerItem);
       const spr = node('Sprite', root, 0, 0, 120, 160);
+      // A little smaller than the enemy, so the row leaves the enemy's lower half in view.
+      spr.setScale(0.85);
       item.player_anim = display('player_anim', spr, 0, -60);
       item.nova_anim = display('nova_anim', root, 0, -20);
       item.nova_anim.node.active = false;
@@ -340,8 +342,9 @@ export function registerBattleLayout(): void {
 }
 
 function buildBattleViews(game: Node): void {
-  const enemy = BattleLayout.buildEnemyView(game);
+  // The heroes stand in front of the enemy's feet; the enemy, its bar and its tip draw over them.
   const heroes = BattleLayout.buildPlayerView(game);
+  const enemy = BattleLayout.buildEnemyView(game);
   BattleLayout.buildWeaponView(game);
   BattleLayout.buildAwardView(game);
   // The enemy and the heroes show with the level screen only, like the board.

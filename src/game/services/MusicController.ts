@@ -49,7 +49,7 @@ export class MusicController {
   onSetUp(): void {
     this.view = Node.find('game/MusicView')?.getComponent(MusicView) ?? null;
     if (!this.view) {
-      Log.warn('MusicController: no MusicView at game/MusicView; using the registered sounds');
+      Log.debug('MusicController: no MusicView at game/MusicView; using the registered sounds');
       this.view = new MusicView();
     }
     this.view.init();

@@ -34,7 +34,7 @@ export class SpriteController {
     const node = Node.find('game/SpriteView');
     this.view = node?.getComponent(SpriteView) ?? null;
     if (!this.view) {
-      Log.warn('SpriteController: no SpriteView at game/SpriteView; using the registered atlases');
+      Log.debug('SpriteController: no SpriteView at game/SpriteView; using the registered atlases');
       this.view = new SpriteView();
     }
     this.model.initTypeMap();

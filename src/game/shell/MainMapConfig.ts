@@ -295,6 +295,13 @@ const SIGNS: readonly (readonly (readonly [number, number])[])[] = [
   ],
 ];
 
+/**
+ * How far across the drawn road and its signs spread, against the layout's sign places: the road
+ * keeps to the screen's middle, so its signs stay clear of the feature button columns at either
+ * edge while the map scrolls under them.
+ */
+export const MAP_ROAD_SPREAD = 0.7;
+
 function build(): MapPieceRecord[] {
   return PIECE_Y.map((y, i) => ({
     name: 'bg' + (i + 1),

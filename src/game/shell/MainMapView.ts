@@ -8,7 +8,7 @@ import { GameData } from '../services/GameData';
 import type { MapPieceRecord, MapSignRecord } from './MainMapConfig';
 import { MainMapController } from './MainMapController';
 import { MainMapModel, gateOfLevel, signCount } from './MainMapModel';
-import { MainMapConfig } from './MainMapConfig';
+import { MAP_ROAD_SPREAD, MainMapConfig } from './MainMapConfig';
 import { MapBgItem } from './MapBgItem';
 import { MapItem } from './MapItem';
 
@@ -77,7 +77,8 @@ export class MainMapView extends Component {
     node.name = 'level' + level;
     node.active = true;
     parent.addChild(node);
-    node.setPosition(json.x, json.y);
+    // On the drawn road, which keeps clear of the button columns.
+    node.setPosition(json.x * MAP_ROAD_SPREAD, json.y);
     node.angle = json.angle;
     // entered before init, so a look refresh that init starts already finds it
     this.model.level_map_item['level' + level] = node;

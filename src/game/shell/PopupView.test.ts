@@ -32,13 +32,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('set-up', () => {
-  it('makes each registered window once, hidden, at its place; the rest stay pending and are logged', () => {
+  it('makes each registered window once, hidden, at its place; the rest stay pending without a warning', () => {
     expect(made.get('WinPause')).toBe(1);
     expect(win('WinPause').node.active).toBe(false);
     expect(win('WinPause').node.position).toMatchObject({ x: 0, y: 150 });
     expect(win('WinResult').node.position).toMatchObject({ x: 0, y: 0 });
     expect(PopupController.postMethode('WinSign')).toBeNull();
-    expect(s.warn.mock.calls.some((c) => c[0] === '弹窗预制体加载失败:' && c[2] === 'WinSign')).toBe(true);
+    // A layout not registered yet is routine at start-up: a debug line, not a warning.
+    expect(s.warn.mock.calls.some((c) => c.includes('WinSign'))).toBe(false);
     expect(s.viewer.active).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { instantiate, Prefab } from '../../engine/core/Prefab';
@@ -82,6 +83,11 @@ export class PopupView extends Component {
       // only developer builds carry the developer panel
       if (name === Constant.WinGoldFinger && !GameData.gm.gmBool) continue;
       this.childMap.set(name, name);
+      // A window whose layout is not registered yet stays pending; opening it asks for it again.
+      if (!AssetRegistry.has(POPUP_BUNDLE, 'prefab/' + name, Prefab)) {
+        Log.debug('弹窗预制体尚未注册:', name);
+        continue;
+      }
       BundleManager.instance.loadRes(POPUP_BUNDLE, 'prefab/' + name, Prefab, (err, prefab) => {
         if (err || !prefab) {
           Log.warn('弹窗预制体加载失败:', err?.message ?? 'no prefab', name);
