@@ -17,6 +17,7 @@ import { MapBgItem } from '../../game/shell/MapBgItem';
 import { MapItem } from '../../game/shell/MapItem';
 import { LayoutKit as K, LIGHT, INK } from './LayoutKit';
 import { LevelLoopArt } from './LevelLoopArt';
+import { ScreenGate } from '../../game/board/ScreenGate';
 
 const W = Scene.DESIGN_WIDTH;
 const H = Scene.DESIGN_HEIGHT;
@@ -124,5 +125,11 @@ export function buildMainMapView(game: Node): MainMapView {
   view.bg_Item = pieceTemplate();
   view.levelItem = signTemplate();
   view.loadBox = cover(root);
+  // The map shows with the map screen only: its signs are drawn above the level screen's background
+  // layer, so under the level screen they would show through it.
+  const gate = K.node('MainMapViewScreenGate', game);
+  const follow = gate.addComponent(ScreenGate);
+  follow.screenPath = 'Canvas/ui/gameStart';
+  follow.target = root;
   return view;
 }
