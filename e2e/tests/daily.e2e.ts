@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
+import { mapReady, serverGet, tap, until, windows } from '../mapPage';
 
 type Point = { x: number; y: number };
 type Money = Record<string, number>;
@@ -13,76 +14,12 @@ interface DailyProbe {
   at(path: string): Point | null;
   open(name: string, args?: unknown[]): void;
 }
-type GameWindow = {
-  __game?: {
-    startup?: { scene: string | null; loggedIn: boolean; mapReady: boolean };
-    daily?: DailyProbe;
-    level?: { windows(): string[] };
-  };
-};
-
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
 
 function daily<T>(page: Page, fn: (p: DailyProbe) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__game.daily)`) as Promise<T>;
 }
 
 const money = (page: Page) => daily(page, (p) => p.money());
-const windows = (page: Page) =>
-  page.evaluate(() => (window as unknown as GameWindow).__game?.level?.windows() ?? []) as Promise<string[]>;
-
-async function until(page: Page, what: string, test: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Taps the centre of the shown node at a path ("WinSign/signBox/day1"), as a finger would. */
-async function tap(page: Page, path: string): Promise<void> {
-  let at: Point | null = null;
-  await until(page, `"${path}" shows`, async () => {
-    at = await page.evaluate((n) => (window as unknown as GameWindow).__game!.daily!.at(n), path);
-    return !!at;
-  });
-  const c = await page.evaluate(
-    ([x, y, w, h]) => {
-      const r = document.querySelector('canvas')!.getBoundingClientRect();
-      const s = Math.min(r.width / w, r.height / h);
-      return { x: r.left + (r.width - w * s) / 2 + x * s, y: r.top + (r.height - h * s) / 2 + (h - y) * s };
-    },
-    [at!.x, at!.y, DESIGN_W, DESIGN_H] as const,
-  );
-  await page.mouse.click(c.x, c.y);
-}
-
-async function mapReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as GameWindow).__game;
-      return g?.startup?.scene === 'main' && g.startup.loggedIn && g.startup.mapReady && !!g.daily && !!g.level;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(500);
-}
-
-/** A request of the game's protocol with the stored login, as the game itself sends it. */
-async function serverGet(page: Page, path: string, params: Record<string, string | number>): Promise<number> {
-  return page.evaluate(
-    async ([p, f]) => {
-      const key = Object.keys(localStorage).find((k) => k.startsWith('loginData'))!;
-      const token = JSON.parse(localStorage.getItem(key)!).userinfo.token as string;
-      const q = new URLSearchParams({ token, gid: '1', ...(f as Record<string, string>) });
-      const r = await fetch('/' + p + '?' + q.toString());
-      return (await r.json()).code as number;
-    },
-    [path, params] as const,
-  );
-}
 
 async function opens(page: Page, name: string, shot: string, ctx: E2EContext): Promise<void> {
   await until(page, `${name} opens`, async () => (await windows(page)).includes(name));

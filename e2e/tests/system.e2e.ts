@@ -1,77 +1,26 @@
 import { spawn } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
+import { mapReady, serverGet, tap, until, windows } from '../mapPage';
 import { ROOT, startServer } from '../server';
 
 type Point = { x: number; y: number };
 type GameWindow = {
   __game?: {
-    startup?: { scene: string | null; loggedIn: boolean; mapReady: boolean };
     daily?: { money(): Record<string, number>; at(path: string): Point | null };
-    level?: { windows(): string[] };
   };
 };
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
 const DEV_DIST = 'dist-dev';
 
-const windows = (page: Page) =>
-  page.evaluate(() => (window as unknown as GameWindow).__game?.level?.windows() ?? []) as Promise<string[]>;
 const shown = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as unknown as GameWindow).__game?.daily?.at(p), path);
 const gold = (page: Page) =>
   page.evaluate(() => (window as unknown as GameWindow).__game!.daily!.money().gold_ingot) as Promise<number>;
 
-async function until(page: Page, what: string, test: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Taps the centre of the shown node at a path, as a finger would. */
-async function tap(page: Page, path: string): Promise<void> {
-  let at: Point | null = null;
-  await until(page, `"${path}" shows`, async () => {
-    at = await page.evaluate((n) => (window as unknown as GameWindow).__game!.daily!.at(n), path);
-    return !!at;
-  });
-  const c = await page.evaluate(
-    ([x, y, w, h]) => {
-      const r = document.querySelector('canvas')!.getBoundingClientRect();
-      const s = Math.min(r.width / w, r.height / h);
-      return { x: r.left + (r.width - w * s) / 2 + x * s, y: r.top + (r.height - h * s) / 2 + (h - y) * s };
-    },
-    [at!.x, at!.y, DESIGN_W, DESIGN_H] as const,
-  );
-  await page.mouse.click(c.x, c.y);
-}
-
-async function mapReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as GameWindow).__game;
-      return g?.startup?.scene === 'main' && g.startup.loggedIn && g.startup.mapReady && !!g.daily && !!g.level;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(500);
-}
-
 async function grant(page: Page, key: string, value: number): Promise<void> {
-  const code = await page.evaluate(
-    async ([k, v]) => {
-      const stored = Object.keys(localStorage).find((n) => n.startsWith('loginData'))!;
-      const token = JSON.parse(localStorage.getItem(stored)!).userinfo.token as string;
-      const q = new URLSearchParams({ token, gid: '1', key: String(k), value: String(v) });
-      return (await (await fetch('/Tesselund/updateUserInfo?' + q.toString())).json()).code as number;
-    },
-    [key, value] as const,
-  );
-  if (code !== 1) throw new Error(`the server refused ${key} ${value}`);
+  if ((await serverGet(page, 'Tesselund/updateUserInfo', { key, value })) !== 1)
+    throw new Error(`the server refused ${key} ${value}`);
 }
 
 async function opens(page: Page, name: string, shot: string, ctx: E2EContext): Promise<void> {
