@@ -79,6 +79,16 @@ describe('the end of a level', () => {
     ]);
   });
 
+  it('a loss called for at once (developer panel) opens the result as a loss and ends the win streak', () => {
+    moveKit(wood);
+    GameData.instance.playerData.level = 80;
+    Storage.setItem('winStepTimes', '3');
+    const opened = windows();
+    GameMainController.instance.gameOver();
+    expect(opened.map(([n, a]) => [n, a])).toEqual([[Constant.WinResult, [false]]]);
+    expect(Storage.getItem('winStepTimes')).toBe('0');
+  });
+
   it('moves added after running out open play again', () => {
     const k = moveKit(wood, { step_num: '1' });
     windows();
