@@ -116,13 +116,23 @@ describe('the open stack and z-order', () => {
     PopupController.showWindowByName('WinSetting');
     expect(s.backdrop.opacity).toBe(255);
     PopupController.hideWindowByName('WinSetting');
-    PopupController.reopenWindows([...hidden, 'WinNobody', 'WinPause']);
+    PopupController.reopenWindows([...hidden, 'WinNobody', 'WinPause', 'WinSetting']);
     expect(open()).toEqual(['WinPause', 'WinCifuEffect']);
     expect([win('WinPause').node.zIndex, win('WinCifuEffect').node.zIndex]).toEqual([1, 2]);
     expect([s.viewer.active, s.backdrop.opacity]).toEqual([true, 0]);
     expect([win('WinPause').shows.length, win('WinCifuEffect').shows.length, opened.mock.calls.length]).toEqual([
       1, 1, 1,
     ]);
+  });
+
+  it('a hidden window that closes itself meanwhile is not brought back', () => {
+    PopupController.showWindowByName('WinPause');
+    PopupController.showWindowByName('WinCifuEffect', [], [], undefined, false, 0);
+    const hidden = PopupController.hideAllPager();
+    PopupController.hideWindowByName('WinCifuEffect');
+    PopupController.reopenWindows(hidden);
+    expect(open()).toEqual(['WinPause']);
+    expect([win('WinCifuEffect').node.active, s.backdrop.opacity]).toEqual([false, 255]);
   });
 
   it('ignores names it does not know', () => {

@@ -72,6 +72,8 @@ export class PopupView extends Component {
   model: PopupModel = PopupModel.instance;
   /** The backdrop's opacity each open window was shown with. */
   private backdropOf = new Map<Node, number>();
+  /** Windows `hideAllPager` hid that have not closed or opened since; only these can be reopened. */
+  private parked = new Set<Node>();
 
   /** Requests every window's prefab; each window is pending until its prefab arrives. */
   init(): void {
@@ -155,6 +157,7 @@ export class PopupView extends Component {
     }
     const node = entry;
     if (this.openMap.includes(node)) return;
+    this.parked.delete(node);
 
     const viewer = this.viewer;
     if (viewer) {
@@ -210,6 +213,8 @@ export class PopupView extends Component {
   hideWindowByName(name: string): void {
     const node = this.created(name);
     if (!node) return;
+    // a hidden window that closes itself meanwhile (its own timers run on) stays closed
+    this.parked.delete(node);
     const at = this.openMap.indexOf(node);
     if (at < 0) {
       // Not open: hiding it must not take another window's entry off the stack.
@@ -248,7 +253,10 @@ export class PopupView extends Component {
   /** Closes every open window at once: no hooks, no sounds, the top bar left as it is. Returns their names. */
   hideAllPager(): string[] {
     const names = this.openMap.map((node) => this.nameOf(node)).filter((n): n is string => n !== null);
-    for (let i = this.openMap.length - 1; i >= 0; i--) this.openMap[i].active = false;
+    for (let i = this.openMap.length - 1; i >= 0; i--) {
+      this.openMap[i].active = false;
+      this.parked.add(this.openMap[i]);
+    }
     this.openMap = [];
     this.model.win_zindex = 1;
     if (this.viewer) this.viewer.active = false;
@@ -257,12 +265,13 @@ export class PopupView extends Component {
 
   /**
    * Shows hidden windows again in the given order, as they were left: no show hook, no sound, no
-   * scale-in; their own running steps go on. Windows unknown, not made or already open are skipped.
+   * scale-in; their own running steps go on. Windows unknown, open, or closed since they were hidden are skipped.
    */
   reopenWindows(names: readonly string[]): void {
     for (const name of names) {
       const node = this.created(name);
-      if (!node || this.openMap.includes(node)) continue;
+      if (!node || !this.parked.has(node) || this.openMap.includes(node)) continue;
+      this.parked.delete(node);
       if (this.viewer) {
         this.viewer.active = true;
         const backdrop = this.viewer.children[0];
