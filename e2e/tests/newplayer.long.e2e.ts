@@ -9,7 +9,7 @@ export const timeoutMs = 60 * 60_000;
 
 const LAST_LEVEL = 30;
 /** Buttons that close or move on from a window, tried in this order. */
-const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn'];
+const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn', 'up_btn'];
 
 /**
  * A new player's first levels, played through the map as a player would: each sign tapped, each
@@ -55,13 +55,14 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
 
 /** Answers whatever windows are open (photographing each once) until none is, or one of `until` is. */
 async function settle(page: Page, shoot: (w: string) => Promise<void>, until: string[] = []): Promise<string | null> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 30; i++) {
     const open = await probe(page, (p) => p.windows());
     if (!open.length) return null;
     const top = open[open.length - 1];
     await shoot(top);
     if (until.includes(top)) return top;
     let pressed = false;
+    if (top === 'WinOpenBox' && (await openChest(page))) continue;
     for (const name of MOVE_ON) {
       const at = await page.evaluate(`window.__game.level.named('Canvas/${top}', '${name}') ??
         window.__game.level.named('Canvas', '${name}')`);
@@ -177,4 +178,25 @@ async function playBoard(page: Page, level: number, shoot: (w: string) => Promis
     await page.waitForTimeout(150);
   }
   throw new Error(`level ${level} did not end in 80 moves`);
+}
+
+/**
+ * The chests a win leads to hold their window until the keys are spent: opens the next closed chest.
+ * False when none is left or a tap opened nothing (no key left), so the window may be closed.
+ */
+async function openChest(page: Page): Promise<boolean> {
+  const chestAt = (i: number) =>
+    page.evaluate((k) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}`), i);
+  const closed = (i: number) =>
+    page.evaluate((k) => !!(window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}/icon_box`), i);
+  for (let i = 0; i < 9; i++) {
+    if (!(await closed(i))) continue;
+    const at = await chestAt(i);
+    if (!at) return false;
+    const before = await probe(page, (p) => p.windows().length);
+    await tap(page, at);
+    await page.waitForTimeout(2500);
+    return !(await closed(i)) || (await probe(page, (p) => p.windows().length)) !== before;
+  }
+  return false;
 }

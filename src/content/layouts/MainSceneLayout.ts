@@ -39,6 +39,8 @@ export class MainSceneLayout {
     }
     const tipBox = new Node('tipBox');
     tipBox.setPosition(Scene.DESIGN_WIDTH / 2, Scene.DESIGN_HEIGHT / 2);
+    // Above anything added to the scene later too.
+    tipBox.zIndex = 1000;
     scene.addChild(tipBox);
     Toast.instance.bind(tipBox, TipItemPrefab.create());
     return scene;

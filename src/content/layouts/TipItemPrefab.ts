@@ -9,17 +9,21 @@ import { SizeMode, Sprite } from '../../engine/ui/Sprite';
 const WIDTH = 520;
 const HEIGHT = 84;
 
+// A solid plate: a toast lies over every screen, so nothing beneath may show through it.
 const commonTips = new SpriteFrame('common_tips', WIDTH, HEIGHT, (ctx, w, h) => {
-  const g = ctx.createLinearGradient(0, 0, w, 0);
-  g.addColorStop(0, 'rgba(30,10,5,0)');
-  g.addColorStop(0.18, 'rgba(30,10,5,0.82)');
-  g.addColorStop(0.82, 'rgba(30,10,5,0.82)');
-  g.addColorStop(1, 'rgba(30,10,5,0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 4, w, h - 8);
-  ctx.fillStyle = 'rgba(245,194,74,0.9)';
-  ctx.fillRect(w * 0.12, 2, w * 0.76, 3);
-  ctx.fillRect(w * 0.12, h - 5, w * 0.76, 3);
+  const r = (h - 8) / 2;
+  ctx.beginPath();
+  ctx.moveTo(r, 4);
+  ctx.lineTo(w - r, 4);
+  ctx.arc(w - r, h / 2, r, -Math.PI / 2, Math.PI / 2);
+  ctx.lineTo(r, h - 4);
+  ctx.arc(r, h / 2, r, Math.PI / 2, (3 * Math.PI) / 2);
+  ctx.closePath();
+  ctx.fillStyle = 'rgb(44,18,8)';
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(245,194,74,0.95)';
+  ctx.lineWidth = 3;
+  ctx.stroke();
 });
 
 /** The toast: node "TipItem" on the "common_tips" backing, with its outlined label "txt". */
