@@ -5,6 +5,7 @@ import { TargetController } from '../board/TargetController';
 import { EventBus } from '../services/EventBus';
 import type { GameEventName, GameEvents } from '../services/GameEvents';
 import { EventTags } from '../services/EventTags';
+import { GameCoreController } from '../board/GameCoreController';
 
 type Hearing = [GameEventName, (...args: never[]) => void];
 
@@ -34,6 +35,8 @@ const HEARINGS: readonly Hearing[] = [
   hear(EventTags.ENEMY_KILLED, () => void TargetController.instance.checkTarget('target_enemy', 1)),
   hear(EventTags.DOWN_BEGIN, () => heroes().hideSkillBox()),
   hear(EventTags.ENEMY_TURN, () => enemy().enemyCheckSkill()),
+  // A link being drawn is let go before such a fall moves its cells.
+  hear(EventTags.FALL_OUT_OF_MOVE, () => GameCoreController.instance.cancelDrawnLink()),
 ];
 
 /** The subsystems start hearing the notices of the board and the battle; safe to run again. */

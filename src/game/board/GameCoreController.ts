@@ -21,7 +21,8 @@ import { type BoardPiece, elementOf, isPiece, skillOf } from './BoardTypes';
 import { CheckController } from './CheckController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel, LinkVerdict } from './GameDataModel';
-import { GameMainController } from './GameMainController';
+import { BoardInput } from './BoardInput';
+import { BoardView } from './BoardView';
 import { LevelDataController } from './LevelDataController';
 import { LinkLine } from './LinkLine';
 import { MoveTracker, type WorkTicket } from './MoveTracker';
@@ -249,7 +250,7 @@ export class GameCoreController {
     PieceCalls.hideAllSkill();
     EventBus.emit(EventTags.HEAD_UP);
     // With no move left (the out-of-moves test is on its way) a link is let go, never collected for free.
-    const noMove = (GameMainController.instance.gameMainView?.stepNum ?? 1) <= 0;
+    const noMove = (BoardView.current?.stepNum ?? 1) <= 0;
     if (path.length < this.checkGuideLineCount() || cancel || noMove) {
       this.cancelLink();
     } else {
@@ -314,11 +315,10 @@ export class GameCoreController {
    */
   delNode(cells: BoardPiece[]): void {
     const local = GameData.instance.localData;
-    const main = GameMainController.instance;
     const tracker = MoveTracker.instance;
     local.is_attack_enemy = true;
-    main.updateStepNum();
-    main.setBlockInput(true);
+    BoardView.current?.updateStepNum(false, 0);
+    BoardInput.setBlockInput(true);
     this.reportTask(cells);
     tracker.openMove(() => this.onMoveSettled());
     const ticket = tracker.hold('collect');
@@ -416,7 +416,7 @@ export class GameCoreController {
       return;
     }
     const m = this.gameCore_model;
-    const view = GameMainController.instance.gameMainView;
+    const view = BoardView.current;
     if (m.gameData?.[cell.line]?.[cell.list] === cell) m.gameData[cell.line][cell.list] = null;
     if (view) view.moveLayer.addChild(cell);
     const element = elementOf(cell.type);
@@ -524,7 +524,7 @@ export class GameCoreController {
     GameDataModel.instance.clear();
     this.updateNodeData();
     NeighbourEffects.updateLayer3State();
-    if (local.is_add_skill && !local.is_result) GameMainController.instance.setBlockInput(true);
+    if (local.is_add_skill && !local.is_result) BoardInput.setBlockInput(true);
     CheckController.instance.checkIsSameType();
   }
 

@@ -52,6 +52,8 @@ export class GameCoreModel {
   brick_weight_arr: number[] | undefined = undefined;
   last_node: BoardPiece | null = null;
   clickState = true;
+  /** A move's fall has not landed yet: its post-fall step runs once the board is idle. */
+  fall_step_pending = false;
   /** The wall segment prefab the board view hands its wall pieces (when the pool "wall" is empty). */
   wallSegmentPrefab: Prefab | null = null;
 

@@ -38,6 +38,7 @@ import { Singletons } from '../services/Singletons';
 import { PieceComponent } from './PieceComponent';
 import { BoardCalls } from './BoardCalls';
 import { BoardView } from './BoardView';
+import { BoardInput } from './BoardInput';
 
 type Pos = { x: number; y: number };
 
@@ -107,9 +108,12 @@ export class GameMainController {
     EventBus.on(EventTags.TASK_DONE, this.onTaskDone);
     EventBus.off(EventTags.TARGETS_MET, this.onTargetsMet);
     EventBus.on(EventTags.TARGETS_MET, this.onTargetsMet);
+    EventBus.off(EventTags.MOVE_DONE, this.onMoveDone);
+    EventBus.on(EventTags.MOVE_DONE, this.onMoveDone);
     this.setCancelUi(false);
   }
 
+  private readonly onMoveDone = () => this.updateStepNumState();
   private readonly onTargetsMet = () => void this.updateGameState();
   private readonly onTaskDone = (task: { type: string; title: string }) => this.showTaskTip(task);
 
@@ -412,16 +416,9 @@ export class GameMainController {
     return WinStreak.getWinSteps();
   }
 
-  /** Shows or hides the full-screen input blocker; hiding is refused while no level is in play, a hero's skill cell is being placed or a move's fall has not landed. */
+  /** Shows or hides the full-screen input blocker (see `BoardInput`). */
   setBlockInput(flag: boolean): void {
-    const b = this.gameMainView?.block_input;
-    if (!b || b.active === flag) return;
-    if (!flag && GameData.instance.localData.is_over) return;
-    // A hero's skill cell still to be placed keeps the board: its placing lets input go when it is done;
-    // and a move's fall still to land keeps it for its post-fall step, or a link could be drawn before the
-    // out-of-moves test.
-    if (!flag && (GameData.instance.localData.is_add_skill || NodeDown.instance.checkLuisCreateBool)) return;
-    b.active = flag;
+    BoardInput.setBlockInput(flag);
   }
 
   /** The heroes' weapon panel, with the banner ad beside it. */

@@ -9,10 +9,9 @@ import { GameData } from '../services/GameData';
 import { type BoardPiece, PIECE_NAME, isPiece } from './BoardTypes';
 import { CheckController } from './CheckController';
 import { FALL_KIND, FallRules, type FallSpawner, aniNum, refilePiece, updataNodeAniArr } from './FallRules';
-import { GameCoreController } from './GameCoreController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';
-import { GameMainController } from './GameMainController';
+import { BoardInput } from './BoardInput';
 import { boardHasLink, checkBoardOf } from './MoveCheckRules';
 import { MoveTracker } from './MoveTracker';
 import { NodeSpawner } from './NodeSpawner';
@@ -67,7 +66,13 @@ export class NodeDown {
   /** Pieces in flight over all falls; the board is idle while this is 0 or less. */
   playAniNodeNum = 0;
   /** True while a move's fall has not yet run its post-fall step. */
-  checkLuisCreateBool = false;
+  /** A move's fall has not landed yet (kept in the board model, where the input blocker reads it). */
+  get checkLuisCreateBool(): boolean {
+    return GameCoreModel.instance.fall_step_pending;
+  }
+  set checkLuisCreateBool(pending: boolean) {
+    GameCoreModel.instance.fall_step_pending = pending;
+  }
   singleDownMoveBool = false;
   /** The makers of the refill's new pieces (tests give their own). */
   spawner: FallSpawner = new NodeSpawner();
@@ -119,13 +124,13 @@ export class NodeDown {
       this.deferred = { check: is_check_over || !!this.deferred?.check };
       return;
     }
-    if (!is_check_over) GameCoreController.instance.cancelDrawnLink();
+    if (!is_check_over) EventBus.emit(EventTags.FALL_OUT_OF_MOVE);
     CheckController.instance.settleShuffle();
     const rules = new FallRules(this.spawner);
     this.rules = rules;
     this.fallCount++;
     rules.run();
-    GameMainController.instance.setBlockInput(false);
+    BoardInput.setBlockInput(false);
     PieceCalls.clearBombHints();
     this.playAni(is_check_over);
   }
@@ -148,7 +153,7 @@ export class NodeDown {
     const node = piece as unknown as Node;
     if (typeof node.runAction !== 'function') return;
     const own = fall ?? this.newFall(is_check_over);
-    if (is_check_over) GameMainController.instance.setBlockInput(true);
+    if (is_check_over) BoardInput.setBlockInput(true);
     own.inFlight++;
     own.pieces.add(piece);
     own.longest = Math.max(own.longest, aniNum(queue));
@@ -258,7 +263,6 @@ export class NodeDown {
    */
   postFallStep(): void {
     const tracker = MoveTracker.instance;
-    const main = GameMainController.instance;
     const canLink = CheckController.instance.checkIsLine();
     if (canLink) PieceCalls.checkLuisCreate();
     else
@@ -275,13 +279,13 @@ export class NodeDown {
     Director.instance.delay(
       RELEASE_INPUT_MS,
       tracker.guard(() => {
-        if (!GameData.instance.localData.is_add_skill) main.setBlockInput(false);
+        if (!GameData.instance.localData.is_add_skill) BoardInput.setBlockInput(false);
       }),
     );
     GameData.instance.localData.is_show_player_info = true;
     Director.instance.delay(
       OUT_OF_MOVES_MS,
-      tracker.guard(() => main.updateStepNumState()),
+      tracker.guard(() => EventBus.emit(EventTags.MOVE_DONE)),
     );
   }
 

@@ -14,6 +14,7 @@ export class EventTags {
   static readonly AD_NOT_READY = 'ad_not_ready';
   static readonly RESET_FLAG = 'reset_flag';
   static readonly TASK_DONE = 'task_done';
+  static readonly TOP_UI_RAISED = 'top_ui_raised';
   static readonly LINK_CELL = 'link_cell';
   static readonly LINK_CLEARED = 'link_cleared';
   static readonly LINK_COLLECTED = 'link_collected';
@@ -29,6 +30,8 @@ export class EventTags {
   static readonly TARGET_COUNTED = 'target_counted';
   static readonly TARGETS_MET = 'targets_met';
   static readonly ENEMY_TURN = 'enemy_turn';
+  static readonly MOVE_DONE = 'move_done';
+  static readonly FALL_OUT_OF_MOVE = 'fall_out_of_move';
 
   static readonly emitTags = {
     zhangAiPrefabinit: 'zhangAiPrefabinit',

@@ -40,6 +40,8 @@ export interface GameEvents {
   [EventTags.emitTags.zhangAiPrefabinit]: [];
   /** The current task became complete with the last report: the level screen shows its tip. */
   [EventTags.TASK_DONE]: [task: { type: string; title: string }];
+  /** The window layer raised the top bar over an open window, or lowered it: the add buttons show only while it is down. */
+  [EventTags.TOP_UI_RAISED]: [raised: boolean];
 
   // ---- the link and its collection ----
   /** A cell comes into the link's reach (+1) or leaves it (−1): the damage and charge previews follow. */
@@ -74,6 +76,10 @@ export interface GameEvents {
   [EventTags.TARGETS_MET]: [];
   /** The board has come to rest after a move's fall: the enemy's turn. */
   [EventTags.ENEMY_TURN]: [];
+  /** A move's post-fall step is over: the level flow tests whether any move is left. */
+  [EventTags.MOVE_DONE]: [];
+  /** A fall that is not a move's own (after demon winds, carts or the enemy) is about to move the pieces. */
+  [EventTags.FALL_OUT_OF_MOVE]: [];
 }
 
 export type GameEventName = keyof GameEvents;

@@ -3,6 +3,8 @@ import { Log } from '../services/Log';
 import { GameUiView } from './GameUiView';
 import { UI_KEY } from './UiKeys';
 import { Singletons } from '../services/Singletons';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 
 /** The main interface as callers see it: screens by key, the top bar and its buttons. */
 export class GameUiController {
@@ -19,7 +21,14 @@ export class GameUiController {
     const view = Node.find('game/GameUiView')?.getComponent(GameUiView) ?? null;
     if (!view) Log.warn('GameUiController: no GameUiView at game/GameUiView');
     GameUiController.view = view;
+    // A reloaded main scene must not hear the window layer twice.
+    EventBus.off(EventTags.TOP_UI_RAISED, GameUiController.onTopUiRaised);
+    EventBus.on(EventTags.TOP_UI_RAISED, GameUiController.onTopUiRaised);
     view?.checkMainBtnActive();
+  }
+
+  private static onTopUiRaised(raised: boolean): void {
+    GameUiController.setMainAddBtn(!raised);
   }
 
   /** One key opens that screen; two close the first and open the second. Then the top bar follows. */

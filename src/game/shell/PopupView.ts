@@ -8,8 +8,9 @@ import { BundleManager } from '../services/BundleManager';
 import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { BasePopup, type PopupCallback } from '../windows/BasePopup';
-import { GameUiController } from './GameUiController';
 import { PopupModel } from './PopupModel';
+import { EventBus } from '../services/EventBus';
+import { EventTags } from '../services/EventTags';
 
 export const POPUP_BUNDLE = 'WinPop';
 /** How far above the centre the windows that leave room for an ad below them sit. */
@@ -207,7 +208,7 @@ export class PopupView extends Component {
       this.model.topUi_active = bar.active;
       if (raise) bar.active = true;
     }
-    GameUiController.setMainAddBtn(!raise);
+    EventBus.emit(EventTags.TOP_UI_RAISED, raise);
   }
 
   hideWindowByName(name: string): void {
@@ -227,7 +228,7 @@ export class PopupView extends Component {
     node.active = false;
     node.stopAllActions();
     if (this.topUiBox && this.model.topUi_active !== undefined) this.topUiBox.active = this.model.topUi_active;
-    GameUiController.setMainAddBtn(true);
+    EventBus.emit(EventTags.TOP_UI_RAISED, false);
     if (this.openMap.length === 0 && this.viewer) this.viewer.active = false;
   }
 

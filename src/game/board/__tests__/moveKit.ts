@@ -15,6 +15,7 @@ import { PieceCalls } from '../PieceCalls';
 import type { CellNode } from '../PieceNode';
 import { TargetController } from '../TargetController';
 import { type BoardKit, freshBoard, playLevel, tiles } from './boardKit';
+import { BoardInput } from '../BoardInput';
 
 export interface MoveKit extends BoardKit {
   /** Design coordinates of a cell's centre. */
@@ -80,8 +81,10 @@ export function moveKit(
   });
   PieceCalls.checkLuisCreate = () => (log('furnaces'), []);
   const main = GameMainController.instance;
-  const block = main.setBlockInput.bind(main);
-  vi.spyOn(main, 'setBlockInput').mockImplementation((flag) => {
+  // The blocker is a static: a spy left by an earlier board of the file is taken off first.
+  if (vi.isMockFunction(BoardInput.setBlockInput)) vi.mocked(BoardInput.setBlockInput).mockRestore();
+  const block = BoardInput.setBlockInput.bind(BoardInput);
+  vi.spyOn(BoardInput, 'setBlockInput').mockImplementation((flag) => {
     if (!flag && kit.view.block_input?.active) log('input released');
     block(flag);
   });
