@@ -2,7 +2,7 @@
 // page (390 × 844 CSS pixels at ratio 2), frame figures from the browser's own trace (animation-frame
 // interval, main-thread busy time per frame) and long tasks from the page's own observer.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { LevelProbe } from '../src/game/board/LevelProbe';
+import type { LevelProbe } from '../src/game/app/LevelProbe';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
 /** A task this long is a long task (the browser's own threshold). */

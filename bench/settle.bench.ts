@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { ensureBuild, startServer, type RunningServer } from '../e2e/server';
 import { drag, phonePage, probe, tap, waitFor, waitForMap } from './playPage';
-import type { MoveStamps } from '../src/game/board/LevelProbe';
+import type { MoveStamps } from '../src/game/app/LevelProbe';
 import type { BenchContext, BenchFigures } from './run';
 
 const LINK = 5;

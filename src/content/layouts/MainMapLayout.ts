@@ -10,7 +10,7 @@ import { ProgressBar, ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { SizeMode, Sprite } from '../../engine/ui/Sprite';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
-import { LoadingArt } from '../../game/services/loading/LoadingArt';
+import { LoadingArt } from './LoadingArt';
 import { MainMapConfig } from '../../game/shell/MainMapConfig';
 import { MainMapView } from '../../game/shell/MainMapView';
 import { MapBgItem } from '../../game/shell/MapBgItem';

@@ -4,7 +4,7 @@ import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
 import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
-import { BattleLayout, bindEffect } from '../../game/battle/BattleLayout';
+import { BattleLayout, bindEffect } from './BattleLayout';
 import { SpriteController } from '../../game/services/SpriteController';
 import { WinLackMaterials } from '../../game/windows/WinLackMaterials';
 import { WinWeapon } from '../../game/windows/WinWeapon';

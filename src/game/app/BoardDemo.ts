@@ -16,7 +16,7 @@ import { GameDataConfig } from '../services/GameDataConfig';
 import { SpriteController } from '../services/SpriteController';
 import { SpriteView } from '../services/SpriteView';
 import { type BoardPiece, elementOf, isElementCell } from '../board/BoardTypes';
-import { buildGameMainView, drawCellBacks } from '../board/BoardLayout';
+import { buildGameMainView, drawCellBacks } from '../../content/layouts/BoardLayout';
 import { CheckController } from '../board/CheckController';
 import { GameCoreController } from '../board/GameCoreController';
 import { GameCoreModel } from '../board/GameCoreModel';
@@ -33,7 +33,7 @@ import { NodeDown } from '../board/NodeDown';
 import { NodePrefab } from '../board/NodePrefab';
 import { PieceCalls } from '../board/PieceCalls';
 import { TargetController } from '../board/TargetController';
-import { gridToAscii } from '../board/AsciiBoard';
+import { gridToAscii } from '../board/BoardText';
 import { wireCalls } from './wireCalls';
 
 /**

@@ -12,7 +12,7 @@ import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { AwardController } from './AwardController';
 import { AwardModel } from './AwardModel';
-import { BattleLayout } from './BattleLayout';
+import { BattleLayout } from '../../content/layouts/BattleLayout';
 import { EnemyController } from './EnemyController';
 import { EnemyModel } from './EnemyModel';
 import type { EnemyView } from './EnemyView';

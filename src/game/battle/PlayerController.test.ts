@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCoreModel } from '../board/GameCoreModel';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
-import { BattleLayout } from './BattleLayout';
+import { BattleLayout } from '../../content/layouts/BattleLayout';
 import { EnemyModel } from './EnemyModel';
 import { PlayerController } from './PlayerController';
 import type { PlayerView } from './PlayerView';

@@ -12,7 +12,7 @@ import { GameDataConfig, type WeaponRecord } from '../services/GameDataConfig';
 import { AwardController } from './AwardController';
 import { AwardModel } from './AwardModel';
 import { BattleCalls } from './BattleCalls';
-import { BattleLayout } from './BattleLayout';
+import { BattleLayout } from '../../content/layouts/BattleLayout';
 import { PlayerController } from './PlayerController';
 import { WeaponController } from './WeaponController';
 import { WeaponItem } from './WeaponItem';

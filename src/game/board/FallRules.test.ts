@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameData } from '../services/GameData';
-import { asciiBoard, makeCell } from './AsciiBoard';
+import { asciiBoard, makeCell } from './__tests__/AsciiBoard';
 import { type BoardPiece, type Grid, PIECE_NAME, elementOf, isPiece, skillOf } from './BoardTypes';
 import { FallRules, type FallSpawner } from './FallRules';
 import { GameCoreModel } from './GameCoreModel';

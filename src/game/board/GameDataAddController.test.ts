@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../services/SeededRandom';
-import { asciiBoard } from './AsciiBoard';
+import { asciiBoard } from './__tests__/AsciiBoard';
 import { GameDataAddController } from './GameDataAddController';
 import { direction_arr, checkIsWallByDirect } from './MoveCheckRules';
 import { GameCoreModel } from './GameCoreModel';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { asciiBoard } from './AsciiBoard';
+import { asciiBoard } from './__tests__/AsciiBoard';
 import { GameDataModel, LinkVerdict } from './GameDataModel';
 import { Singletons } from '../services/Singletons';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../services/SeededRandom';
-import { asciiBoard, gridToAscii } from './AsciiBoard';
+import { asciiBoard } from './__tests__/AsciiBoard';
+import { gridToAscii } from './BoardText';
 import { type BoardPiece, elementOf, isElementCell } from './BoardTypes';
 import { boardHasLink, checkBoardOf, checkIsExitByLayer, findHint, planShuffle } from './MoveCheckRules';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
 import { type BoardKit, freshBoard, obj, objects, playLevel, tiles } from './__tests__/boardKit';
-import { BOARD_SCALE } from './BoardLayout';
+import { BOARD_SCALE } from '../../content/layouts/BoardLayout';
 import { CheckController } from './CheckController';
 import { GameCoreModel } from './GameCoreModel';
 import { GameDataModel } from './GameDataModel';

@@ -8,7 +8,7 @@ import { MusicController } from '../services/MusicController';
 import { GameUiController } from './GameUiController';
 import { PopupController } from './PopupController';
 import { SignModel } from './SignModel';
-import { shellScene, type Shell } from './shellFixture';
+import { shellScene, type Shell } from './__tests__/shellFixture';
 
 let s: Shell;
 let shown: MockInstance<typeof PopupController.showWindowByName>;

@@ -9,7 +9,7 @@ import { MainMapConfig } from './MainMapConfig';
 import { MainMapController } from './MainMapController';
 import { MainMapModel } from './MainMapModel';
 import { MapBgItem } from './MapBgItem';
-import { mapFixture, signOf } from './mapFixture';
+import { mapFixture, signOf } from './__tests__/mapFixture';
 
 const H = Scene.DESIGN_HEIGHT;
 const START_Y = -H / 2;

@@ -12,7 +12,7 @@ import { MainMapController } from './MainMapController';
 import { MapItem } from './MapItem';
 import { MoneyController } from './MoneyController';
 import { PopupController } from './PopupController';
-import { mapFixture, signOf } from './mapFixture';
+import { mapFixture, signOf } from './__tests__/mapFixture';
 
 let toasts: string[];
 let windows: [string, unknown[] | undefined][];

@@ -4,7 +4,7 @@ import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { MoneyController } from './MoneyController';
-import { shellScene, type Shell } from './shellFixture';
+import { shellScene, type Shell } from './__tests__/shellFixture';
 
 let s: Shell;
 let mc: MoneyController;

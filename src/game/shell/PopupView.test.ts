@@ -4,7 +4,7 @@ import { EventTags } from '../services/EventTags';
 import { GameUiController } from './GameUiController';
 import { PopupController } from './PopupController';
 import { PopupModel } from './PopupModel';
-import { registerWindows, made, shellScene, TestWin, type Shell } from './shellFixture';
+import { registerWindows, made, shellScene, TestWin, type Shell } from './__tests__/shellFixture';
 
 registerWindows(
   'WinPause',

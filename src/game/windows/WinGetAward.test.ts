@@ -3,7 +3,7 @@ import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameUiController } from '../shell/GameUiController';
 import { WinGetAward } from './WinGetAward';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 

@@ -7,7 +7,7 @@ import { GameDataConfig } from '../services/GameDataConfig';
 import { MapItem } from '../shell/MapItem';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinLockLevel } from './WinLockLevel';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 const MET = new SpriteFrame('met', 10, 10);
 const UNMET = new SpriteFrame('unmet', 10, 10);

@@ -5,7 +5,7 @@ import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { WinPause } from './WinPause';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinPause;

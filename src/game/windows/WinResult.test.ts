@@ -8,7 +8,7 @@ import { GameData } from '../services/GameData';
 import { GuideController } from '../shell/GuideController';
 import { MainMapController } from '../shell/MainMapController';
 import { WinResult } from './WinResult';
-import { at, lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { at, lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 const slots = (n: number) =>
   Array.from({ length: n }, (_, i) =>

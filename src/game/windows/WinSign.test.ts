@@ -7,7 +7,7 @@ import { Constant } from '../services/Constant';
 import { GameUiController } from '../shell/GameUiController';
 import { SignModel } from '../shell/SignModel';
 import { WinSign } from './WinSign';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinSign;

@@ -11,7 +11,7 @@ import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { SPEECH_KEEP_TRYING, SPEECH_WATCH_VIDEO, WinStepsLittle } from './WinStepsLittle';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinStepsLittle;

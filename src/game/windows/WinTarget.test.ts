@@ -5,7 +5,7 @@ import { GameData } from '../services/GameData';
 import { GameDataConfig } from '../services/GameDataConfig';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinTarget } from './WinTarget';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinTarget;

@@ -4,7 +4,7 @@ import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinTargetEffect } from './WinTargetEffect';
-import { at, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { at, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinTargetEffect;

@@ -7,7 +7,7 @@ import { GameData } from '../services/GameData';
 import { NetController } from '../services/net/NetController';
 import { TaskModel, type TaskRecord } from '../shell/TaskModel';
 import { WinTask } from './WinTask';
-import { loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let win: WinTask;

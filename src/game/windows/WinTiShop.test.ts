@@ -7,7 +7,7 @@ import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { WinNoobGift } from './WinNoobGift';
 import { WinTiShop } from './WinTiShop';
-import { loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 const player = () => GameData.instance.playerData;

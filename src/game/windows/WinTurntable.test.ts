@@ -10,7 +10,7 @@ import { NetController } from '../services/net/NetController';
 import { Util } from '../services/Util';
 import { PopupController } from '../shell/PopupController';
 import { WinTurntable } from './WinTurntable';
-import { at, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { at, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let rolls: (Record<string, unknown> | null)[];

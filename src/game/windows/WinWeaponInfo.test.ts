@@ -14,7 +14,7 @@ import { NetController } from '../services/net/NetController';
 import { GuideController } from '../shell/GuideController';
 import { PopupController } from '../shell/PopupController';
 import type { BasePopup } from './BasePopup';
-import { lab, loopWorld, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, type LoopWorld } from './__tests__/windowFixture';
 import type { WinLackMaterials } from './WinLackMaterials';
 import type { WinWeapon } from './WinWeapon';
 import type { WinWeaponInfo } from './WinWeaponInfo';

@@ -14,7 +14,7 @@ import { GameDataConfig } from '../../services/GameDataConfig';
 import { SpriteController } from '../../services/SpriteController';
 import { SpriteView } from '../../services/SpriteView';
 import { AwardController } from '../AwardController';
-import { BattleLayout } from '../BattleLayout';
+import { BattleLayout } from '../../../content/layouts/BattleLayout';
 import { EnemyController } from '../EnemyController';
 import { PlayerController } from '../PlayerController';
 import { WeaponController } from '../WeaponController';

@@ -7,9 +7,9 @@ import { FakeHotUpdateHost } from '../../../hosts/hotupdate/FakeHotUpdateHost';
 import { HotUpdateCode } from '../../../hosts/hotupdate/HotUpdateManager';
 import { FakeNativeHost } from '../../../hosts/FakeNativeHost';
 import { Hosts } from '../../../hosts/Hosts';
-import { loginReply, netTestbed, scriptChain, type Testbed } from '../net/netTestbed';
+import { loginReply, netTestbed, scriptChain, type Testbed } from '../net/__tests__/netTestbed';
 import { HotUpdate } from './HotUpdate';
-import { LoadingLayout } from './LoadingLayout';
+import { LoadingLayout } from '../../../content/layouts/LoadingLayout';
 
 let tb: Testbed;
 let host: FakeHotUpdateHost;

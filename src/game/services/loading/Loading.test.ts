@@ -11,10 +11,10 @@ import { Hosts } from '../../../hosts/Hosts';
 import { YouMengKey } from '../../../hosts/YouMengKey';
 import { BundleManager } from '../BundleManager';
 import { NetModel } from '../net/NetModel';
-import { loginReply, netTestbed, scriptChain, type Testbed } from '../net/netTestbed';
+import { loginReply, netTestbed, scriptChain, type Testbed } from '../net/__tests__/netTestbed';
 import { Label } from '../../../engine/ui/Label';
 import { Loading } from './Loading';
-import { LoadingLayout } from './LoadingLayout';
+import { LoadingLayout } from '../../../content/layouts/LoadingLayout';
 
 let tb: Testbed;
 let assets: FakeAssetSource;

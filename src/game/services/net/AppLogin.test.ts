@@ -4,7 +4,7 @@ import { Hosts } from '../../../hosts/Hosts';
 import { AppLogin } from './AppLogin';
 import { NetController } from './NetController';
 import { NetModel, type StartupScene } from './NetModel';
-import { BASE, loginReply, netTestbed, scriptChain, type Testbed } from './netTestbed';
+import { BASE, loginReply, netTestbed, scriptChain, type Testbed } from './__tests__/netTestbed';
 
 const KEY = 'loginDatavekra';
 let tb: Testbed;

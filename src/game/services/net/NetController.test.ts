@@ -4,7 +4,7 @@ import { GameData } from '../GameData';
 import { GameDataConfig } from '../GameDataConfig';
 import { NetController, CHAIN_PAUSE_MS } from './NetController';
 import { NetModel, type StartupScene } from './NetModel';
-import { CHAIN_PATHS, loginReply, netTestbed, ok, roles, scriptChain, type Testbed } from './netTestbed';
+import { CHAIN_PATHS, loginReply, netTestbed, ok, roles, scriptChain, type Testbed } from './__tests__/netTestbed';
 import { ShellModels } from './ShellModels';
 import type { Reply } from './web_util';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetController } from './NetController';
 import { NetModel } from './NetModel';
-import { BASE, netTestbed, type Testbed } from './netTestbed';
+import { BASE, netTestbed, type Testbed } from './__tests__/netTestbed';
 import { web_util, type Reply } from './web_util';
 
 let tb: Testbed;

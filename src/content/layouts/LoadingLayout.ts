@@ -1,15 +1,15 @@
-import { Color } from '../../../engine/core/Color';
-import { Node } from '../../../engine/core/Node';
-import { Scene } from '../../../engine/core/Scene';
-import type { SpriteFrame } from '../../../engine/core/SpriteFrame';
-import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents';
-import { Button } from '../../../engine/ui/Button';
-import { Label } from '../../../engine/ui/Label';
-import { LabelOutline } from '../../../engine/ui/LabelOutline';
-import { ProgressBar, ProgressBarMode } from '../../../engine/ui/ProgressBar';
-import { SizeMode, Sprite } from '../../../engine/ui/Sprite';
-import { HotUpdate } from './HotUpdate';
-import { Loading } from './Loading';
+import { Color } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { Button } from '../../engine/ui/Button';
+import { Label } from '../../engine/ui/Label';
+import { LabelOutline } from '../../engine/ui/LabelOutline';
+import { ProgressBar, ProgressBarMode } from '../../engine/ui/ProgressBar';
+import { SizeMode, Sprite } from '../../engine/ui/Sprite';
+import { HotUpdate } from '../../game/services/loading/HotUpdate';
+import { Loading } from '../../game/services/loading/Loading';
 import { LoadingArt } from './LoadingArt';
 
 function sprite(name: string, frame: SpriteFrame, parent: Node, x: number, y: number): Node {

@@ -3,9 +3,9 @@ import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { Label } from '../../engine/ui/Label';
 import { SizeMode, Sprite } from '../../engine/ui/Sprite';
-import { SpriteController } from '../services/SpriteController';
-import { GameCoreModel } from './GameCoreModel';
-import { NodePrefab, addCellCollider } from './NodePrefab';
+import { SpriteController } from '../../game/services/SpriteController';
+import { GameCoreModel } from '../../game/board/GameCoreModel';
+import { NodePrefab, addCellCollider } from '../../game/board/NodePrefab';
 
 /** A child node with a sprite of a fixed size (the frame is stretched into it). */
 export function spriteChild(parent: Node, name: string, w: number, h: number, key?: string): Node {

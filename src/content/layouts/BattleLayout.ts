@@ -1,5 +1,5 @@
-import { MainSceneLayout } from '../../content/layouts/MainSceneLayout';
-import { ScreenGate } from '../board/ScreenGate';
+import { MainSceneLayout } from './MainSceneLayout';
+import { ScreenGate } from '../../game/board/ScreenGate';
 import { ArmatureAsset } from '../../engine/core/ArmatureAsset';
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
@@ -12,15 +12,15 @@ import { Label } from '../../engine/ui/Label';
 import { LabelOutline } from '../../engine/ui/LabelOutline';
 import { ProgressBar, ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { FillType, SizeMode, Sprite, SpriteType } from '../../engine/ui/Sprite';
-import { ANIM_BUNDLE } from '../services/AssetsController';
-import { BundleManager } from '../services/BundleManager';
-import { AwardView } from './AwardView';
-import { EnemyView } from './EnemyView';
-import { PanelBox } from './PanelBox';
-import { PlayerItem } from './PlayerItem';
-import { PlayerView } from './PlayerView';
-import { WeaponItem } from './WeaponItem';
-import { WeaponView } from './WeaponView';
+import { ANIM_BUNDLE } from '../../game/services/AssetsController';
+import { BundleManager } from '../../game/services/BundleManager';
+import { AwardView } from '../../game/battle/AwardView';
+import { EnemyView } from '../../game/battle/EnemyView';
+import { PanelBox } from '../../game/battle/PanelBox';
+import { PlayerItem } from '../../game/battle/PlayerItem';
+import { PlayerView } from '../../game/battle/PlayerView';
+import { WeaponItem } from '../../game/battle/WeaponItem';
+import { WeaponView } from '../../game/battle/WeaponView';
 
 function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);

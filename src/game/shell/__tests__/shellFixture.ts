@@ -1,29 +1,29 @@
 // Test bed of the game shell: a fresh engine, a main scene with the shell's views wired to plain
 // nodes, a fake asset source, and window prefabs registered on demand.
 import { vi, type MockInstance } from 'vitest';
-import { AssetRegistry } from '../../engine/core/AssetRegistry';
-import { Director } from '../../engine/core/Director';
-import { FakeAssetSource } from '../../engine/testing';
-import { Node } from '../../engine/core/Node';
-import { Prefab } from '../../engine/core/Prefab';
-import { Scene } from '../../engine/core/Scene';
-import { SpriteFrame } from '../../engine/core/SpriteFrame';
-import { Label } from '../../engine/ui/Label';
-import { Sprite } from '../../engine/ui/Sprite';
-import { GameMainController } from '../board/GameMainController';
-import { BundleManager } from '../services/BundleManager';
-import { EventBus } from '../services/EventBus';
-import { GameData } from '../services/GameData';
-import { NetController } from '../services/net/NetController';
-import { BasePopup } from '../windows/BasePopup';
-import { GameUiController } from './GameUiController';
-import { GameUiView } from './GameUiView';
-import { MoneyController } from './MoneyController';
-import { MoneyView } from './MoneyView';
-import { PopupController } from './PopupController';
-import { PopupModel } from './PopupModel';
-import { PopupView, POPUP_BUNDLE } from './PopupView';
-import { Singletons } from '../services/Singletons';
+import { AssetRegistry } from '../../../engine/core/AssetRegistry';
+import { Director } from '../../../engine/core/Director';
+import { FakeAssetSource } from '../../../engine/testing';
+import { Node } from '../../../engine/core/Node';
+import { Prefab } from '../../../engine/core/Prefab';
+import { Scene } from '../../../engine/core/Scene';
+import { SpriteFrame } from '../../../engine/core/SpriteFrame';
+import { Label } from '../../../engine/ui/Label';
+import { Sprite } from '../../../engine/ui/Sprite';
+import { GameMainController } from '../../board/GameMainController';
+import { BundleManager } from '../../services/BundleManager';
+import { EventBus } from '../../services/EventBus';
+import { GameData } from '../../services/GameData';
+import { NetController } from '../../services/net/NetController';
+import { BasePopup } from '../../windows/BasePopup';
+import { GameUiController } from '../GameUiController';
+import { GameUiView } from '../GameUiView';
+import { MoneyController } from '../MoneyController';
+import { MoneyView } from '../MoneyView';
+import { PopupController } from '../PopupController';
+import { PopupModel } from '../PopupModel';
+import { PopupView, POPUP_BUNDLE } from '../PopupView';
+import { Singletons } from '../../services/Singletons';
 
 /** A window that records what the manager did to it. */
 export class TestWin extends BasePopup {

@@ -1,16 +1,16 @@
 // Test bed of the game-server client: a fresh engine, memory storage, a scripted fake server.
-import { Director } from '../../../engine/core/Director';
-import { FakeHttp, type MemoryStorage } from '../../../engine/testing';
-import { Storage } from '../../../engine/core/Storage';
-import { Hosts } from '../../../hosts/Hosts';
-import { GameData } from '../GameData';
-import { GameDataConfig } from '../GameDataConfig';
-import { AppLogin } from './AppLogin';
-import { NetController } from './NetController';
-import { NetModel } from './NetModel';
-import { ServerSettings } from './ServerSettings';
-import { ShellModels } from './ShellModels';
-import { Singletons } from '../Singletons';
+import { Director } from '../../../../engine/core/Director';
+import { FakeHttp, type MemoryStorage } from '../../../../engine/testing';
+import { Storage } from '../../../../engine/core/Storage';
+import { Hosts } from '../../../../hosts/Hosts';
+import { GameData } from '../../GameData';
+import { GameDataConfig } from '../../GameDataConfig';
+import { AppLogin } from '../AppLogin';
+import { NetController } from '../NetController';
+import { NetModel } from '../NetModel';
+import { ServerSettings } from '../ServerSettings';
+import { ShellModels } from '../ShellModels';
+import { Singletons } from '../../Singletons';
 
 export const BASE = 'http://game.test/';
 

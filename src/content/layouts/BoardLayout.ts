@@ -15,16 +15,15 @@ import {
   makeWallPrefab,
   makeWallSegmentPrefab,
   makeZhangAiPrefab,
-} from '../pieces/PiecePrefabs';
+} from './PiecePrefabs';
 import { makeLineUiPrefab, makeNodePrefab } from './BoardPrefabs';
-import { GameCoreModel } from './GameCoreModel';
-import { BarLayout } from './BarLayout';
-import { GameMainView } from './GameMainView';
-import { publishLevelProbe } from './LevelProbe';
-import { ScreenGate } from './ScreenGate';
-import { TargetView } from './TargetView';
-import { TouchView } from './TouchView';
-import { MainSceneLayout } from '../../content/layouts/MainSceneLayout';
+import { GameCoreModel } from '../../game/board/GameCoreModel';
+import { BarLayout } from '../../game/board/BarLayout';
+import { GameMainView } from '../../game/board/GameMainView';
+import { ScreenGate } from '../../game/board/ScreenGate';
+import { TargetView } from '../../game/board/TargetView';
+import { TouchView } from '../../game/board/TouchView';
+import { MainSceneLayout } from './MainSceneLayout';
 
 /** Where the board's piece layers have their origin (the top of the board, centred, below the heroes), in design units. */
 export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 728 };
@@ -281,5 +280,4 @@ function buildBoardViews(game: Node, canvas: Node): void {
   follow.target = view.node;
   buildTargetView(game, canvas);
   buildTouchView(game);
-  publishLevelProbe();
 }

@@ -3,15 +3,15 @@ import { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { Label } from '../../engine/ui/Label';
 import { SizeMode, Sprite } from '../../engine/ui/Sprite';
-import { spriteChild } from '../board/BoardPrefabs';
-import { MonsterItem } from './MonsterItem';
-import { RocketItem } from './RocketItem';
-import { RuneItem } from './RuneItem';
-import { SiltItem } from './SiltItem';
-import { TimerItem } from './TimerItem';
-import { WallPrefab } from './WallPrefab';
-import { ZhangAiPrefab } from './ZhangAiPrefab';
-import { SpriteController } from '../services/SpriteController';
+import { spriteChild } from './BoardPrefabs';
+import { MonsterItem } from '../../game/pieces/MonsterItem';
+import { RocketItem } from '../../game/pieces/RocketItem';
+import { RuneItem } from '../../game/pieces/RuneItem';
+import { SiltItem } from '../../game/pieces/SiltItem';
+import { TimerItem } from '../../game/pieces/TimerItem';
+import { WallPrefab } from '../../game/pieces/WallPrefab';
+import { ZhangAiPrefab } from '../../game/pieces/ZhangAiPrefab';
+import { SpriteController } from '../../game/services/SpriteController';
 
 const CELL = 88;
 

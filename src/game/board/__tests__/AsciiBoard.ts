@@ -1,15 +1,6 @@
-import {
-  type BoardPiece,
-  type Grid,
-  PIECE_NAME,
-  cellKey,
-  elementOf,
-  isElementCell,
-  makeGrid,
-  skillOf,
-  zeroGrid,
-} from './BoardTypes';
-import { GameCoreModel } from './GameCoreModel';
+import { type BoardPiece, type Grid, PIECE_NAME, cellKey, isElementCell, makeGrid, zeroGrid } from '../BoardTypes';
+import { ELEMENT_LETTERS } from '../BoardText';
+import { GameCoreModel } from '../GameCoreModel';
 
 /**
  * Small boards written as text rows, for tests and tools. A row without spaces has one character per cell;
@@ -23,8 +14,6 @@ import { GameCoreModel } from './GameCoreModel';
  *
  * Walls are listed apart as "row,col:sides" ("3,4:13" walls the top and left of row 3, column 4).
  */
-export const ELEMENT_LETTERS: Readonly<Record<string, number>> = { G: 1, Y: 2, R: 3, W: 4, B: 5 };
-const LETTER_OF: Readonly<Record<number, string>> = { 1: 'G', 2: 'Y', 3: 'R', 4: 'W', 5: 'B' };
 const SKILL_MARK: Readonly<Record<string, number>> = { h: 1, c: 2, v: 3, o: 7 };
 
 export interface AsciiBoardOptions {
@@ -139,19 +128,4 @@ export function asciiBoard(rows: string[], opts: AsciiBoardOptions = {}): AsciiB
       return v;
     },
   };
-}
-
-/** The grid written back as rows of one character per cell (skills and marks left out). */
-export function gridToAscii(grid: Grid): string[] {
-  return grid.map((row) =>
-    row
-      .map((v) => {
-        if (v === null || v === undefined) return '.';
-        if (typeof v === 'number') return v === 0 ? '0' : v === 999 ? 'x' : '#';
-        if (!isElementCell(v)) return '?';
-        const l = LETTER_OF[elementOf(v.type)] ?? '?';
-        return skillOf(v.type) === 2 ? l.toLowerCase() : l;
-      })
-      .join(''),
-  );
 }

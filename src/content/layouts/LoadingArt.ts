@@ -1,4 +1,4 @@
-import { SpriteFrame } from '../../../engine/core/SpriteFrame';
+import { SpriteFrame } from '../../engine/core/SpriteFrame';
 
 const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
