@@ -57,9 +57,9 @@ export function gridEmpty(line: number, list: number): boolean {
   return isEmptyCell(v) || v === 0;
 }
 
-/** The seal covering a cell, or 0. */
+/** The seal covering a cell, or 0 (read from the board model's seal grid). */
 export function sealAt(line: number, list: number): unknown {
-  return GameMainController.instance.getCheckFu(line, list);
+  return GameCoreModel.instance.runeAt(line, list);
 }
 
 export function isSealed(line: number, list: number): boolean {

@@ -15,6 +15,7 @@ import { OBSTACLE } from '../codes/Obstacles';
 import { NEIGHBOURS } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
 import { ZhangAiPrefab } from './ZhangAiPrefab';
+import { isSealed } from './BoardLookup';
 import { Singletons } from '../services/Singletons';
 import { PieceComponent } from '../board/PieceComponent';
 
@@ -61,7 +62,7 @@ export class FurnaceOutput {
   isFree(line: number, list: number): boolean {
     if (!onBoard(line, list)) return false;
     const m = this.model;
-    if (GameMainController.instance.getCheckFu(line, list) !== 0) return false;
+    if (isSealed(line, list)) return false;
     if ((m.layer1[line]?.[list] ?? 0) !== 0) return false;
     for (const grid of [m.layer4, m.layer6, m.layer11, m.layer9, m.monster_arr] as unknown[][][]) {
       const v = grid?.[line]?.[list];
