@@ -12,7 +12,7 @@ import { NetController } from '../services/net/NetController';
 import { LevelRules } from '../shell/LevelRules';
 import { PopupController } from '../shell/PopupController';
 import type { PopupCallback } from './BasePopup';
-import { loopWorld, type LoopWorld } from './windowFixture';
+import { loopWorld, type LoopWorld } from './__tests__/windowFixture';
 import type { WinKeyShop } from './WinKeyShop';
 import type { WinOpenBox } from './WinOpenBox';
 
