@@ -434,10 +434,6 @@ export class GameMainController {
     this.gameMainView?.delSideLayers();
   }
 
-  updateStepNum(): void {
-    this.gameMainView?.updateStepNum(false, 0);
-  }
-
   /** The cancel-zone hint stays hidden whatever the argument. */
   setCancelUi(_flag = false): void {
     const c = this.gameMainView?.cancelUi;

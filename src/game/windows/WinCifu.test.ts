@@ -11,7 +11,7 @@ import { GameData } from '../services/GameData';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinCifu } from './WinCifu';
 import { WinCifuEffect } from './WinCifuEffect';
-import { at, lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { at, lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 const player = () => GameData.instance.playerData;

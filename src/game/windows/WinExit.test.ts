@@ -15,7 +15,7 @@ import { EventTags } from '../services/EventTags';
 import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
 import { PopupController } from '../shell/PopupController';
-import { registerWindows, shellScene, type Shell, type TestWin } from '../shell/shellFixture';
+import { registerWindows, shellScene, type Shell, type TestWin } from '../shell/__tests__/shellFixture';
 import type { WinExit } from './WinExit';
 
 registerContentSprites();

@@ -14,7 +14,7 @@ import { TaskModel } from '../shell/TaskModel';
 import { parseJumpLevel } from './GoldFingerRules';
 import { LevelLoopCalls } from './LevelLoopCalls';
 import { WinGoldFinger } from './WinGoldFinger';
-import { lab, loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 let calls: string[];

@@ -6,7 +6,7 @@ import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import { WinSetting } from './WinSetting';
-import { loopWorld, mountWindow, part, type LoopWorld } from './windowFixture';
+import { loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
 const local = () => GameData.instance.localData;
