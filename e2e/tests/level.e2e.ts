@@ -122,12 +122,8 @@ export async function playToWin(page: Page, level: number, log: (...parts: unkno
     throw new Error(`level ${level} was not won: targets ${JSON.stringify(await probe(page, (p) => p.targets()))}`);
 }
 
-/**
- * Level 1 from the world map: the sign starts it, real pointer drags play it to its win, the result
- * window opens, and its home button leads back to the map with level 2 open.
- */
-export default async function level(ctx: E2EContext): Promise<void> {
-  const page = await ctx.newPage();
+/** Opens the game and waits for the world map with its first sign, logged in. */
+export async function openMap(page: Page, ctx: E2EContext): Promise<void> {
   await page.goto(ctx.url('/'), { waitUntil: 'load' });
   await page.waitForFunction(
     () => {
@@ -137,6 +133,15 @@ export default async function level(ctx: E2EContext): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
+}
+
+/**
+ * Level 1 from the world map: the sign starts it, real pointer drags play it to its win, the result
+ * window opens, and its home button leads back to the map with level 2 open.
+ */
+export default async function level(ctx: E2EContext): Promise<void> {
+  const page = await ctx.newPage();
+  await openMap(page, ctx);
   const startLevel = await probe(page, (p) => p.playerLevel);
   if (startLevel !== 1) throw new Error(`a new player should start at level 1, not ${startLevel}`);
 

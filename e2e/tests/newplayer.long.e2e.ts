@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { ROOT } from '../server';
-import { drag, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { drag, openMap, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
 
 export const timeoutMs = 60 * 60_000;
 
@@ -23,15 +23,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
   page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
   });
-  await page.goto(ctx.url('/'), { waitUntil: 'load' });
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as ProbeWindow).__game;
-      return g?.startup?.scene === 'main' && g.startup.loggedIn && !!g.level?.sign(1);
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
+  await openMap(page, ctx);
   const seen = new Set<string>();
   const shoot = async (what: string): Promise<void> => {
     if (seen.has(what)) return;
@@ -62,6 +54,7 @@ async function settle(page: Page, shoot: (w: string) => Promise<void>, until: st
     await shoot(top);
     if (until.includes(top)) return top;
     let pressed = false;
+    if (top !== 'WinOpenBox' && top !== 'WinWeaponInfo') chestsTapped = 0;
     if (top === 'WinOpenBox' && (await openChest(page))) continue;
     for (const name of MOVE_ON) {
       const at = await page.evaluate(`window.__game.level.named('Canvas/${top}', '${name}') ??
@@ -180,23 +173,22 @@ async function playBoard(page: Page, level: number, shoot: (w: string) => Promis
   throw new Error(`level ${level} did not end in 80 moves`);
 }
 
+/** Chests tapped in the chest window showing now. */
+let chestsTapped = 0;
+
 /**
- * The chests a win leads to hold their window until the keys are spent: opens the next closed chest.
- * False when none is left or a tap opened nothing (no key left), so the window may be closed.
+ * The chests a win leads to hold their window until the keys are spent: taps the next chest, each
+ * once. False when all have been tapped, so the window may be closed.
  */
 async function openChest(page: Page): Promise<boolean> {
-  const chestAt = (i: number) =>
-    page.evaluate((k) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}`), i);
-  const closed = (i: number) =>
-    page.evaluate((k) => !!(window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}/icon_box`), i);
-  for (let i = 0; i < 9; i++) {
-    if (!(await closed(i))) continue;
-    const at = await chestAt(i);
-    if (!at) return false;
-    const before = await probe(page, (p) => p.windows().length);
-    await tap(page, at);
-    await page.waitForTimeout(2500);
-    return !(await closed(i)) || (await probe(page, (p) => p.windows().length)) !== before;
-  }
-  return false;
+  if (chestsTapped >= 9) return false;
+  const i = chestsTapped++;
+  const at = await page.evaluate(
+    (k) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}`),
+    i,
+  );
+  if (!at) return false;
+  await tap(page, at);
+  await page.waitForTimeout(2500);
+  return true;
 }

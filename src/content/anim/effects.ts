@@ -211,18 +211,23 @@ export function resultSkeleton(name: string): SkeletonDef {
       { name: 'cloudR', frame: 'cloud', width: 150, height: 90, opacity: 0, paint: rainCloud },
     ],
     animations: [
-      anim('newAnimation', 1000, [
-        track('cloudL', [
-          [0, { x: -330, y: 40, opacity: 0 }],
-          [600, { x: -220, y: 20, opacity: 230 }],
-          [1000, { x: -215, y: 16, opacity: 230 }],
-        ]),
-        track('cloudR', [
-          [0, { x: 330, y: 40, opacity: 0 }],
-          [600, { x: 220, y: 20, opacity: 230 }],
-          [1000, { x: 215, y: 16, opacity: 230 }],
-        ]),
-      ]),
+      // The two clouds drift in from either side and settle beside the title.
+      anim(
+        'newAnimation',
+        1000,
+        (
+          [
+            ['cloudL', -1],
+            ['cloudR', 1],
+          ] as const
+        ).map(([part, side]) =>
+          track(part, [
+            [0, { x: 330 * side, y: 40, opacity: 0 }],
+            [600, { x: 220 * side, y: 20, opacity: 230 }],
+            [1000, { x: 215 * side, y: 16, opacity: 230 }],
+          ]),
+        ),
+      ),
     ],
   };
 }
