@@ -184,9 +184,9 @@ export class BattleLayout {
       const root = node('PlayerItem', null, 0, 0, 120, 160);
       const item = root.addComponent(PlayerItem);
       const spr = node('Sprite', root, 0, 0, 120, 160);
-      // A little smaller than the enemy, so the row leaves the enemy's lower half in view.
+      // A little smaller than the enemy and standing low, so the row and the enemy overlap little.
       spr.setScale(0.85);
-      item.player_anim = display('player_anim', spr, 0, -60);
+      item.player_anim = display('player_anim', spr, 0, -80);
       item.nova_anim = display('nova_anim', root, 0, -20);
       item.nova_anim.node.active = false;
       const skill = node('skill_box', root, 0, 110, 80, 80);
