@@ -119,8 +119,8 @@ export function memberShortening(options: MemberShorteningOptions): Plugin[] {
       for (const c of chunks) {
         const folded = await terser(c.code, {
           module: true,
-          ecma: 2020,
-          compress: { passes: 3 },
+          ecma: 2022,
+          compress: { passes: 3, unsafe_arrows: true },
           mangle: false,
           format: { comments: false },
           ...(c.map ? { sourceMap: { content: c.map as never, asObject: true, includeSources: true } } : {}),
@@ -130,7 +130,8 @@ export function memberShortening(options: MemberShorteningOptions): Plugin[] {
             code: folded.code,
             map: c.map && folded.map ? (folded.map as unknown as SourceMapJson) : null,
           });
-        Object.assign(c, oxc(c, { compress: true, mangle: false, codegen: { removeWhitespace: true } }));
+        // mangled again: after the folding, fresh short names by use count cut a few hundred bytes more
+        Object.assign(c, oxc(c, { compress: true, mangle: true, codegen: { removeWhitespace: true } }));
         c.chunk.code = c.code + c.comment;
         if (c.mapAsset && c.map) {
           // the bundler writes the map file from the chunk's map; the asset is set too for later hooks
