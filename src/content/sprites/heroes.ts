@@ -51,14 +51,29 @@ function smile(ctx: Ctx, t: Tint, cx: number, cy: number, r: number): void {
   ctx.stroke();
 }
 
+/** The robe over the shoulders, from the neck at cy + neck down to the frame's bottom edge. */
+function shoulders(
+  ctx: Ctx,
+  t: Tint,
+  cx: number,
+  cy: number,
+  hw: number,
+  neck: number,
+  top: string,
+  bottom: string,
+  edge: string,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(cx - hw, cy + 60);
+  ctx.quadraticCurveTo(cx - (hw - 4), cy + (neck + 2), cx, cy + neck);
+  ctx.quadraticCurveTo(cx + (hw - 4), cy + (neck + 2), cx + hw, cy + 60);
+  ctx.closePath();
+  fillStroke(ctx, vGrad(ctx, cy + neck, cy + 60, [t(top), t(bottom)]), t(edge), 2);
+}
+
 function drawTang(ctx: Ctx, t: Tint, cx: number, cy: number): void {
   // Kasaya over the shoulders.
-  ctx.beginPath();
-  ctx.moveTo(cx - 44, cy + 60);
-  ctx.quadraticCurveTo(cx - 40, cy + 22, cx, cy + 20);
-  ctx.quadraticCurveTo(cx + 40, cy + 22, cx + 44, cy + 60);
-  ctx.closePath();
-  fillStroke(ctx, vGrad(ctx, cy + 20, cy + 60, [t('#e0342a'), t('#8a1008')]), t('#4a0604'), 2);
+  shoulders(ctx, t, cx, cy, 44, 20, '#e0342a', '#8a1008', '#4a0604');
   ctx.strokeStyle = t('#ffcf3a');
   ctx.lineWidth = 3;
   poly(ctx, [cx - 26, cy + 24, cx + 10, cy + 60], true);
@@ -92,12 +107,7 @@ function drawTang(ctx: Ctx, t: Tint, cx: number, cy: number): void {
 }
 
 function drawSun(ctx: Ctx, t: Tint, cx: number, cy: number): void {
-  ctx.beginPath();
-  ctx.moveTo(cx - 42, cy + 60);
-  ctx.quadraticCurveTo(cx - 38, cy + 24, cx, cy + 22);
-  ctx.quadraticCurveTo(cx + 38, cy + 24, cx + 42, cy + 60);
-  ctx.closePath();
-  fillStroke(ctx, vGrad(ctx, cy + 22, cy + 60, [t('#ffcf3a'), t('#c8261c')]), t('#4a0604'), 2);
+  shoulders(ctx, t, cx, cy, 42, 22, '#ffcf3a', '#c8261c', '#4a0604');
   // Fur and ears.
   for (const s of [-1, 1]) {
     circlePath(ctx, cx + s * 30, cy + 2, 9);
@@ -125,12 +135,7 @@ function drawSun(ctx: Ctx, t: Tint, cx: number, cy: number): void {
 }
 
 function drawZhu(ctx: Ctx, t: Tint, cx: number, cy: number): void {
-  ctx.beginPath();
-  ctx.moveTo(cx - 44, cy + 60);
-  ctx.quadraticCurveTo(cx - 40, cy + 24, cx, cy + 22);
-  ctx.quadraticCurveTo(cx + 40, cy + 24, cx + 44, cy + 60);
-  ctx.closePath();
-  fillStroke(ctx, vGrad(ctx, cy + 22, cy + 60, [t('#3a5ab0'), t('#1a2a60')]), t('#0a1030'), 2);
+  shoulders(ctx, t, cx, cy, 44, 22, '#3a5ab0', '#1a2a60', '#0a1030');
   const pink = '#f8b4c0';
   // Floppy ears.
   for (const s of [-1, 1]) {
@@ -159,12 +164,7 @@ function drawZhu(ctx: Ctx, t: Tint, cx: number, cy: number): void {
 }
 
 function drawSha(ctx: Ctx, t: Tint, cx: number, cy: number): void {
-  ctx.beginPath();
-  ctx.moveTo(cx - 44, cy + 60);
-  ctx.quadraticCurveTo(cx - 40, cy + 24, cx, cy + 22);
-  ctx.quadraticCurveTo(cx + 40, cy + 24, cx + 44, cy + 60);
-  ctx.closePath();
-  fillStroke(ctx, vGrad(ctx, cy + 22, cy + 60, [t('#b87332'), t('#5a3010')]), t('#2a1404'), 2);
+  shoulders(ctx, t, cx, cy, 44, 22, '#b87332', '#5a3010', '#2a1404');
   // Red hair.
   ctx.beginPath();
   ctx.ellipse(cx, cy - 10, 30, 24, 0, Math.PI, Math.PI * 2);
