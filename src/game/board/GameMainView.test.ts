@@ -235,6 +235,19 @@ describe('move counter and background set', () => {
   ])('level %i uses background set %i + 1', (level, index) => {
     expect(kit.view.bgIndexOf(level)).toBe(index);
   });
+
+  it('draws the main background over the scroll backdrop and strip, which show while the scroll hides it', () => {
+    const v = kit.view;
+    const order = v.node.children.map((n) => n.name);
+    expect(order.indexOf('bgSprite')).toBeGreaterThan(order.indexOf('gunBox'));
+    v.setScrollState(true);
+    expect(v.bgSprite!.node.active).toBe(false);
+    kit.director.advance(600);
+    expect(v.bgSprite!.node.active).toBe(true);
+    // the pictures that change only with the level or the scroll are painted on the static layer
+    const still = [v.bgSprite, v.gun_bgSprite, v.gun_Sprite, v.keng_bgSprite].map((s) => s!.node.staticLayer);
+    expect(still).toEqual([true, true, true, true]);
+  });
 });
 
 describe('pieces that fly in', () => {
