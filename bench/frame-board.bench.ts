@@ -34,7 +34,7 @@ interface TimingProbe {
 type ProbeWindow = { __game?: { board?: BoardProbe }; __frameTimes?: TimingProbe };
 
 /** Blast codes of a start layout: 12–16 row, 22–26 column, 28–32 round (17–21, colour change, is no blast). */
-function blastCells(level: number): Cell[] {
+export function blastCells(level: number): Cell[] {
   const file = path.join(ROOT, 'assets', 'Table', 'levelJsonCH', `level${level}.json`);
   const json = JSON.parse(readFileSync(file, 'utf8')) as { width: number; layers: { name: string; data?: number[] }[] };
   const data = json.layers.find((l) => l.name === 'layer0')?.data ?? [];

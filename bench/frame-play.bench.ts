@@ -4,19 +4,14 @@
 // the level's blast cells drawn by real pointer moves, its collection, blasts and fall. Frame figures come
 // from the browser's own trace of the page's main thread (animation-frame interval, busy time per frame);
 // the game's own update and draw times stand beside them; long tasks are counted from the map's showing on.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS } from '../e2e/chromium';
-import { ROOT, ensureBuild, startServer, type RunningServer } from '../e2e/server';
-import { longestLink } from './frame-board.bench';
+import type { Page } from 'playwright-core';
+import { blastCells, longestLink } from './frame-board.bench';
 import {
   clearOwnTimes,
   client,
   drag,
   longTasksAfterMap,
   ownTimes,
-  phonePage,
   prefixed,
   probe,
   raisePlayerLevel,
@@ -24,26 +19,13 @@ import {
   traced,
   waitFor,
   waitForMap,
+  withGame,
 } from './playPage';
 import type { BenchContext, BenchFigures } from './run';
 
 /** A level whose start layout carries two blast cells, open without conditions. */
 const LEVEL = 80;
 const BUDGET = { raf_p95_ms: 17, main_p95_ms: 8, long_tasks: 0 };
-
-type Cell = [number, number];
-
-function blastCells(level: number): Cell[] {
-  const file = path.join(ROOT, 'assets', 'Table', 'levelJsonCH', `level${level}.json`);
-  const json = JSON.parse(readFileSync(file, 'utf8')) as { width: number; layers: { name: string; data?: number[] }[] };
-  const data = json.layers.find((l) => l.name === 'layer0')?.data ?? [];
-  const out: Cell[] = [];
-  data.forEach((code, i) => {
-    if ((code >= 12 && code <= 16) || (code >= 22 && code <= 26) || (code >= 28 && code <= 32))
-      out.push([Math.floor(i / json.width), i % json.width]);
-  });
-  return out;
-}
 
 /** A finger drags the map up and down a few times, letting it glide between drags; returns how far it went. */
 async function scrollMap(page: Page): Promise<number> {
@@ -74,19 +56,8 @@ async function mapContentY(page: Page): Promise<number> {
 }
 
 export default async function framePlayBench(ctx: BenchContext): Promise<BenchFigures> {
-  const budgets = prefixed('budget', BUDGET);
-  if (!ctx.chromium.path) {
-    ctx.log(`no Chromium (${ctx.chromium.detail}); skipped`);
-    return { ...budgets, browser: 'skipped' };
-  }
-  ctx.log(await ensureBuild());
-  let server: RunningServer | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await startServer();
-    browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
-    const { page, errors } = await phonePage(browser);
-    await page.goto(`${server.baseUrl}?bench`, { waitUntil: 'load' });
+  return withGame(ctx, prefixed('budget', BUDGET), async ({ browser, page, baseUrl }) => {
+    await page.goto(`${baseUrl}?bench`, { waitUntil: 'load' });
     await waitForMap(page);
     await raisePlayerLevel(page, LEVEL);
     await page.reload({ waitUntil: 'load' });
@@ -141,9 +112,7 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
     const note = `level ${LEVEL}: link ${link.length} cells through ${inLink} blast cells, up to ${emptied} cells empty at once`;
     ctx.log(note);
     const long = await longTasksAfterMap(page);
-    if (errors.length) ctx.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
     return {
-      ...budgets,
       ...prefixed('move', { ...move, ...moveOwn }),
       ...prefixed('map_scroll', { ...scroll, ...scrollOwn }),
       ...prefixed('map_idle', { ...idle, ...idleOwn }),
@@ -153,11 +122,7 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
       move_input_free_ms: stage(st.release, st.inputFree),
       long_tasks_after_map: long.count,
       long_task_max_ms: long.longest_ms,
-      page_errors: errors.length,
       move_note: note,
     };
-  } finally {
-    await browser?.close();
-    await server?.stop();
-  }
+  });
 }

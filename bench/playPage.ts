@@ -1,8 +1,11 @@
 // Shared by the benches that drive the real game in headless Chromium as a player would: a phone-sized
 // page (390 × 844 CSS pixels at ratio 2), frame figures from the browser's own trace (animation-frame
 // interval, main-thread busy time per frame) and long tasks from the page's own observer.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { ensureBuild, startServer, type RunningServer } from '../e2e/server';
 import type { LevelProbe } from '../src/game/app/LevelProbe';
+import type { BenchContext, BenchFigures } from './run';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
 /** A task this long is a long task (the browser's own threshold). */
@@ -47,6 +50,43 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
 }
 
 /** Runs fn on the page's level probe; its source is sent as text, so it may use only its two arguments. */
+/** What a bench play gets: the browser, a phone page with its page errors, and the local server's address. */
+export interface GamePage {
+  browser: Browser;
+  page: Page;
+  errors: string[];
+  baseUrl: string;
+}
+
+/**
+ * Builds the game when needed, starts the local server and a headless Chromium with a phone page, runs the
+ * play and closes both; without a browser it gives the skipped figures.
+ */
+export async function withGame(
+  ctx: BenchContext,
+  skipped: BenchFigures,
+  play: (g: GamePage) => Promise<BenchFigures>,
+): Promise<BenchFigures> {
+  if (!ctx.chromium.path) {
+    ctx.log(`no Chromium (${ctx.chromium.detail}); skipped`);
+    return { ...skipped, browser: 'skipped' };
+  }
+  ctx.log(await ensureBuild());
+  let server: RunningServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startServer();
+    browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
+    const { page, errors } = await phonePage(browser);
+    const figures = await play({ browser, page, errors, baseUrl: server.baseUrl });
+    if (errors.length) ctx.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
+    return { ...skipped, ...figures, page_errors: errors.length };
+  } finally {
+    await browser?.close();
+    await server?.stop();
+  }
+}
+
 export function probe<T, A = undefined>(page: Page, fn: (p: LevelProbe, arg: A) => T, arg?: A): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__game.level, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }

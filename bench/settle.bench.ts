@@ -4,10 +4,8 @@
 // the hero's turn, the fall, the post-fall step up to the input release), beside what the timings of the
 // game's own rules add up to for that move. Times are on the engine clock (ms) and, for the whole, on the
 // page clock.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS } from '../e2e/chromium';
-import { ensureBuild, startServer, type RunningServer } from '../e2e/server';
-import { drag, phonePage, probe, tap, waitFor, waitForMap } from './playPage';
+import type { Page } from 'playwright-core';
+import { drag, probe, tap, waitFor, waitForMap, withGame } from './playPage';
 import type { MoveStamps } from '../src/game/app/LevelProbe';
 import type { BenchContext, BenchFigures } from './run';
 
@@ -100,18 +98,8 @@ async function oneMove(page: Page): Promise<Settled | null> {
 }
 
 export default async function settleBench(ctx: BenchContext): Promise<BenchFigures> {
-  if (!ctx.chromium.path) {
-    ctx.log(`no Chromium (${ctx.chromium.detail}); skipped`);
-    return { budget_over_pct: BUDGET_OVER_PCT, browser: 'skipped' };
-  }
-  ctx.log(await ensureBuild());
-  let server: RunningServer | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await startServer();
-    browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
-    const { page, errors } = await phonePage(browser);
-    await page.goto(server.baseUrl, { waitUntil: 'load' });
+  return withGame(ctx, { budget_over_pct: BUDGET_OVER_PCT }, async ({ page, baseUrl }) => {
+    await page.goto(baseUrl, { waitUntil: 'load' });
     await waitForMap(page);
     await tap(page, (await probe(page, (p) => p.sign(1)))!);
     await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
@@ -129,14 +117,12 @@ export default async function settleBench(ctx: BenchContext): Promise<BenchFigur
       runs.push(m);
     }
     if (!runs.length) throw new Error('level 1 offered no plain link of five cells of an element with a hero');
-    if (errors.length) ctx.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
     const first = runs[0]!;
     const s = first.stamps;
     const r = s.release!;
     const over = (got: number, want: number) => Math.round(((got - want) / want) * 1000) / 10;
     const worst = Math.max(...runs.map((m) => over(m.stamps.inputFree! - m.stamps.release!, m.expected.inputFree)));
     return {
-      budget_over_pct: BUDGET_OVER_PCT,
       moves: runs.length,
       link_cells: LINK,
       settle_input_free_ms: s.inputFree! - r,
@@ -153,10 +139,6 @@ export default async function settleBench(ctx: BenchContext): Promise<BenchFigur
       stage_post_fall_ms: s.inputFree! - s.landed!,
       rules_post_fall_ms: RELEASE_INPUT * 1000,
       page_clock_input_free_ms: Math.round(s.wall!.inputFree! - s.wall!.release!),
-      page_errors: errors.length,
     };
-  } finally {
-    await browser?.close();
-    await server?.stop();
-  }
+  });
 }
