@@ -249,6 +249,21 @@ describe('Renderer layers', () => {
     expect(frame().back).toEqual(['under', 'late']);
   });
 
+  it('an opaque static picture over the screen hides the draws before it, and keeps the static ones its margin needs', () => {
+    const far = panel('far', scene, 750, 3000);
+    far.node.staticLayer = true;
+    panel('under', scene);
+    const bg = panel('bg', scene, 750, 1334);
+    bg.node.staticLayer = true;
+    bg.solid = true;
+    panel('piece', scene);
+    expect(frame()).toEqual({ back: ['far', 'bg'], front: ['piece'] });
+    far.solid = true;
+    bg.node.setContentSize(750, 3000);
+    // the game canvas did not change
+    expect(frame()).toEqual({ back: ['bg'], front: [] });
+  });
+
   it('keeps everything on one canvas, in order, without a static canvas', () => {
     const bg = panel('bg', scene);
     bg.node.staticLayer = true;

@@ -436,21 +436,26 @@ export class Renderer {
         this.stats.culled++;
         return;
       }
+      // an opaque upright picture over all that can be seen hides what was drawn before it: the game canvas's
+      // draws are dropped, and the static canvas's too when it also covers that canvas's margin
+      const seen = this.seen;
       if (
         alpha >= 1 &&
         !clip &&
         b === 0 &&
         c === 0 &&
-        x0 <= v[0]! + 0.5 &&
-        y0 <= v[1]! + 0.5 &&
-        x1 >= v[2]! - 0.5 &&
-        y1 >= v[3]! - 0.5 &&
+        x0 <= seen[0]! + 0.5 &&
+        y0 <= seen[1]! + 0.5 &&
+        x1 >= seen[2]! - 0.5 &&
+        y1 >= seen[3]! - 0.5 &&
         comp.opaque()
       ) {
-        // nothing drawn so far can be seen: it is dropped, and what follows is drawn over this in order
         this.opCount = 0;
-        this.sopCount = 0;
-        if (!(onStatic && this.sctx && !this.covered)) this.covered = true;
+        if (!(onStatic && this.sctx && !this.covered)) {
+          // what follows is drawn over this, in order, on the game canvas
+          this.sopCount = 0;
+          this.covered = true;
+        } else if (x0 <= v[0]! + 0.5 && y0 <= v[1]! + 0.5 && x1 >= v[2]! - 0.5 && y1 >= v[3]! - 0.5) this.sopCount = 0;
       }
     }
     const toStatic = onStatic && !!this.sctx && !this.covered;
