@@ -14,11 +14,18 @@ describe('the headless autoplay', () => {
     expect(reports.slice(0, 3).every((r) => r.won)).toBe(true);
   }, 60_000);
 
-  it('leaves nothing drawn on the board once the result window shows', () => {
-    // Level 15 with seed 2 ends with a seal still on the board.
-    const world = new AutoplayWorld();
-    const r = world.play(15, 2);
-    world.close();
-    expect(r, JSON.stringify(r)).toMatchObject({ won: true, errors: 0 });
-  }, 60_000);
+  it.each([
+    [15, 2, 'a seal'],
+    [85, 17, 'blast previews'],
+    [144, 19, "a furnace's product made after the board was emptied"],
+  ])(
+    'leaves nothing drawn on the board once the result window shows (level %i, seed %i: %s)',
+    (level, seed) => {
+      const world = new AutoplayWorld();
+      const r = world.play(level, seed);
+      world.close();
+      expect(r, JSON.stringify(r)).toMatchObject({ won: true, errors: 0 });
+    },
+    60_000,
+  );
 });

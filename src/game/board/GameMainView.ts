@@ -119,6 +119,8 @@ export class GameMainView extends Component {
     BoardCalls.beginEnemy();
     this.model.monster_arr = this.model.enemy_init_arr;
     emptyInto(this.monsterlayer, () => T.monsterPrefab, true);
+    // Blast previews of a link or a firing the level's end cut short.
+    emptyInto(this.bombHintLayer, () => T.bombHint);
   }
 
   /** Builds the board once the level file is read and the initial grid made. */
@@ -382,7 +384,7 @@ export class GameMainView extends Component {
   }
 
   /**
-   * Returns the seals, spears, bags, puddles and demon winds to their pools. The board stays on
+   * Returns the seals, spears, bags, puddles, demon winds and blast previews to their pools. The board stays on
    * screen under the result window, so an ended level must not leave them drawn there.
    */
   delSideLayers(): void {
@@ -391,6 +393,8 @@ export class GameMainView extends Component {
     emptyInto(this.timerlayer, () => T.timerPrefab, true);
     emptyInto(this.siltlayer, () => T.siltPrefab);
     emptyInto(this.monsterlayer, () => T.monsterPrefab, true);
+    // Blast previews of a link or a firing the level's end cut short.
+    emptyInto(this.bombHintLayer, () => T.bombHint);
   }
 
   /** The seal covering a cell, or 0. */

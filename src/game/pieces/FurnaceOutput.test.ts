@@ -74,6 +74,17 @@ describe('products', () => {
     expect(fall).toHaveBeenCalledWith(product, true);
   });
 
+  it('a furnace the ended level pooled while it spurted makes nothing on the emptied board', () => {
+    around(['Wh', 'Wh', 'Wh', 'Wh', 'Wh', 'Wh', 'B', 'Wh']);
+    out().checkLuisCreate();
+    k.run(300);
+    // The result window empties the board under it.
+    k.view.delUi();
+    k.view.delSideLayers();
+    k.run(1500);
+    expect(k.view.nodeLayer.children.filter((n) => n.name === 'NodePrefab')).toEqual([]);
+  });
+
   it('a skill cell on an empty cell takes one of the level elements', () => {
     around(['Wh', 'Wh', 'Wh', 'Wh', 'Wh', 'Wh', '.', 'Wh']);
     k.m.brick_type_arr = [3];

@@ -147,6 +147,8 @@ export class FurnaceOutput {
       game.lu_rocket[p.code] !== undefined ||
       game.lu_zhangai[p.code] !== undefined;
     if (!known) return;
+    // The furnace went back to its pool with the board (the level ended while it spurted): nothing to make.
+    if (p.furnace.is_des || !p.furnace.parent) return;
     if (!this.isFree(line, list)) {
       Log.log('丹炉选中的格子已被占用,本次不产出', line, list);
       return;
