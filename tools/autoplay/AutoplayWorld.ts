@@ -3,6 +3,7 @@ import path from 'node:path';
 import { registerAllContent } from '../../src/content/registerAllContent';
 import { registerShellLayout } from '../../src/content/layouts/MainUiLayout';
 import { registerLevelLoopLayout } from '../../src/content/layouts/LevelLoopLayout';
+import { registerGuideLayout } from '../../src/content/layouts/GuideLayout';
 import { Director } from '../../src/engine/core/Director';
 import { FakeAssetSource } from '../../src/engine/testing';
 import { Http } from '../../src/engine/core/Http';
@@ -112,6 +113,7 @@ export class AutoplayWorld {
     registerLevelLoopLayout();
     registerBoardLayout();
     registerBattleLayout();
+    registerGuideLayout();
     this.director.runScene(buildMainScene());
     this.director.advance(500);
     // The world map stays behind the level screen; its looping animations only cost time here.

@@ -316,3 +316,8 @@ export function weaponLevelGroup(): FrameGroup {
   for (let n = 1; n <= 5; n++) defs.push(def(`sh_${n}`, 96, 36, (ctx, w, h) => drawLevelBadge(ctx, w, h, HEROES[n])));
   return { atlas: 'weapon_level_atlas', defs };
 }
+
+/** A hero's face and shoulders alone, as drawn on the avatars, centred on (cx, cy) (an avatar's size). */
+export function drawPortrait(ctx: Ctx, slot: number, cx: number, cy: number): void {
+  PORTRAITS[slot]?.(ctx, NO_TINT, cx, cy);
+}

@@ -18,6 +18,7 @@ import { registerSystemLayout } from '../../content/layouts/SystemLayout';
 import { registerTreasureLayout } from '../../content/layouts/TreasureLayout';
 import { registerBattleLayout } from '../../content/layouts/BattleLayout';
 import { registerBoardLayout } from '../../content/layouts/BoardLayout';
+import { registerGuideLayout } from '../../content/layouts/GuideLayout';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { DEV_BUILD } from '../services/DevBuild';
@@ -61,6 +62,7 @@ export function registerGameContent(): void {
   registerSystemLayout();
   // a normal build leaves the developer panel out of its bundle
   if (DEV_BUILD) registerDevPanelLayout();
+  registerGuideLayout();
 }
 
 /** Registers the two scenes; the loading scene switches to the main one. */

@@ -16,6 +16,7 @@ import { GameUiController } from '../shell/GameUiController';
 import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
 import { MainMapController } from '../shell/MainMapController';
+import { GuideController } from '../shell/GuideController';
 
 /** One controller set-up of the main scene; `run` is null while that controller is not built yet. */
 export interface SetupStep {
@@ -44,7 +45,7 @@ export function setupOrder(): SetupStep[] {
     { name: 'AwardController.onSetUp', run: () => AwardController.instance.onSetUp() },
     { name: 'TargetController.onSetUp', run: () => TargetController.instance.onSetUp() },
     { name: 'WeaponController.onSetUp', run: () => WeaponController.instance.onSetUp() },
-    { name: 'GuideController.onSetup', run: null },
+    { name: 'GuideController.onSetup', run: () => GuideController.instance.onSetup() },
     { name: 'MusicController.onSetUp', run: () => MusicController.instance.onSetUp() },
     { name: 'CheckController.onSetUp', run: () => CheckController.instance.onSetUp() },
     { name: 'TouchController.onSetUp', run: () => TouchController.instance.onSetUp() },

@@ -14,6 +14,7 @@ import { TargetModel } from '../board/TargetModel';
 import { TouchController } from '../board/TouchController';
 import { bindFurnaceCalls } from '../pieces/FurnaceOutput';
 import { bindSkillCalls } from '../pieces/SkillController';
+import { GuideCalls } from '../services/GuideCalls';
 import { ShellCalls } from '../services/ShellCalls';
 import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
@@ -31,6 +32,15 @@ export function wireShell(): void {
   ShellCalls.getMaskNodeState = () => GuideController.instance.getMaskNodeState();
   ShellCalls.closeAllUi = () => GameUiController.closeAllUi();
   ShellCalls.openUi = (key) => GameUiController.openUi(key);
+  ShellCalls.getMaskNodeState = () => GuideController.instance.getMaskNodeState();
+}
+
+/** Points the tutorial's hooks in the board, the pieces and the battle layer at the tutorial. */
+export function wireGuide(): void {
+  const guide = () => GuideController.instance;
+  GuideCalls.curGuideID = () => guide().curGuideID;
+  GuideCalls.showGuide = (id) => guide().showGuide(id);
+  GuideCalls.inHole = (x, y) => guide().inHole(x, y);
 }
 
 /** Points the battle layer's calls at the board's level flow and the window manager. */
@@ -101,6 +111,7 @@ export function wireCalls(): void {
   wireShell();
   wireCells();
   wireBoard();
+  wireGuide();
   wireBattle();
   wireLevelLoop();
   wirePieces();

@@ -11,10 +11,13 @@ import { EventTags } from '../services/EventTags';
 import { GameData } from '../services/GameData';
 import type { WeaponRecord } from '../services/GameDataConfig';
 import { SpriteController } from '../services/SpriteController';
-import { GuideController } from '../shell/GuideController';
+import { GuideCalls } from '../services/GuideCalls';
 import { BattleCalls } from './BattleCalls';
 import { PlayerController } from './PlayerController';
 import { WeaponController } from './WeaponController';
+
+/** Tutorial: the panel's upgrade button moves this step on. */
+const GUIDE_ON_UPGRADE: Readonly<Record<number, number>> = { 90: 91 };
 import { WeaponModel } from './WeaponModel';
 
 /** Room under the change panel's columns for its two buttons. */
@@ -112,8 +115,7 @@ export class WeaponView extends Component {
       this.initBox(col, i, available && rec ? [rec] : []);
     }
     if (this.game_weapon_bg) this.game_weapon_bg.height = 120;
-    const guide = GuideController.instance;
-    if (guide.curGuideID === 90) guide.showGuide(91);
+    GuideCalls.follow(GUIDE_ON_UPGRADE);
   }
 
   private open(withAutoBox: boolean): void {

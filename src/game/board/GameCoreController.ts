@@ -10,7 +10,7 @@ import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { NetController } from '../services/net/NetController';
-import { GuideController } from '../shell/GuideController';
+import { GuideCalls } from '../services/GuideCalls';
 import { TaskModel } from '../shell/TaskModel';
 import { ELEMENTS, Element } from '../codes/Elements';
 import { Trigger } from '../codes/Trigger';
@@ -39,7 +39,7 @@ import { Singletons } from '../services/Singletons';
 /** Link lengths at which joining plays the "three" sound again. */
 const PICK_THREE_AT = new Set([7, 11, 15, 20, 26, 33]);
 /** Tutorial step → [minimum link length, step shown after a collected link]. */
-const GUIDE_LINK: Readonly<Record<number, [number, number]>> = {
+export const GUIDE_LINK: Readonly<Record<number, [number, number]>> = {
   15: [3, 17],
   18: [4, 20],
   32: [5, 33],
@@ -143,6 +143,9 @@ export class GameCoreController {
 
   /** The finger is on a cell. The first argument, the caller's view of the link's tail, is not read. */
   addNodeStart(_tail: BoardPiece | null, node: CellNode): void {
+    // While a tutorial step's hole lies over the board, only its cells join, so the next step's stay put.
+    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (!GuideCalls.inHole(at.x, at.y)) return;
     const path = GameDataModel.instance;
     const m = this.gameCore_model;
     const local = GameData.instance.localData;
@@ -550,13 +553,13 @@ export class GameCoreController {
 
   /** The minimum link length of the current tutorial step. */
   checkGuideLineCount(): number {
-    return GUIDE_LINK[GuideController.instance.curGuideID]?.[0] ?? 3;
+    return GUIDE_LINK[GuideCalls.curGuideID()]?.[0] ?? 3;
   }
 
   /** Shows the tutorial step that follows a collected link, when the current step has one. */
   showGuide(): void {
-    const next = GUIDE_LINK[GuideController.instance.curGuideID]?.[1];
-    if (next !== undefined) GuideController.instance.showGuide(next);
+    const next = GUIDE_LINK[GuideCalls.curGuideID()]?.[1];
+    if (next !== undefined) GuideCalls.showGuide(next);
   }
 
   private playSound(tag: string): void {

@@ -14,7 +14,7 @@ import { MusicTags } from '../services/MusicTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { Util } from '../services/Util';
 import { NetController } from '../services/net/NetController';
-import { GuideController } from '../shell/GuideController';
+import { GuideCalls } from '../services/GuideCalls';
 import { UI_KEY } from '../shell/UiKeys';
 import { WinStreak } from '../windows/WinStreak';
 import { PIECE_NAME, skillOf } from './BoardTypes';
@@ -55,7 +55,7 @@ const LEFTOVER_BURST_MS = 200;
 const LEFTOVER_OBSTACLES = new Set([101, 102, 104, 105]);
 
 /** (current tutorial step, level) → the step shown when the level has started. */
-const LEVEL_GUIDE: readonly [readonly number[], number, number][] = [
+export const LEVEL_GUIDE: readonly [readonly number[], number, number][] = [
   [[13], 1, 14],
   [[25], 2, 30],
   [[39], 3, 40],
@@ -200,9 +200,9 @@ export class GameMainController {
 
   /** The tutorial step that starts with the level, by the current step. */
   showGuide(level: number): void {
-    const cur = GuideController.instance.curGuideID;
+    const cur = GuideCalls.curGuideID();
     const row = LEVEL_GUIDE.find(([steps, lv]) => steps.includes(cur) && lv === Number(level));
-    if (row) GuideController.instance.showGuide(row[2]);
+    if (row) GuideCalls.showGuide(row[2]);
   }
 
   // ---- win, out of moves, loss ----

@@ -10,7 +10,7 @@ import { NodePrefab } from '../board/NodePrefab';
 import type { CellNode, PieceNode } from '../board/PieceNode';
 import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
-import { GuideController } from '../shell/GuideController';
+import { GuideCalls } from '../services/GuideCalls';
 import { BoardOps } from './BoardOps';
 import { cellAt, clearIn, emptyCell, gridAt, inReach, nodeIn, pieceIn, sealAt } from './BoardLookup';
 import { SkillController } from './SkillController';
@@ -19,6 +19,9 @@ import { PieceComponent, type PieceHit, type PieceSpec } from '../board/PieceCom
 import { BoardView } from '../board/BoardView';
 import { ACROSS, OPPOSITE_SIDE, SIDES, Side } from '../codes/Directions';
 import { Trigger } from '../codes/Trigger';
+
+/** Tutorial: a double spear's turn at this step asks for the next one after a delay. */
+const GUIDE_ON_TURN: ReadonlyMap<number, { next: number; ms: number }> = new Map([[176, { next: 177, ms: 2000 }]]);
 
 /** A spear's node as the rest of the board sees it. */
 export type SpearNode = PieceNode & { cache_type: number; is_triger: boolean };
@@ -503,10 +506,11 @@ export class RocketItem extends PieceComponent {
     const turned = () => {
       if (n.is_des) return;
       this.changeDirectDouble();
-      if (GuideController.instance.curGuideID === 176)
+      const guide = GUIDE_ON_TURN.get(GuideCalls.curGuideID());
+      if (guide)
         Director.instance.delay(
-          2000,
-          MoveTracker.instance.guard(() => GuideController.instance.showGuide(177)),
+          guide.ms,
+          MoveTracker.instance.guard(() => GuideCalls.showGuide(guide.next)),
         );
       this.init(n.type);
       n.cache_type = n.type;

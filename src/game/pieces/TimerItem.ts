@@ -11,8 +11,11 @@ import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { NodePoolController } from '../services/NodePoolController';
 import { SpriteController } from '../services/SpriteController';
-import { GuideController } from '../shell/GuideController';
+import { GuideCalls } from '../services/GuideCalls';
 import { BoardOps } from './BoardOps';
+
+/** Tutorial: a settled move with a countdown bag on the board moves this step on. */
+const GUIDE_ON_SETTLE: Readonly<Record<number, number>> = { 181: 185 };
 import { clearIn, emptyCell, isSealed } from './BoardLookup';
 
 /** A count that cannot be read gets the refill's shortest. */
@@ -92,8 +95,7 @@ export class TimerItem extends PieceComponent {
   /** A settled move after a finger lift counts down; at zero or below the bag bursts. */
   private onDownOver(): void {
     if (this.node.is_des) return;
-    const guide = GuideController.instance;
-    if (guide.curGuideID === 181) guide.showGuide(185);
+    GuideCalls.follow(GUIDE_ON_SETTLE);
     if (!this.is_next_step) return;
     this.is_next_step = false;
     this.step--;

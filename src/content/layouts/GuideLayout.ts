@@ -1,0 +1,122 @@
+import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
+import { Color } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import { Graphics } from '../../engine/ui/Graphics';
+import { HorizontalAlign } from '../../engine/ui/Label';
+import { Mask } from '../../engine/ui/Mask';
+import { RichText } from '../../engine/ui/RichText';
+import { GuideView } from '../../game/shell/GuideView';
+import { PROLOGUE_LINE_AT, prologueAtlas, prologueSkeletons } from '../anim/prologue';
+import { guideArrow, guideBubble, guidePlate, guideSpeakers } from '../sprites/guideArt';
+import { LayoutKit } from './LayoutKit';
+import { MainSceneLayout, type MainViewBuilder } from './MainSceneLayout';
+
+const W = Scene.DESIGN_WIDTH;
+const H = Scene.DESIGN_HEIGHT;
+const INK = new Color(78, 38, 9);
+const { node, sprite } = LayoutKit;
+
+function richText(
+  name: string,
+  parent: Node,
+  x: number,
+  y: number,
+  size: number,
+  width: number,
+  color = INK,
+): RichText {
+  const n = node(name, parent, x, y);
+  n.color = color;
+  const rt = n.addComponent(RichText);
+  rt.fontSize = size;
+  rt.lineHeight = size + 10;
+  rt.maxWidth = width;
+  rt.horizontalAlign = HorizontalAlign.LEFT;
+  return rt;
+}
+
+/** The frame: a glowing golden border around the hole. */
+function paintFrame(g: Graphics, w: number, h: number): void {
+  g.clear();
+  g.lineWidth = 10;
+  g.strokeColor = new Color(255, 190, 40, 120);
+  g.roundRect(-w / 2 + 8, -h / 2 + 8, w - 16, h - 16, 18);
+  g.stroke();
+  g.lineWidth = 5;
+  g.strokeColor = new Color(255, 236, 120);
+  g.roundRect(-w / 2 + 12, -h / 2 + 12, w - 24, h - 24, 14);
+  g.stroke();
+}
+
+/**
+ * The tutorial layer "Canvas/GuideView" above the windows: the dark layer inside the inverted mask that
+ * cuts the hole, the frame, the prologue with its skip button, the dialogue box and the arrow on top.
+ */
+export function buildGuideView(_game: Node, canvas: Node): GuideView {
+  const root = node('GuideView', canvas, 0, 0, W, H);
+  root.zIndex = 5;
+  const view = root.addComponent(GuideView);
+  const guide = node('guideNode', root, 0, 0, W, H);
+  view.guideNode = guide;
+
+  const mask = node('maskNode', guide);
+  mask.addComponent(Mask).inverted = true;
+  view.maskNode = mask;
+  // Twice the design screen, so a taller visible screen stays covered wherever the hole is.
+  const black = node('black', mask, 0, 0, W * 2, H * 2);
+  const g = black.addComponent(Graphics);
+  g.fillColor = new Color(0, 0, 0, 175);
+  g.rect(-W, -H, W * 2, H * 2);
+  g.fill();
+  view.black = black;
+
+  const target = node('target', guide);
+  target.addComponent(Graphics);
+  view.target = target;
+  view.paintFrame = paintFrame;
+
+  const prologue = node('prologue', guide, 0, 0, W, H);
+  const atlas = prologueAtlas();
+  view.prologueDragon = prologueSkeletons().map((ske, i) => {
+    const d = node('prologueDragon' + (i + 1), prologue, 0, 40).addComponent(ArmatureDisplay);
+    d.setArmature(ske, atlas, 'Armature');
+    return d;
+  });
+  const talk = PROLOGUE_LINE_AT.map((p, i) =>
+    richText(['talk1_1', 'talk1_2', 'talk2_1', 'talk2_2'][i], prologue, p.x, p.y + 50, 30, 380),
+  );
+  [view.talk1_1, view.talk1_2, view.talk2_1, view.talk2_2] = talk;
+  view.prologue = prologue;
+
+  const jump = sprite(
+    'jumpNode',
+    guidePlate('guide_skip', '点击跳过', 190, 64, '#e0602a'),
+    guide,
+    W / 2 - 120,
+    H / 2 - 170,
+  );
+  view.jumpNode = jump;
+
+  const desc = node('descNode', guide);
+  view.descNode = desc;
+  view.npcSpriteAtlas = guideSpeakers();
+  view.talkSpriteAtlas = [guideBubble(0), guideBubble(1)];
+  view.common_2 = sprite('common_2', view.talkSpriteAtlas[0], desc);
+  view.npc_sprite = sprite('npc_sprite', view.npcSpriteAtlas[0], desc);
+  view.lab_desc = richText('lab_desc', desc, 0, 0, 30, 400);
+  view.goonTips = sprite('goonTips', guidePlate('guide_goon', '点击继续', 190, 50, '#c8841a'), desc);
+
+  const arrow = node('arrow', guide);
+  const art = sprite('art', guideArrow(), arrow);
+  art.setAnchorPoint(0.5, 0);
+  view.arrow = arrow;
+  return view;
+}
+
+const build: MainViewBuilder = (game, canvas) => void buildGuideView(game, canvas);
+
+/** Adds the tutorial layer to the main scene. */
+export function registerGuideLayout(): void {
+  if (!MainSceneLayout.viewBuilders.includes(build)) MainSceneLayout.viewBuilders.push(build);
+}
