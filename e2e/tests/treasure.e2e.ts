@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { playToWin, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { playToWin, probe, tap, waitFor, type ProbeWindow } from '../play';
 
 interface TreasureProbe {
   money(): { level: number; keys: number; silver: number; gold: number; refined: number; wrought: number };
@@ -55,10 +55,14 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(ctx.url('/'), { waitUntil: 'load' });
   await mapReady(page);
-  // A new player's first win: "去开宝箱" on the result window opens the chest window.
-  await tap(page, (await probe(page, (p) => p.sign(1)))!);
-  await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
-  await playToWin(page, 1, ctx.log);
+  // A first win past the tutorial (whose arrow leads a new player's first result to its home button):
+  // "去开宝箱" on the result window opens the chest window.
+  await grant(page, { level: 1 });
+  await page.reload({ waitUntil: 'load' });
+  await mapReady(page);
+  await tap(page, (await probe(page, (p) => p.sign(2)))!);
+  await waitFor(page, 'the board of level 2 is built', 'p.built >= 1 && p.level === 2');
+  await playToWin(page, 2, ctx.log);
   await waitFor(
     page,
     'the result window offers the chests',
@@ -77,7 +81,7 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   await tapNamed(page, 'closeBtn', 'the chest window has its close button');
   await waitFor(page, 'the chest window closes', 'p.windows().length === 0');
 
-  await grant(page, { level: 28, key_count: 7, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
+  await grant(page, { level: 27, key_count: 7, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
   await page.reload({ waitUntil: 'load' });
   await mapReady(page);
   const start = await money(page);

@@ -19,7 +19,7 @@ import { CheckController } from '../../src/game/board/CheckController';
 import { GameCoreController } from '../../src/game/board/GameCoreController';
 import { GameCoreModel } from '../../src/game/board/GameCoreModel';
 import { GameDataModel } from '../../src/game/board/GameDataModel';
-import { GameMainController } from '../../src/game/board/GameMainController';
+import { GameMainController, LEVEL_GUIDE } from '../../src/game/board/GameMainController';
 import { type LinkChoice, searchLinks } from '../../src/game/board/LinkSearch';
 import { skillOf } from '../../src/game/board/BoardTypes';
 import { MoveTracker } from '../../src/game/board/MoveTracker';
@@ -36,6 +36,9 @@ import { NodePoolModel } from '../../src/game/services/NodePoolModel';
 import { Util } from '../../src/game/services/Util';
 import { buildMainScene } from '../../src/game/app/MainScene';
 import { PopupController } from '../../src/game/shell/PopupController';
+import { GuideController } from '../../src/game/shell/GuideController';
+import { STEP_DELAYS } from '../../src/game/shell/GuideRules';
+import { GuideCalls } from '../../src/game/services/GuideCalls';
 import type { WinLockRole } from '../../src/game/windows/WinLockRole';
 import { WinStreak } from '../../src/game/windows/WinStreak';
 
@@ -53,6 +56,8 @@ export interface PlayReport {
   first_error?: string;
   /** What held the board the first time a move did not come back to rest. */
   stuck?: string;
+  /** A tutorial step whose arrow led nowhere (its window is not built); the tutorial was put away there. */
+  guide_stuck?: number;
 }
 
 export interface AutoplayOptions {
@@ -273,6 +278,7 @@ export class AutoplayWorld {
     PopupController.hideAllPager();
     TouchDispatcher.instance.cancelAll();
     this.resultShown = false;
+    this.startGuide(level);
     let built = false;
     GameMainController.onBoardBuilt = () => (built = true);
     this.main.gameStart();
@@ -348,6 +354,79 @@ export class AutoplayWorld {
     if (win && view?.openMap.includes(win.node)) win.closeWin();
   }
 
+  /**
+   * A fresh run of the tutorial standing at the step that the level's first step follows, as a player who
+   * came this far with the tutorial would (levels without a step stand at none).
+   */
+  private startGuide(level: number): void {
+    const view = GuideController.instance.view;
+    if (!view) return;
+    view.guideAry = [];
+    view.currentID = 0;
+    view.showGuide(0);
+    // the last of the steps a level's rule names leaves the board free (the first may point into a window)
+    const rule = LEVEL_GUIDE.find(([, lv]) => lv === level);
+    if (rule) view.showGuide(rule[0][rule[0].length - 1]);
+  }
+
+  /**
+   * Follows the tutorial as a player reads it before a move: taps on through its dark steps, the frame
+   * where the frame takes the tap, the hole where it points off the board, and waits for its timed steps.
+   */
+  private followGuide(report: PlayReport): void {
+    const view = GuideController.instance.view;
+    const touch = TouchDispatcher.instance;
+    const tapAt = (x: number, y: number) => {
+      touch.down(3, x, y);
+      touch.up(3, x, y);
+    };
+    for (let guard = 0; view && guard < 20; guard++) {
+      const id = view.currentID;
+      if (STEP_DELAYS.has(id)) {
+        this.director.advance(100);
+        continue;
+      }
+      if (!view.guideNode?.activeInHierarchy) return;
+      const layer = view.layer;
+      const hole = view.holeRect();
+      if (layer === 'dark' || layer === 'frame') {
+        this.director.advance(500);
+        // the first tap completes a text still being typed
+        if (layer === 'dark') tapAt(2, 2);
+        else if (hole) tapAt(hole.x + hole.width / 2, hole.y + hole.height / 2);
+        this.director.advance(100);
+        if (view.currentID === id) tapAt(2, 2);
+        this.director.advance(100);
+        continue;
+      }
+      if (layer === 'hole' && hole && !this.holeOverBoard(hole)) {
+        // what the arrow points at may come a moment after the step (the weapon panel's buttons)
+        const [cx, cy] = [hole.x + hole.width / 2, hole.y + hole.height / 2];
+        this.runUntil(() => touch.pick(cx, cy) !== null, 3000);
+        tapAt(cx, cy);
+        this.director.advance(600);
+        if (view.currentID === id) {
+          report.guide_stuck = id;
+          view.showGuide(0);
+          // a player leaves what the arrow opened (the weapon panel) by its backdrop
+          this.director.advance(100);
+          tapAt(2, 2);
+        }
+        continue;
+      }
+      return;
+    }
+  }
+
+  /** Whether a hole's centre lies on the board. */
+  private holeOverBoard(hole: { x: number; y: number; width: number; height: number }): boolean {
+    const [x0, y0] = this.screenPos(8, 0);
+    const [x1, y1] = this.screenPos(0, 8);
+    const cx = hole.x + hole.width / 2;
+    const cy = hole.y + hole.height / 2;
+    return cx >= x0 - 40 && cx <= x1 + 40 && cy >= y0 - 40 && cy <= y1 + 40;
+  }
+
   /** Plays one level with one seed to its win or its loss. */
   play(level: number, seed: number): PlayReport {
     Util.seedRandom(seed);
@@ -370,9 +449,15 @@ export class AutoplayWorld {
             throw new Error('the board did not stay at rest');
           if (local.is_result) break;
         }
+        this.followGuide(report);
+        if (local.is_result) break;
         const before = this.main.gameMainView!.stepNum;
         const open = TargetModel.instance.target_Arr.filter(([, n]) => n > 0).map(([c]) => c);
-        const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount());
+        // while a tutorial step's hole lies over the board, only links inside it can be drawn
+        const inHole = ([r, c]: [number, number]) => GuideCalls.inHole(...this.screenPos(r, c));
+        const links = searchLinks({ open }, GameCoreController.instance.checkGuideLineCount()).filter((l) =>
+          l.cells.every(inHole),
+        );
         // The game checks the board again after the enemy's turn and the demon winds, and shuffles a
         // board left without a link, so a board at rest always offers one.
         if (!links.length) throw new Error('no link to draw');

@@ -4,9 +4,10 @@ import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { Graphics } from '../../engine/ui/Graphics';
 import { HorizontalAlign } from '../../engine/ui/Label';
-import { Mask } from '../../engine/ui/Mask';
 import { RichText } from '../../engine/ui/RichText';
+import { GuideHole } from '../../game/shell/GuideHole';
 import { GuideView } from '../../game/shell/GuideView';
+import { publishGuideProbe } from '../../game/shell/GuideProbe';
 import { PROLOGUE_LINE_AT, prologueAtlas, prologueSkeletons } from '../anim/prologue';
 import { guideArrow, guideBubble, guidePlate, guideSpeakers } from '../sprites/guideArt';
 import { LayoutKit } from './LayoutKit';
@@ -36,6 +37,21 @@ function richText(
   return rt;
 }
 
+/** The dark layer: twice the design screen (a taller visible screen stays covered) less the hole. */
+function paintDark(g: Graphics, hole: { x: number; y: number; width: number; height: number } | null): void {
+  g.clear();
+  g.fillColor = new Color(0, 0, 0, 215);
+  if (!hole || hole.width <= 0 || hole.height <= 0) g.rect(-W, -H, W * 2, H * 2);
+  else {
+    const { x, y, width: w, height: h } = hole;
+    g.rect(-W, -H, x + W, H * 2);
+    g.rect(x + w, -H, W - x - w, H * 2);
+    g.rect(x, -H, w, y + H);
+    g.rect(x, y + h, w, H - y - h);
+  }
+  g.fill();
+}
+
 /** The frame: a glowing golden border around the hole. */
 function paintFrame(g: Graphics, w: number, h: number): void {
   g.clear();
@@ -55,21 +71,19 @@ function paintFrame(g: Graphics, w: number, h: number): void {
  */
 export function buildGuideView(_game: Node, canvas: Node): GuideView {
   const root = node('GuideView', canvas, 0, 0, W, H);
-  root.zIndex = 5;
+  root.zIndex = 20;
   const view = root.addComponent(GuideView);
   const guide = node('guideNode', root, 0, 0, W, H);
   view.guideNode = guide;
 
   const mask = node('maskNode', guide);
-  mask.addComponent(Mask).inverted = true;
+  mask.addComponent(GuideHole);
   view.maskNode = mask;
   // Twice the design screen, so a taller visible screen stays covered wherever the hole is.
   const black = node('black', mask, 0, 0, W * 2, H * 2);
-  const g = black.addComponent(Graphics);
-  g.fillColor = new Color(0, 0, 0, 175);
-  g.rect(-W, -H, W * 2, H * 2);
-  g.fill();
+  black.addComponent(Graphics);
   view.black = black;
+  view.paintDark = paintDark;
 
   const target = node('target', guide);
   target.addComponent(Graphics);
@@ -104,13 +118,14 @@ export function buildGuideView(_game: Node, canvas: Node): GuideView {
   view.talkSpriteAtlas = [guideBubble(0), guideBubble(1)];
   view.common_2 = sprite('common_2', view.talkSpriteAtlas[0], desc);
   view.npc_sprite = sprite('npc_sprite', view.npcSpriteAtlas[0], desc);
-  view.lab_desc = richText('lab_desc', desc, 0, 0, 30, 400);
+  view.lab_desc = richText('lab_desc', desc, 0, 0, 28, 430);
   view.goonTips = sprite('goonTips', guidePlate('guide_goon', '点击继续', 190, 50, '#c8841a'), desc);
 
   const arrow = node('arrow', guide);
   const art = sprite('art', guideArrow(), arrow);
   art.setAnchorPoint(0.5, 0);
   view.arrow = arrow;
+  publishGuideProbe();
   return view;
 }
 

@@ -45,19 +45,23 @@ export function guideArrow(): SpriteFrame {
 
 /** The speech bubble: the first for the earth god and Sun Wukong (tail at the lower left), the second for Tang Sanzang. */
 export function guideBubble(index: number): SpriteFrame {
-  const w = index === 0 ? 470 : 560;
+  const w = index === 0 ? 500 : 560;
   const h = index === 0 ? 190 : 170;
+  // the first's tail points down-left at the speaker; the second's up, towards the one who speaks
+  const tailUp = index === 1;
   return new SpriteFrame('guide_bubble' + index, w, h, (ctx) => {
-    roundRectPath(ctx, 8, 8, w - 16, h - 34, 28);
+    const top = tailUp ? 30 : 8;
+    roundRectPath(ctx, 8, top, w - 16, h - 38, 28);
     fillStroke(ctx, '#fff8e6', INK, 5);
     ctx.beginPath();
-    const tx = index === 0 ? 40 : w / 2 - 20;
-    ctx.moveTo(tx, h - 30);
-    ctx.lineTo(tx - (index === 0 ? 26 : -10), h - 4);
-    ctx.lineTo(tx + 34, h - 30);
+    const tx = tailUp ? w / 2 - 16 : 40;
+    const base = tailUp ? top + 2 : h - 32;
+    ctx.moveTo(tx, base);
+    ctx.lineTo(tailUp ? tx + 6 : tx - 26, tailUp ? 4 : h - 4);
+    ctx.lineTo(tx + 34, base);
     fillStroke(ctx, '#fff8e6', INK, 5);
     ctx.fillStyle = '#fff8e6';
-    ctx.fillRect(tx + 2, h - 40, 30, 12);
+    ctx.fillRect(tx + 3, tailUp ? base : base - 8, 28, 8);
   });
 }
 

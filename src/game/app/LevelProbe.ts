@@ -7,6 +7,7 @@ import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
 import { PopupController } from '../shell/PopupController';
 import { GameData } from '../services/GameData';
+import { GuideCalls } from '../services/GuideCalls';
 import { MapItem } from '../shell/MapItem';
 import { gridToAscii } from '../board/BoardText';
 import { isPiece } from '../board/BoardTypes';
@@ -198,7 +199,10 @@ export function publishLevelProbe(): void {
         const p = probe.cell(r, c);
         return TouchDispatcher.instance.pick(p.x, p.y) === grid?.[r]?.[c];
       };
+      // while a tutorial step's hole limits the board, only links inside it can be drawn
+      const inHole = ([r, c]: [number, number]) => GuideCalls.inHole(probe.cell(r, c).x, probe.cell(r, c).y);
       for (const l of searchLinks({ open }, GameCoreController.instance.checkGuideLineCount())) {
+        if (!l.cells.every(inHole)) continue;
         if (takesTouch(l.cells[0])) return l.cells;
         const back = [...l.cells].reverse();
         const first = grid?.[back[0][0]]?.[back[0][1]] as { type?: number } | undefined;

@@ -3,7 +3,7 @@ import type { GuideArrow, GuideEntry, GuideFrame } from './GuideData';
 // Places the arrows point at and the holes cut around, in design units from the screen's centre (y up).
 // The arrow's tip is at its position; a hole is its frame less the frame's border (34 × 35).
 
-/** Arrow and frame of a step that points at something: the tip at (ax, ay), the frame around (fx, fy). */
+/** Arrow and frame of a step that points at board cells: the tip at (ax, ay), the frame around (fx, fy). */
 function at(
   ax: number,
   ay: number,
@@ -17,11 +17,16 @@ function at(
   return { arrow, frame };
 }
 
+/** Arrow and frame on a button (or sign) of size w × h at (x, y): the frame around it, the tip on its top edge. */
+function on(x: number, y: number, w: number, h: number): Pick<GuideEntry, 'arrow' | 'frame'> {
+  return at(x, y + h / 2 - 6, x, y, w + 44, h + 45);
+}
+
 // Board cells: column pitch 81.32, row pitch 75.68 on screen, cell (r, c) at ((c − 4)·81.32, 14.07 − 75.68·r).
 // Window buttons: the result window's main button at (−150, −330), the hero-joins window's at (0, −300).
-const RESULT_BUTTON = at(-150, -330, -150, -330, 296, 137);
-const HERO_BUTTON = at(0, -300, 0, -300, 284, 131);
-const DETAIL_UPGRADE = at(0, -388, 0, -388, 318, 146);
+const RESULT_BUTTON = on(-150, -330, 250, 90);
+const HERO_BUTTON = on(0, -300, 240, 86);
+const DETAIL_UPGRADE = on(0, -388, 274, 101);
 
 /**
  * The tutorial's 91 steps in table order. Texts name the key words in 【】; a step without a text shows
@@ -33,7 +38,7 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
   {
     id: 11,
     desc: '圣僧莫慌，小神乃此方【土地】，\n请随我的指引，点击【第1关】。',
-    ...at(-64, -201, -64, -201, 130, 110),
+    ...on(-64, -201, 96, 86),
     nextid: 13,
     align: 2,
   },
@@ -54,19 +59,19 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
   },
   { id: 20, nextid: 22 },
   { id: 22, desc: '多谢土地公指点，\n贫僧已经【学会】了！', ...RESULT_BUTTON, nextid: 24 },
-  { id: 24, ...at(275, 8, 275, 8, 130, 110), nextid: 25, align: 2 },
+  { id: 24, ...on(275, 8, 96, 86), nextid: 25, align: 2 },
   { id: 25, nextid: 30 },
   // ---- levels 2 to 4 ----
-  { id: 30, desc: '左上方是本关的【目标】，\n点这里看一看。', ...at(50, 513, 50, 513, 270, 150), nextid: 32, align: 1 },
+  { id: 30, desc: '上方是本关要完成的【目标】，\n点这里看一看。', ...on(50, 513, 226, 105), nextid: 32, align: 1 },
   { id: 32, desc: '完成全部【目标】就能过关，\n早日取得【真经】！', ...at(-163, -213, 0, -289, 438, 265), nextid: 33 },
   { id: 33, nextid: 36 },
   { id: 36, desc: '贫僧自【东土大唐】而来，\n去往【西天】拜佛求经。', ...RESULT_BUTTON, nextid: 38 },
-  { id: 38, ...at(32, 209, 32, 209, 130, 110), nextid: 39, align: 2 },
+  { id: 38, ...on(32, 209, 96, 86), nextid: 39, align: 2 },
   { id: 39, nextid: 40 },
   { id: 40, desc: '有【妖怪】来袭！\n【木】元素对它伤害极大！', nextid: 42 },
   { id: 42, nextid: 44 },
   { id: 44, desc: '出家人慈悲为怀，\n降妖也是为了【度化】众生。', ...RESULT_BUTTON, nextid: 45 },
-  { id: 45, ...at(16, 472, 16, 472, 130, 110), nextid: 46, align: 2 },
+  { id: 45, ...on(16, 472, 96, 86), nextid: 46, align: 2 },
   { id: 46, nextid: 50 },
   {
     id: 50,
@@ -89,10 +94,10 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
     nextid: 72,
   },
   { id: 72, nextid: 75 },
-  { id: 75, desc: '前路越来越难走了，\n快去【强化兵器】吧！', ...at(300, 67, 300, 67, 170, 180), nextid: 76 },
-  { id: 76, ...at(-230, 200, -230, 200, 180, 200), nextid: 77 },
+  { id: 75, desc: '前路越来越难走了，\n快去【强化兵器】吧！', ...on(300, 67, 120, 130), nextid: 76 },
+  { id: 76, ...on(-230, 200, 136, 156), nextid: 77 },
   { id: 77, ...DETAIL_UPGRADE, nextid: 78 },
-  { id: 78, ...at(283, 468, 283, 468, 110, 110), nextid: 79 },
+  { id: 78, ...on(283, 468, 66, 65), nextid: 79 },
   { id: 79, nextid: 80 },
   { id: 80, desc: '收集元素时，紧挨着的\n【木桩】也会被打掉！', nextid: 81 },
   { id: 81, nextid: 85 },
@@ -104,8 +109,8 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
   },
   { id: 87, nextid: 90 },
   // ---- levels 10 to 19 ----
-  { id: 90, desc: '【强化兵器】是取胜的关键，\n点这里强化兵器！', ...at(-255, 267, -255, 267, 234, 103), nextid: 91 },
-  { id: 91, ...at(0, 240, 0, 240, 164, 114), nextid: 92 },
+  { id: 90, desc: '【强化兵器】是取胜的关键，\n点这里强化兵器！', ...on(-255, 267, 200, 68), nextid: 91 },
+  { id: 91, ...on(0, 240, 130, 80), nextid: 92 },
   { id: 92, ...DETAIL_UPGRADE, nextid: 93 },
   { id: 93, nextid: 94 },
   { id: 94, ...HERO_BUTTON, nextid: 95 },

@@ -235,6 +235,14 @@ export class GuideView extends Component {
     }
     // the dark layer stays where it is, covering the screen, wherever the hole is cut
     this.black?.setPosition(-mask.x, -mask.y);
+    const dark = this.black?.getComponent(Graphics);
+    if (dark)
+      this.paintDark?.(
+        dark,
+        mask.width > 0
+          ? { x: mask.x - mask.width / 2, y: mask.y - mask.height / 2, width: mask.width, height: mask.height }
+          : null,
+      );
   }
 
   private placeArrow(data: GuideData, offset: { x: number; y: number }): void {
@@ -466,6 +474,9 @@ export class GuideView extends Component {
     return { x: p.x - m.width / 2, y: p.y - m.height / 2, width: m.width, height: m.height };
   }
 
+  /** Draws the dark layer around a hole, in the layer's own units (set by the layout). */
+  paintDark: ((g: Graphics, hole: { x: number; y: number; width: number; height: number } | null) => void) | null =
+    null;
   /** Draws the frame's picture at a size (set by the layout). */
   paintFrame: ((g: Graphics, width: number, height: number) => void) | null = null;
 }
