@@ -45,7 +45,8 @@ async function leaveResult(page: Page, ctx: E2EContext, step: number): Promise<v
   await stepShown(page, step);
   await ctx.screenshot(`tutorial-step-${step}`, page);
   await tap(page, (await guide(page, (g) => g.hole()))!);
-  await waitFor(page, 'the map shows again', 'p.windows().length === 0');
+  // (after level 3 the newbie gift opens over the map)
+  await waitFor(page, 'the result window closes', "!p.windows().includes('WinResult')");
 }
 
 /** Taps the level sign the tutorial's arrow stands on; the arrow must point at that sign. */
