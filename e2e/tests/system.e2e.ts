@@ -89,6 +89,10 @@ export default async function systemWindows(ctx: E2EContext): Promise<void> {
     const devPage = await ctx.newPage();
     await devPage.goto(new URL('/', dev.baseUrl).href, { waitUntil: 'load' });
     await mapReady(devPage);
+    // past the first level, where a new player's tutorial leaves only its arrow's sign to tap
+    await grant(devPage, 'level', 1);
+    await devPage.reload({ waitUntil: 'load' });
+    await mapReady(devPage);
     await ctx.screenshot('system-dev-map', devPage);
     await tap(devPage, 'gm');
     await opens(devPage, 'WinGoldFinger', 'system-dev-panel', ctx);
