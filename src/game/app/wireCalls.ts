@@ -18,6 +18,7 @@ import { GuideCalls } from '../services/GuideCalls';
 import { ShellCalls } from '../services/ShellCalls';
 import { GameUiController } from '../shell/GameUiController';
 import { GuideController } from '../shell/GuideController';
+import { GuideView } from '../shell/GuideView';
 import { MainMapController } from '../shell/MainMapController';
 import { MoneyController } from '../shell/MoneyController';
 import { PopupController } from '../shell/PopupController';
@@ -41,6 +42,8 @@ export function wireGuide(): void {
   GuideCalls.curGuideID = () => guide().curGuideID;
   GuideCalls.showGuide = (id) => guide().showGuide(id);
   GuideCalls.inHole = (x, y) => guide().inHole(x, y);
+  GuideView.setMapScroll = (on) => MainMapController.instance.setScrollViewState(on);
+  GuideView.setMapCover = (shown) => MainMapController.instance.setLoadBoxState(shown);
 }
 
 /** Points the battle layer's calls at the board's level flow and the window manager. */

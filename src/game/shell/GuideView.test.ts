@@ -9,8 +9,7 @@ import { GameData } from '../services/GameData';
 import { Singletons } from '../services/Singletons';
 import { GuideController } from './GuideController';
 import { GuideModel } from './GuideModel';
-import type { GuideView } from './GuideView';
-import { MainMapController } from './MainMapController';
+import { GuideView } from './GuideView';
 
 let director: Director;
 let view: GuideView;
@@ -36,8 +35,7 @@ function setUp(stored?: string, level = 2): void {
   game.on('touchstart', () => void under.push('game'));
   view = buildGuideView(game, canvas);
   cover = [];
-  vi.spyOn(MainMapController.instance, 'setLoadBoxState').mockImplementation((b) => void cover.push(b));
-  vi.spyOn(MainMapController.instance, 'setScrollViewState').mockImplementation(() => {});
+  GuideView.setMapCover = (b) => void cover.push(b);
   GuideController.instance.onSetup();
 }
 
@@ -139,7 +137,7 @@ describe('showing a step', () => {
   });
 
   it('keeps to the bottom edge of a taller screen', () => {
-    const spy = vi.spyOn(view.constructor as typeof GuideView, 'visibleHeight').mockReturnValue(1634);
+    const spy = vi.spyOn(GuideView, 'visibleHeight').mockReturnValue(1634);
     view.showGuide(11);
     const data = GuideModel.getConfigByID(11)!;
     expect(view.target!.y).toBe(data.frame.y - 150);

@@ -34,7 +34,6 @@ import {
   speakerOf,
   type LayerState,
 } from './GuideRules';
-import { MainMapController } from './MainMapController';
 import { Typewriter } from './Typewriter';
 
 export const GUIDE_STORAGE_KEY = 'guideAry';
@@ -75,6 +74,9 @@ const TALK_EVENTS = ['talk1', 'talk2', 'talk3', 'talk4'];
 export class GuideView extends Component {
   /** The visible screen's height in design units (the screen may be taller than the design). */
   static visibleHeight: () => number = () => Scene.DESIGN_HEIGHT;
+  /** The world map's scrolling switch and load cover (`setScrollViewState`, `setLoadBoxState`), wired at start-up. */
+  static setMapScroll: (on: boolean) => void = () => {};
+  static setMapCover: (shown: boolean) => void = () => {};
 
   // ---- parts, set by the layout ----
   guideNode: Node | null = null;
@@ -299,7 +301,7 @@ export class GuideView extends Component {
       if (this.guideNode) this.guideNode.active = false;
     }
     const scroll = MAP_SCROLL.get(id);
-    if (scroll !== undefined) MainMapController.instance.setScrollViewState(scroll);
+    if (scroll !== undefined) GuideView.setMapScroll(scroll);
     const swipe = SWIPES.get(id);
     if (swipe && this.arrow) {
       const moves = swipe.map((s) => moveBy(s.s, s.x, s.y));
@@ -328,9 +330,8 @@ export class GuideView extends Component {
   private playPrologue(id: number, delay: number): void {
     const first = id === 1001;
     if (first) {
-      const map = MainMapController.instance;
-      map.setLoadBoxState(true);
-      Director.instance.delay(PROLOGUE_COVER_MS, () => map.setLoadBoxState(false));
+      GuideView.setMapCover(true);
+      Director.instance.delay(PROLOGUE_COVER_MS, () => GuideView.setMapCover(false));
       if (this.jumpNode) this.jumpNode.active = true;
     }
     if (this.prologue) this.prologue.active = true;
