@@ -22,6 +22,7 @@ export interface LevelProbe {
   named(root: string, name: string): Point | null;
   windows(): string[];
   bestLink(): Cell[] | null;
+  flights(): { heroes: number[]; enemy: boolean };
   cell(line: number, list: number): Point;
 }
 /** What the tutorial publishes on window.__game.guide. */

@@ -77,6 +77,9 @@ export async function drag(page: Page, cells: Cell[]): Promise<void> {
   await page.mouse.up();
 }
 
+// Other browser tests take these from here.
+export { drag, playToWin, probe, tap, waitFor, type LevelProbe, type ProbeWindow } from '../play';
+
 /** Three cells in a row (any of the eight directions) of one of the given elements, read off the board's rows. */
 function runOf(rows: string[], letters: string): Cell[] | null {
   const at = (r: number, c: number) => rows[r]?.[c] ?? '';
