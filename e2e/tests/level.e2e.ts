@@ -168,6 +168,8 @@ export default async function level(ctx: E2EContext): Promise<void> {
     'the map shows again',
     "p.windows().length === 0 && !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain')",
   );
+  // the map's signs come a moment after the map screen
+  await waitFor(page, 'the sign of level 2 shows', '!!p.sign(2)', 5_000).catch(() => {});
   const after = await probe(page, (p) => ({ player: p.playerLevel, sign: p.sign(2) }));
   if (after.player !== 2) throw new Error(`the player's level after the first win is ${after.player}, not 2`);
   if (!after.sign) throw new Error('the map shows no sign for level 2');
