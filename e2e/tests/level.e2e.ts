@@ -24,7 +24,21 @@ export interface LevelProbe {
   flights(): { heroes: number[]; enemy: boolean };
   cell(line: number, list: number): Point;
 }
-export type ProbeWindow = { __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe } };
+/** What the tutorial publishes on window.__game.guide. */
+export interface GuideProbe {
+  step: number;
+  shown: number[];
+  layer: string;
+  visible: boolean;
+  arrow(): Point | null;
+  hole(): Point | null;
+  skip(): Point | null;
+  dark(): Point;
+  text(): string;
+}
+export type ProbeWindow = {
+  __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe; guide?: GuideProbe };
+};
 
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
@@ -77,9 +91,6 @@ export async function drag(page: Page, cells: Cell[]): Promise<void> {
   await page.mouse.up();
 }
 
-// Other browser tests take these from here.
-export { drag, playToWin, probe, tap, waitFor, type LevelProbe, type ProbeWindow } from '../play';
-
 /** Three cells in a row (any of the eight directions) of one of the given elements, read off the board's rows. */
 function runOf(rows: string[], letters: string): Cell[] | null {
   const at = (r: number, c: number) => rows[r]?.[c] ?? '';
@@ -104,7 +115,36 @@ function runOf(rows: string[], letters: string): Cell[] | null {
   return null;
 }
 
-/** Plays the level on screen to its win with the greedy link, each move by a real drag. */
+export function guide<T>(page: Page, fn: (g: GuideProbe) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__game.guide)`) as Promise<T>;
+}
+
+/**
+ * Reads the tutorial as a player would until it leaves the board or a button to the player: taps on
+ * through its dark steps (the first tap completes the typing) and on the frame where the frame takes it.
+ * `seen` hears each step shown on the way.
+ */
+export async function passGuide(page: Page, seen?: (step: number) => Promise<void>): Promise<void> {
+  for (let guard = 0; guard < 20; guard++) {
+    const g = await guide(page, (p) => ({
+      step: p.step,
+      layer: p.layer,
+      visible: p.visible,
+      hole: p.hole(),
+      dark: p.dark(),
+    }));
+    if (!g.visible || (g.layer !== 'dark' && g.layer !== 'frame')) return;
+    await page.waitForTimeout(1200);
+    await seen?.(g.step);
+    const at = g.layer === 'frame' && g.hole ? g.hole : g.dark;
+    await tap(page, at);
+    await page.waitForTimeout(150);
+    if ((await guide(page, (p) => p.step)) === g.step) await tap(page, at);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Plays the level on screen to its win with the greedy link, each move by a real drag, reading the tutorial on the way. */
 export async function playToWin(page: Page, level: number, log: (...parts: unknown[]) => void): Promise<void> {
   for (let move = 0; move < 30; move++) {
     await waitFor(
@@ -114,6 +154,7 @@ export async function playToWin(page: Page, level: number, log: (...parts: unkno
       20_000,
     );
     if (await probe(page, (p) => p.over || p.result)) break;
+    await passGuide(page);
     const cells = await probe(page, (p) => p.bestLink());
     if (!cells) throw new Error(`move ${move + 1}: no link to draw`);
     const moves = await probe(page, (p) => p.moves);
@@ -148,6 +189,13 @@ export default async function level(ctx: E2EContext): Promise<void> {
   const startLevel = await probe(page, (p) => p.playerLevel);
   if (startLevel !== 1) throw new Error(`a new player should start at level 1, not ${startLevel}`);
 
+  // A new player sees the prologue first; its skip button leads to the tutorial's arrow on level 1.
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.guide?.step === 1001, undefined, {
+    timeout: 10_000,
+  });
+  await tap(page, (await guide(page, (g) => g.skip()))!);
+  // the map settles under the load cover, which goes 1.5 s after the prologue began
+  await page.waitForTimeout(1600);
   await tap(page, (await probe(page, (p) => p.sign(1)))!);
   await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
   await ctx.screenshot('level-start', page);
@@ -179,6 +227,8 @@ export default async function level(ctx: E2EContext): Promise<void> {
   // Level 2 played without touching its targets (water and wood): the moves run out, the out-of-moves
   // window offers more, and giving up shows the result window as a loss.
   await tap(page, after.sign);
+  // the tutorial's arrow stands on level 2: a tap beside its hole only puts the tutorial away
+  if ((await guide(page, (g) => g.step)) === 24) await tap(page, after.sign);
   await waitFor(page, 'the board of level 2 is built', 'p.built >= 2 && p.level === 2');
   for (let move = 0; move < 40; move++) {
     await waitFor(
@@ -188,8 +238,13 @@ export default async function level(ctx: E2EContext): Promise<void> {
       20_000,
     );
     if (await probe(page, (p) => p.over || p.result || p.windows().length > 0)) break;
+    await passGuide(page);
+    // while the tutorial's hole lies over the board, its link is the only one
+    const held = await guide(page, (g) => g.visible && !!g.hole());
     const rows = await probe(page, (p) => p.rows());
-    const cells = runOf(rows, 'YRW') ?? (await probe(page, (p) => p.findPath()));
+    const cells = held
+      ? await probe(page, (p) => p.bestLink())
+      : (runOf(rows, 'YRW') ?? (await probe(page, (p) => p.findPath())));
     if (!cells) throw new Error(`level 2, move ${move + 1}: no link to draw`);
     const moves = await probe(page, (p) => p.moves);
     await drag(page, cells);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { playToWin, probe, tap, waitFor, type ProbeWindow } from '../play';
+import { playToWin, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
 
 interface TreasureProbe {
   money(): { level: number; keys: number; silver: number; gold: number; refined: number; wrought: number };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { type ProbeWindow, drag, guide, passGuide, probe, tap, waitFor } from '../play';
+import { type ProbeWindow, drag, guide, passGuide, probe, tap, waitFor } from './level.e2e';
 
 /** Waits until the tutorial shows a step, and for its text to be typed and its arrow to settle. */
 async function stepShown(page: Page, step: number, timeout = 20_000): Promise<void> {
