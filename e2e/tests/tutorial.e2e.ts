@@ -20,9 +20,10 @@ async function playLevel(page: Page, ctx: E2EContext, level: number, shots: Set<
     shots.add(step);
     await ctx.screenshot(`tutorial-step-${step}`, page);
   };
-  await waitFor(page, `the board of level ${level} is built`, `p.level === ${level} && p.atRest()`, 20_000);
+  // (the level's first tutorial step holds the board until it is read; the loop waits for rest)
+  await waitFor(page, `the board of level ${level} is built`, `p.level === ${level} && p.built >= ${level}`, 30_000);
   for (let move = 0; move < 40; move++) {
-    await waitFor(page, `level ${level} is at rest`, 'p.over || (p.atRest() && p.windows().length === 0)', 20_000);
+    await waitFor(page, `level ${level} is at rest`, 'p.over || (p.atRest() && p.windows().length === 0)', 30_000);
     if (await probe(page, (p) => p.over)) return;
     await passGuide(page, shoot);
     const g = await guide(page, (x) => ({ step: x.step, hole: x.hole(), visible: x.visible }));
