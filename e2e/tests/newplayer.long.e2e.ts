@@ -138,6 +138,12 @@ async function playFromMap(
     }
     ctx.log(`level ${level}: lost attempt ${attempt + 1}`);
     await shoot('WinResult-lost');
+    // A first loss on the newest level offers a chest before the restart bar shows.
+    const chest = await probe(page, (p) => p.named('Canvas', 'chest1'));
+    if (chest) {
+      await tap(page, chest);
+      await page.waitForTimeout(3000);
+    }
     const restart = await probe(page, (p) => p.named('Canvas', 'restartBtn'));
     if (!restart) return false;
     await tap(page, restart);

@@ -117,6 +117,21 @@ describe('armature playback on the virtual clock', () => {
     expect(log.some(([k]) => k === 'complete:Standby')).toBe(completes);
   });
 
+  it.each([
+    ['plays an animation asked for while its armature was still loading, once it arrives', false, true],
+    ['drops it when stopped before the armature arrives', true, false],
+  ])('%s', (_what, stopFirst, plays) => {
+    const n = new Node('late');
+    scene.addChild(n);
+    const late = n.addComponent(ArmatureDisplay);
+    listen(late);
+    expect(late.playAnimation('Spurtfire', 1)).toBe(false);
+    if (stopFirst) late.stop();
+    const asset = new ArmatureAsset(FURNACE);
+    late.setArmature(asset, new AtlasAsset('furnace', [new SpriteFrame('body', 100, 100)]));
+    expect(late.animationName === 'Spurtfire' && late.isPlaying).toBe(plays);
+  });
+
   it('scales time, converts frame counts, and pauses while its node is inactive', () => {
     display.timeScale = 2;
     display.playAnimation('talk', 1);

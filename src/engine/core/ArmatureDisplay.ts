@@ -58,11 +58,17 @@ export class ArmatureDisplay extends RenderComponent {
     this._atlas = a;
   }
 
+  /** An animation asked for before the armature arrived. */
+  private _pending: { name: string; times: number } | null = null;
+
   setArmature(skeleton: ArmatureAsset | null, atlas: AtlasAsset | null, armatureName = 'Armature'): void {
     this._skeleton = skeleton;
     this._atlas = atlas;
     this._armatureName = armatureName;
     this.rebuild();
+    const asked = this._pending;
+    this._pending = null;
+    if (asked && this._armature) this.playAnimation(asked.name, asked.times);
   }
 
   /** The armature being shown, or null until a skeleton naming it is set. */
@@ -85,7 +91,8 @@ export class ArmatureDisplay extends RenderComponent {
   playAnimation(name: string, playTimes = 0): boolean {
     const arm = this._armature;
     if (!arm) {
-      console.warn(`ArmatureDisplay: no armature to play "${name}"`);
+      // Still loading: the animation starts once the armature arrives.
+      this._pending = { name, times: playTimes };
       return false;
     }
     const anim = arm.animations.get(name);
@@ -109,6 +116,7 @@ export class ArmatureDisplay extends RenderComponent {
 
   /** Stops where it is; the pose stays. */
   stop(): void {
+    this._pending = null;
     this.halt();
   }
 
