@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 // The most files of src/game that may import one another in a circle (value imports only). Lower it
 // as circles are broken; never raise it to let a new one in.
-const LARGEST_CIRCLE = 4;
+const LARGEST_CIRCLE = 3;
 
 const GAME = path.resolve(import.meta.dirname, '../game');
 
