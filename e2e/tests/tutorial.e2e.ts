@@ -21,7 +21,26 @@ async function playLevel(page: Page, ctx: E2EContext, level: number, shots: Set<
     await ctx.screenshot(`tutorial-step-${step}`, page);
   };
   // (the level's first tutorial step holds the board until it is read; the loop waits for rest)
-  await waitFor(page, `the board of level ${level} is built`, `p.level === ${level} && p.built >= ${level}`, 30_000);
+  await waitFor(
+    page,
+    `the board of level ${level} is built`,
+    `p.level === ${level} && p.built >= ${level}`,
+    30_000,
+  ).catch(async (err: Error) => {
+    const state = await page.evaluate(() => {
+      const g = (window as unknown as ProbeWindow).__game!;
+      const p = g.level;
+      return JSON.stringify({
+        scene: g.startup?.scene,
+        level: p?.level,
+        built: p?.built,
+        step: g.guide?.step,
+        windows: p?.windows(),
+      });
+    });
+    await ctx.screenshot(`tutorial-level-${level}-not-built`, page);
+    throw new Error(`${err.message}; the page: ${state}`);
+  });
   for (let move = 0; move < 40; move++) {
     await waitFor(page, `level ${level} is at rest`, 'p.over || (p.atRest() && p.windows().length === 0)', 30_000);
     if (await probe(page, (p) => p.over)) return;
@@ -60,7 +79,31 @@ async function tapSign(page: Page, ctx: E2EContext, step: number, level: number)
     throw new Error(
       `step ${step}: the hole ${JSON.stringify(at.hole)} is not on level ${level}'s sign ${JSON.stringify(sign)}`,
     );
-  await tap(page, at.hole);
+  // A tap that lands while the map still settles can go unheard; the click moves the tutorial on, so a
+  // step that stays put means the sign never heard it: say what the page showed and tap again.
+  for (let attempt = 1; ; attempt++) {
+    const hole = (await guide(page, (g) => g.hole())) ?? at.hole;
+    await tap(page, hole);
+    const heard = await page
+      .waitForFunction((s) => (window as unknown as ProbeWindow).__game?.guide?.step !== s, step, { timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (heard) return;
+    const state = await page.evaluate((l) => {
+      const g = (window as unknown as ProbeWindow).__game!;
+      return JSON.stringify({
+        step: g.guide?.step,
+        hole: g.guide?.hole(),
+        sign: g.level?.sign(l),
+        windows: g.level?.windows(),
+      });
+    }, level);
+    ctx.log(`step ${step}: tap ${attempt} on level ${level}'s sign went unheard: ${state}`);
+    await ctx.screenshot(`tutorial-step-${step}-unheard-${attempt}`, page);
+    if (attempt === 3) throw new Error(`step ${step}: three taps on level ${level}'s sign went unheard`);
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import type { GameMainView } from '../board/GameMainView';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { GameUiController } from './GameUiController';
+import { GuideController } from './GuideController';
 import { PopupController } from './PopupController';
 import { SignModel } from './SignModel';
 import { shellScene, type Shell } from './__tests__/shellFixture';
@@ -61,6 +62,16 @@ describe('screens and the top bar', () => {
     expect(s.bar.active).toBe(true);
     expect(shown).not.toHaveBeenCalled();
     local().is_open_task = true;
+    GameUiController.openUi('gameMain', 'gameStart');
+    expect(shown).toHaveBeenCalledWith('WinTask');
+  });
+
+  it('a completed task waits while a tutorial step holds the screen, and opens the next time the map opens', () => {
+    const held = vi.spyOn(GuideController.instance, 'getMaskNodeState').mockReturnValue(true);
+    local().is_open_task = true;
+    GameUiController.openUi('gameMain', 'gameStart');
+    expect(shown).not.toHaveBeenCalled();
+    held.mockReturnValue(false);
     GameUiController.openUi('gameMain', 'gameStart');
     expect(shown).toHaveBeenCalledWith('WinTask');
   });

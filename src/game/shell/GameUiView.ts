@@ -10,6 +10,7 @@ import { Constant } from '../services/Constant';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { MusicTags } from '../services/MusicTags';
+import { GuideController } from './GuideController';
 import { PopupController } from './PopupController';
 import { SignModel } from './SignModel';
 import { UI_KEY } from './UiKeys';
@@ -100,7 +101,10 @@ export class GameUiView extends Component {
       return;
     }
     this.setUiUpActive(true);
-    if (this.local.is_open_task) PopupController.showWindowByName(Constant.WinTask);
+    // a completed task waits while a tutorial step holds the screen: its dark layer would cover the
+    // window's close button and leave the player stuck; the flag stays for the next time the map opens
+    if (this.local.is_open_task && !GuideController.instance.getMaskNodeState())
+      PopupController.showWindowByName(Constant.WinTask);
   }
 
   closeUi(nodeType: string): void {
