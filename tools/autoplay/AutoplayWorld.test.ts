@@ -8,6 +8,8 @@ describe('the headless autoplay', () => {
     world.close();
     for (const r of reports) {
       expect(r, JSON.stringify(r)).toMatchObject({ stuck_moves: 0, errors: 0 });
+      // the tutorial's arrows lead somewhere: at level 10 into the weapon panel and the weapon's window
+      expect(r.guide_stuck, JSON.stringify(r)).toBeUndefined();
       expect(r.moves_used).toBeGreaterThan(0);
     }
     // The first levels are easy enough for the greedy player.

@@ -1,9 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { registerAllContent } from '../../src/content/registerAllContent';
-import { registerShellLayout } from '../../src/content/layouts/MainUiLayout';
-import { registerLevelLoopLayout } from '../../src/content/layouts/LevelLoopLayout';
-import { registerGuideLayout } from '../../src/content/layouts/GuideLayout';
 import { Director } from '../../src/engine/core/Director';
 import { FakeAssetSource } from '../../src/engine/testing';
 import { Http } from '../../src/engine/core/Http';
@@ -13,8 +9,6 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { ArmatureDisplay } from '../../src/engine/core/ArmatureDisplay';
 import { Storage } from '../../src/engine/core/Storage';
 import { TouchDispatcher } from '../../src/engine/core/TouchDispatcher';
-import { registerBattleLayout } from '../../src/content/layouts/BattleLayout';
-import { registerBoardLayout } from '../../src/content/layouts/BoardLayout';
 import { CheckController } from '../../src/game/board/CheckController';
 import { GameCoreController } from '../../src/game/board/GameCoreController';
 import { GameCoreModel } from '../../src/game/board/GameCoreModel';
@@ -35,10 +29,12 @@ import { SeededRandom } from '../../src/game/services/SeededRandom';
 import { NodePoolModel } from '../../src/game/services/NodePoolModel';
 import { Util } from '../../src/game/services/Util';
 import { buildMainScene } from '../../src/game/app/MainScene';
+import { registerGameContent } from '../../src/game/app/GameStart';
 import { PopupController } from '../../src/game/shell/PopupController';
 import { GuideController } from '../../src/game/shell/GuideController';
 import { STEP_DELAYS } from '../../src/game/shell/GuideRules';
 import { GuideCalls } from '../../src/game/services/GuideCalls';
+import { WeaponController } from '../../src/game/battle/WeaponController';
 import type { WinLockRole } from '../../src/game/windows/WinLockRole';
 import { WinStreak } from '../../src/game/windows/WinStreak';
 
@@ -113,12 +109,8 @@ export class AutoplayWorld {
     cfg.weaponConfig = readJson(path.join(data, 'weapons.json')) as typeof cfg.weaponConfig;
     cfg.skinUpgradeConfig = readJson(path.join(data, 'upgrades.json')) as typeof cfg.skinUpgradeConfig;
     this.captureConsole();
-    registerAllContent();
-    registerShellLayout();
-    registerLevelLoopLayout();
-    registerBoardLayout();
-    registerBattleLayout();
-    registerGuideLayout();
+    // every window the game opens, as in the browser: the tutorial's arrows lead into some of them
+    registerGameContent();
     this.director.runScene(buildMainScene());
     this.director.advance(500);
     // The world map stays behind the level screen; its looping animations only cost time here.
@@ -386,7 +378,7 @@ export class AutoplayWorld {
         this.director.advance(100);
         continue;
       }
-      if (!view.guideNode?.activeInHierarchy) return;
+      if (!view.guideNode?.activeInHierarchy) break;
       const layer = view.layer;
       const hole = view.holeRect();
       if (layer === 'dark' || layer === 'frame') {
@@ -414,17 +406,41 @@ export class AutoplayWorld {
         }
         continue;
       }
-      return;
+      break;
+    }
+    this.leaveWindows();
+  }
+
+  /** What the tutorial's arrows opened over the level (windows, the weapon panel) is left as a player would. */
+  private leaveWindows(): void {
+    const view = PopupController.view;
+    for (let guard = 0; view && view.openMap.length && guard < 10; guard++) {
+      const top = view.openMap[view.openMap.length - 1]!;
+      const win = PopupController.postMethode(top.name) as { closeWin?: () => void } | null;
+      if (win?.closeWin) win.closeWin();
+      else PopupController.hideWindowByName(top.name);
+      this.director.advance(300);
+    }
+    const panel = WeaponController.instance.view;
+    if (panel?.isOpen) {
+      const bg = panel.touch_bg!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const touch = TouchDispatcher.instance;
+      touch.down(3, bg.x, bg.y);
+      touch.up(3, bg.x, bg.y);
+      this.director.advance(100);
     }
   }
 
-  /** Whether a hole's centre lies on the board. */
+  /** Whether a hole lies over the board: a touch inside it reaches a board cell. */
   private holeOverBoard(hole: { x: number; y: number; width: number; height: number }): boolean {
-    const [x0, y0] = this.screenPos(8, 0);
-    const [x1, y1] = this.screenPos(0, 8);
-    const cx = hole.x + hole.width / 2;
-    const cy = hole.y + hole.height / 2;
-    return cx >= x0 - 40 && cx <= x1 + 40 && cy >= y0 - 40 && cy <= y1 + 40;
+    const cells = GameCoreModel.instance.gameData;
+    for (let r = 0; r < 9; r++)
+      for (let c = 0; c < 9; c++) {
+        const [x, y] = this.screenPos(r, c);
+        const inside = x >= hole.x && x <= hole.x + hole.width && y >= hole.y && y <= hole.y + hole.height;
+        if (inside && TouchDispatcher.instance.pick(x, y) === cells?.[r]?.[c]) return true;
+      }
+    return false;
   }
 
   /** Plays one level with one seed to its win or its loss. */
