@@ -19,10 +19,14 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-/** dist/ counts as fresh when its index.html is newer than every build input. */
+// The browser tests and benches open the developer pages (?board, ?sheet, ?demo) and read the probes on
+// window.__game, which a player's build leaves out: their build (GAME_TEST_BUILD=1) writes this file.
+const TEST_BUILD_MARK = path.join(ROOT, 'dist', 'test-build.txt');
+
+/** dist/ counts as fresh when it is a test build and its index.html is newer than every build input. */
 export function distIsFresh(): boolean {
   const built = path.join(ROOT, 'dist', 'index.html');
-  if (!existsSync(built)) return false;
+  if (!existsSync(built) || !existsSync(TEST_BUILD_MARK)) return false;
   const builtAt = statSync(built).mtimeMs;
   return BUILD_INPUTS.every((input) => newestMtime(path.join(ROOT, input)) <= builtAt);
 }
@@ -45,13 +49,15 @@ function runCaptured(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promi
 export async function ensureBuild(env: NodeJS.ProcessEnv = process.env): Promise<string> {
   if (env.E2E_NO_BUILD === '1') {
     if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-      throw new Error('E2E_NO_BUILD=1 but dist/index.html does not exist; run `npm run build` first');
+      throw new Error('E2E_NO_BUILD=1 but dist/index.html does not exist; run `GAME_TEST_BUILD=1 npm run build` first');
     }
+    if (!existsSync(TEST_BUILD_MARK))
+      throw new Error('E2E_NO_BUILD=1 but dist/ is not a test build; run `GAME_TEST_BUILD=1 npm run build`');
     return 'build skipped (E2E_NO_BUILD=1)';
   }
   if (distIsFresh()) return 'dist/ is up to date, build skipped';
   const started = performance.now();
-  const { code, output } = await runCaptured('npx', ['vite', 'build'], env);
+  const { code, output } = await runCaptured('npx', ['vite', 'build'], { ...env, GAME_TEST_BUILD: '1' });
   if (code !== 0) throw new Error(`vite build failed (exit ${code}):\n${output.trimEnd()}`);
   return `built dist/ in ${((performance.now() - started) / 1000).toFixed(1)} s`;
 }

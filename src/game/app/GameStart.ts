@@ -21,7 +21,7 @@ import { registerBoardLayout } from '../../content/layouts/BoardLayout';
 import { registerGuideLayout } from '../../content/layouts/GuideLayout';
 import { EventBus } from '../services/EventBus';
 import { EventTags } from '../services/EventTags';
-import { DEV_BUILD } from '../services/DevBuild';
+import { DEV_BUILD, TEST_BUILD } from '../services/DevBuild';
 import { GameData } from '../services/GameData';
 import { LoadingLayout } from '../../content/layouts/LoadingLayout';
 import { NetModel } from '../services/net/NetModel';
@@ -98,6 +98,14 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   connectHostEvents();
   registerScenes();
   const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  if (TEST_BUILD) publishStartupProbe();
+  listenBackKey(window);
+  SceneManager.instance.loadScene(EventTags.sceneName.loading);
+  return app;
+}
+
+/** What the browser tests read of the start-up, the weapon economy and the daily windows (test builds only). */
+function publishStartupProbe(): void {
   const probe: StartupProbe = {
     get scene() {
       return SceneManager.instance.currentSceneName;
@@ -118,7 +126,4 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   w.__game = Object.assign(w.__game ?? {}, { startup: probe });
   publishTreasureProbe();
   publishDailyProbe();
-  listenBackKey(window);
-  SceneManager.instance.loadScene(EventTags.sceneName.loading);
-  return app;
 }

@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '../services/DevBuild';
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
@@ -122,9 +123,9 @@ function findSign(root: Node, level: number): Node | null {
   return null;
 }
 
-/** Publishes the probe on `window.__game.level` (browser builds only). */
+/** Publishes the probe on `window.__game.level` (test builds in a browser only). */
 export function publishLevelProbe(): void {
-  if (typeof window === 'undefined') return;
+  if (!TEST_BUILD || typeof window === 'undefined') return;
   let built = 0;
   const before = GameMainController.onBoardBuilt;
   GameMainController.onBoardBuilt = () => {

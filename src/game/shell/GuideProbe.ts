@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '../services/DevBuild';
 import { GuideController } from './GuideController';
 
 type Point = { x: number; y: number };
@@ -24,9 +25,9 @@ export interface GuideProbe {
   text(): string;
 }
 
-/** Publishes the probe on `window.__game.guide` (browser builds only). */
+/** Publishes the probe on `window.__game.guide` (test builds in a browser only). */
 export function publishGuideProbe(): void {
-  if (typeof window === 'undefined') return;
+  if (!TEST_BUILD || typeof window === 'undefined') return;
   const view = () => GuideController.instance.view;
   const centre = (n: { convertToWorldSpaceAR(p: Point): Point } | null | undefined) => {
     if (!n) return null;

@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '../services/DevBuild';
 import { Node } from '../../engine/core/Node';
 import { GameData } from '../services/GameData';
 import { PopupController } from '../shell/PopupController';
@@ -42,9 +43,9 @@ const MONEY = [
   'level',
 ] as const;
 
-/** Publishes the probe on `window.__game.daily` (browser builds only). */
+/** Publishes the probe on `window.__game.daily` (test builds in a browser only). */
 export function publishDailyProbe(): void {
-  if (typeof window === 'undefined') return;
+  if (!TEST_BUILD || typeof window === 'undefined') return;
   const probe: DailyProbe = {
     money: () => {
       const p = GameData.instance.playerData;

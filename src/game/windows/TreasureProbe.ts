@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '../services/DevBuild';
 import { WeaponModel } from '../battle/WeaponModel';
 import { GameData } from '../services/GameData';
 
@@ -7,9 +8,9 @@ export interface TreasureProbe {
   weapon(id: string): { owned: boolean; level: number } | null;
 }
 
-/** Publishes the probe on `window.__game.treasure` (browser builds only). */
+/** Publishes the probe on `window.__game.treasure` (test builds in a browser only). */
 export function publishTreasureProbe(): void {
-  if (typeof window === 'undefined') return;
+  if (!TEST_BUILD || typeof window === 'undefined') return;
   const probe: TreasureProbe = {
     money: () => {
       const p = GameData.instance.playerData;
