@@ -12,6 +12,10 @@ const BIG_FRAME_UNITS = 90_000;
 let nextFrameId = 1;
 /** Largest sharper step painted ahead, in device pixels (a piece-sized frame and a little more). */
 const SPARE_PIXELS = 40_000;
+/** Device pixels painted ahead in one slice of idle time (a few milliseconds on a slow phone). */
+const BAND_PIXELS = 250_000;
+/** Idle milliseconds a further band needs to start in the same idle period. */
+const SLICE_MS = 8;
 
 /**
  * A named picture. Our art is drawn by code: a frame keeps its painter and, in the browser,
@@ -27,6 +31,17 @@ export class SpriteFrame {
   /** the next sharper step of a small frame, painted ahead while the page is idle */
   private spare: Picture | null = null;
   private spareScale = 0;
+  /** a bitmap being painted ahead, band by band */
+  private partial: {
+    canvas: Bitmap;
+    ctx: CanvasRenderingContext2D;
+    band: Bitmap;
+    bctx: CanvasRenderingContext2D;
+    scale: number;
+    next: number;
+    bands: number;
+  } | null = null;
+  private queued = false;
   /** bumped by every new bitmap (not when a still copy takes over), so copies made from it know when to renew */
   paints = 0;
   readonly id = nextFrameId++;
@@ -42,18 +57,99 @@ export class SpriteFrame {
 
   /**
    * Paints the bitmap for the screen's scale while the page is idle (a picture the next screen shows), so the
-   * frame that first shows it does not pay for it.
+   * frame that first shows it does not pay for it. A big picture is painted in bands, one short slice of idle
+   * time each, so painting it ahead is no long task either.
    */
   prepare(): void {
-    if (!this.painter || this.bitmap || typeof requestIdleCallback !== 'function') return;
-    requestIdleCallback(() => {
-      if (!this.bitmap) this.getBitmap(SpriteFrame.screenScale);
+    if (!this.painter || this.bitmap || this.queued || typeof requestIdleCallback !== 'function') return;
+    this.queued = true;
+    SpriteFrame.ahead.push(this);
+    SpriteFrame.askIdle();
+  }
+
+  /** Frames waiting to be painted ahead, first asked first. */
+  private static ahead: SpriteFrame[] = [];
+  private static idleAsked = false;
+
+  private static askIdle(): void {
+    if (SpriteFrame.idleAsked || !SpriteFrame.ahead.length) return;
+    SpriteFrame.idleAsked = true;
+    requestIdleCallback((deadline) => {
+      SpriteFrame.idleAsked = false;
+      // one band at least, more while the idle time lasts
+      do {
+        const f = SpriteFrame.ahead[0];
+        if (!f) break;
+        if (f.paintBand()) {
+          SpriteFrame.ahead.shift();
+          f.queued = false;
+        }
+      } while (deadline.timeRemaining() > SLICE_MS);
+      SpriteFrame.askIdle();
     });
+  }
+
+  /** Paints the next band of the bitmap being prepared; true once the bitmap is there. */
+  private paintBand(): boolean {
+    const s = this.scaleFor(SpriteFrame.screenScale);
+    if (this.bitmap && this.bitmapScale >= s) return true;
+    let p = this.partial;
+    if (!p || p.scale !== s) {
+      const w = Math.max(1, Math.ceil(this.width * s));
+      const h = Math.max(1, Math.ceil(this.height * s));
+      const bands = Math.max(1, Math.ceil((w * h) / BAND_PIXELS));
+      const c = SpriteFrame.makeCanvas(w, h);
+      // bands start on rows that are multiples of 8, so gradients dither as in one paint
+      const rows = Math.ceil(h / bands / 8) * 8;
+      const band = bands > 1 ? SpriteFrame.makeCanvas(w, rows) : c;
+      const ctx = c?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+      const bctx = band?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+      if (!c || !ctx || !band || !bctx) return true;
+      p = this.partial = { canvas: c, ctx, band, bctx, scale: s, next: 0, bands };
+    }
+    const { canvas: c, ctx, band, bctx, bands } = p;
+    const y0 = p.next * band.height;
+    const y1 = Math.min(c.height, y0 + band.height);
+    // each band is painted whole on a canvas of its own, moved up to it: the same pixels as one paint
+    if (band !== c) bctx.clearRect(0, 0, band.width, band.height);
+    bctx.save();
+    bctx.translate(0, -y0);
+    bctx.scale(s, s);
+    try {
+      this.painter!(bctx, this.width, this.height);
+    } catch (e) {
+      // left to the draw, which paints it whole and reports it; the queue goes on
+      console.error(`SpriteFrame "${this.name}": painting ahead failed`, e);
+      this.partial = null;
+      return true;
+    } finally {
+      bctx.restore();
+    }
+    // copying the band carries out its painting now, in this slice, not when the picture is first drawn
+    if (band !== c) ctx.drawImage(band, 0, 0, c.width, y1 - y0, 0, y0, c.width, y1 - y0);
+    if (++p.next * band.height < c.height && band !== c) return false;
+    this.partial = null;
+    this.install(c, s);
+    return true;
   }
 
   /** The cached bitmap, or null where no canvas exists (headless). */
   getBitmap(scale = 1): Picture | null {
     if (!this.painter) return null;
+    const s = this.scaleFor(scale);
+    if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
+    // a picture half painted ahead at this scale is finished now
+    if (this.partial?.scale === s) while (!this.paintBand());
+    if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
+    const pic = this.spare && this.spareScale === s ? this.spare : this.paintAt(s);
+    this.dropSpare();
+    if (!pic) return null;
+    this.install(pic, s);
+    return pic;
+  }
+
+  /** The scale a bitmap is painted at for a draw at `scale` device pixels per unit. */
+  private scaleFor(scale: number): number {
     const area = this.width * this.height;
     // Small frames go in half steps, so a piece that grows for a moment reuses its bitmap. Big ones (backgrounds,
     // map pieces, window panels) get the device pixels of one design unit on screen, which makes drawing them at
@@ -66,15 +162,15 @@ export class SpriteFrame {
     if (!(s > 0)) s = 1;
     // Big pictures are kept at a bounded size: sharpness is not worth the memory.
     if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.25, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
-    if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
-    const pic = this.spare && this.spareScale === s ? this.spare : this.paintAt(s);
-    this.dropSpare();
-    if (!pic) return null;
+    return s;
+  }
+
+  private install(pic: Picture, s: number): void {
     this.bitmap = pic;
     this.bitmapScale = s;
     this.paints++;
+    this.partial = null;
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.idle(pic));
-    return pic;
   }
 
   private paintAt(s: number): Bitmap | null {

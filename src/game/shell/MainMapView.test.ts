@@ -4,6 +4,7 @@ import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
 import { Scene } from '../../engine/core/Scene';
+import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { GameData } from '../services/GameData';
 import { MainMapConfig } from './MainMapConfig';
 import { MainMapController } from './MainMapController';
@@ -86,12 +87,17 @@ describe('first build and positioning', () => {
     expect(MainMapModel.instance.bg_arr.has('bg4')).toBe(false);
   });
 
-  it('switches off the pieces more than 2.5 screens away from the view', () => {
+  it('switches off the pieces more than 2.5 screens away from the view and paints the near ones ahead', () => {
+    const asked: string[] = [];
+    vi.spyOn(SpriteFrame.prototype, 'prepare').mockImplementation(function (this: SpriteFrame) {
+      if (!asked.includes(this.name)) asked.push(this.name);
+    });
     const f = start(27);
     f.director.advance(200);
     expect(f.content.y).toBeCloseTo(-signY(27), 6);
     const on = f.content.children.filter((c) => c.active).map((c) => c.name);
     expect(on).toEqual(['bg4', 'bg5', 'bg6']);
+    expect(asked.sort()).toEqual(['bg4', 'bg5', 'bg6']);
   });
 });
 

@@ -28,6 +28,8 @@ export class MainMapView extends Component {
   synchronization = false;
 
   private piecePool = new NodePool('MapBgItem');
+  /** the content has been placed at least once (its pieces' distances to the view mean something) */
+  private placed = false;
   private signPool = new NodePool('MapItem');
 
   private get model(): MainMapModel {
@@ -65,6 +67,8 @@ export class MainMapView extends Component {
       if (!node.isValid) return;
       const sprite = node.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;
+      // before the map is placed its pieces wait for the placing, which tells which are near
+      if (this.placed && this.content) this.prepareNear(this.content.y);
       json.child.forEach((rec, i) => {
         if (rec.name === 'road') this.loadLevelItem(rec, node, begin_level + i);
       });
@@ -118,6 +122,15 @@ export class MainMapView extends Component {
       if (Math.abs(piece.y + y) > limit) item.hide();
       else item.show();
     }
+    this.placed = true;
+    this.prepareNear(y);
+  }
+
+  /** The pictures of the pieces near the view are painted while the page is idle, before a scroll shows them. */
+  private prepareNear(y: number): void {
+    const limit = CULL_SCREENS * this.ctrl.screenHeight;
+    for (const piece of this.content!.children)
+      if (Math.abs(piece.y + y) <= limit) piece.getComponent(Sprite)?.spriteFrame?.prepare();
   }
 
   /** After progress: refresh the new current sign and the one before, and build on up to the new gate. */

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callsOf, fakeContext } from '../ui/__tests__/fakeContext';
+import { SpriteFrame } from './SpriteFrame';
+
+interface FakeCanvas {
+  width: number;
+  height: number;
+  calls: [string, unknown[]][];
+  getContext(): CanvasRenderingContext2D;
+}
+
+let made: FakeCanvas[];
+let idle: ((d: { timeRemaining(): number }) => void)[];
+const make = SpriteFrame.makeCanvas;
+
+/** Runs the idle callbacks asked for so far, each with that much idle time left throughout. */
+function runIdle(ms: number): void {
+  const now = idle.splice(0);
+  for (const cb of now) cb({ timeRemaining: () => ms });
+}
+
+beforeEach(() => {
+  made = [];
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number }) => void) => idle.push(cb));
+  SpriteFrame.makeCanvas = (w, h) => {
+    const f = fakeContext();
+    const c: FakeCanvas = { width: w, height: h, calls: f.calls, getContext: () => f.ctx };
+    made.push(c);
+    return c as unknown as HTMLCanvasElement;
+  };
+  SpriteFrame.screenScale = 1.04;
+});
+
+afterEach(() => {
+  SpriteFrame.makeCanvas = make;
+  SpriteFrame.screenScale = 1;
+  vi.unstubAllGlobals();
+});
+
+describe('SpriteFrame painted ahead', () => {
+  it('paints a big picture in bands, one per short idle slice, and has it only when all are done', () => {
+    const painted: number[] = [];
+    const frame = new SpriteFrame('piece', 750, 1735, () => painted.push(painted.length));
+    frame.prepare();
+    frame.prepare();
+    // 780 × 1805 device pixels: six bands of 304 rows (a multiple of 8)
+    for (let i = 1; i <= 5; i++) {
+      runIdle(2);
+      expect(painted).toHaveLength(i);
+      expect(frame.paints).toBe(0);
+    }
+    runIdle(2);
+    expect(painted).toHaveLength(6);
+    expect(frame.paints).toBe(1);
+    const [whole, band] = made;
+    expect([whole!.width, whole!.height, band!.width, band!.height]).toEqual([780, 1805, 780, 304]);
+    // each band is painted moved up to its rows and copied there, the last one cut at the picture's edge
+    expect(callsOf(band!.calls, 'translate').map((a) => (a[1] as number) + 0)).toEqual([
+      0, -304, -608, -912, -1216, -1520,
+    ]);
+    expect(callsOf(whole!.calls, 'drawImage').map((a) => [a[4], a[6], a[8]])).toEqual([
+      [304, 0, 304],
+      [304, 304, 304],
+      [304, 608, 304],
+      [304, 912, 304],
+      [304, 1216, 304],
+      [285, 1520, 285],
+    ]);
+    // drawn now, it is not painted again
+    expect(frame.getBitmap(1.04)).toBe(whole);
+    expect(painted).toHaveLength(6);
+  });
+
+  it('paints further bands in one idle period while it lasts, frames in the order asked', () => {
+    const order: string[] = [];
+    const a = new SpriteFrame('a', 750, 1735, () => order.push('a'));
+    const b = new SpriteFrame('b', 100, 100, () => order.push('b'));
+    b.prepare();
+    a.prepare();
+    runIdle(50);
+    expect(order).toEqual(['b', 'a', 'a', 'a', 'a', 'a', 'a']);
+    expect([a.paints, b.paints]).toEqual([1, 1]);
+  });
+
+  it('finishes a half-painted picture when it is drawn, without starting over', () => {
+    let calls = 0;
+    const frame = new SpriteFrame('piece', 750, 1735, () => calls++);
+    frame.prepare();
+    runIdle(2);
+    runIdle(2);
+    const bmp = frame.getBitmap(1.04);
+    expect(bmp).toBe(made[0]);
+    expect(calls).toBe(6);
+    // the queue lets it go
+    runIdle(2);
+    expect(calls).toBe(6);
+  });
+
+  it('leaves a painter that fails to the draw and goes on with the queue', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bad = new SpriteFrame('bad', 750, 1735, () => {
+      throw new Error('boom');
+    });
+    const good = new SpriteFrame('good', 100, 100, () => {});
+    bad.prepare();
+    good.prepare();
+    runIdle(50);
+    expect(bad.paints).toBe(0);
+    expect(good.paints).toBe(1);
+    expect(err).toHaveBeenCalledWith('SpriteFrame "bad": painting ahead failed', expect.any(Error));
+    err.mockRestore();
+  });
+});
