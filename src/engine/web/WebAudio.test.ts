@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../core/AudioClip';
 import { freshEngine } from '../core/__tests__/testkit';
 import { WebAudio } from './WebAudio';
@@ -99,5 +99,28 @@ describe('web audio buffers', () => {
     web.play(track, music, () => {});
     expect(renders).toBe(1);
     expect(ctx.started).toEqual(['loop', 'loop']);
+  });
+
+  it('renders clips asked for ahead one per idle callback, each once', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    try {
+      const renders: string[] = [];
+      const clip = (name: string) => new AudioClip(name, 0.1, () => void renders.push(name));
+      const [a, b] = [clip('a'), clip('b')];
+      web.prepare(a, true);
+      web.prepare(b, true);
+      web.prepare(a, true);
+      expect(renders).toEqual([]);
+      idle.shift()!();
+      expect(renders).toEqual(['a']);
+      // played before its turn, it is rendered then, and not again
+      web.play(b, music, () => {});
+      idle.shift()!();
+      expect(renders).toEqual(['a', 'b']);
+      expect(idle).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

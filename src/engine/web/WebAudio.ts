@@ -22,6 +22,8 @@ export class WebAudio implements AudioBackend {
   readonly ctx: AudioContext | null;
   private sounds = new Map<number, Sound>();
   private buffers = new WeakMap<AudioClip, AudioBuffer>();
+  /** clips to render while the page is idle, first asked first */
+  private ahead: AudioClip[] = [];
   private nextHandle = 1;
   private paused = false;
   private doc: DocLike | null = null;
@@ -112,8 +114,22 @@ export class WebAudio implements AudioBackend {
   prepare(clip: AudioClip, whenIdle: boolean): void {
     const ctx = this.ctx;
     if (!ctx || this.buffers.has(clip)) return;
-    if (whenIdle && typeof requestIdleCallback === 'function') requestIdleCallback(() => this.bufferOf(ctx, clip));
-    else this.bufferOf(ctx, clip);
+    if (!whenIdle || typeof requestIdleCallback !== 'function') {
+      this.bufferOf(ctx, clip);
+      return;
+    }
+    if (this.ahead.includes(clip)) return;
+    this.ahead.push(clip);
+    if (this.ahead.length === 1) this.renderAhead(ctx);
+  }
+
+  /** Renders the clips asked for ahead, one per idle callback, so none of them makes a long task of another. */
+  private renderAhead(ctx: AudioContext): void {
+    requestIdleCallback(() => {
+      const clip = this.ahead.shift();
+      if (clip) this.bufferOf(ctx, clip);
+      if (this.ahead.length) this.renderAhead(ctx);
+    });
   }
 
   /** The clip's samples as an audio buffer, rendered on first use and kept. */

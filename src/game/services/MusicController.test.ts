@@ -52,6 +52,17 @@ describe('set-up', () => {
     expect(effects()).toEqual(['win_open', 'close_btn']);
   });
 
+  it('has the level track rendered at once and every other sound while the page is idle', () => {
+    const asked: [string, boolean][] = [];
+    vi.spyOn(AudioEngine.instance, 'prepare').mockImplementation((clip, whenIdle = false) => {
+      if (clip) asked.push([clip.name, whenIdle]);
+    });
+    mc.onSetUp();
+    expect(asked[0]).toEqual(['game_bgm', false]);
+    const idle = asked.filter(([, w]) => w).map(([n]) => n);
+    expect(idle.sort()).toEqual(['turn_table', ...MusicTags.sound_tags.filter((t) => t !== 'upgrade')].sort());
+  });
+
   it('starts nothing while is_music is off', () => {
     local().is_music = false;
     mc.onSetUp();

@@ -58,6 +58,9 @@ export class MusicController {
     // the level track is ready before the map shows (the loading scene asked for it while idle), not rendered
     // in the tap that starts the first level
     this.audio.prepare(this.view.game_Bgm);
+    // every other sound is rendered while the map idles, not in the touch or the frame that first plays it
+    for (const tag of MusicTags.sound_tags) this.audio.prepare(this.view.clipOf(tag), true);
+    this.audio.prepare(this.view.turn_table, true);
     // The controller outlives a reloaded main scene: hear the bus once, or every sound doubles.
     if (!this.listening) {
       this.listening = true;
