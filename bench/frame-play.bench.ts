@@ -11,7 +11,9 @@ import {
   client,
   drag,
   longTasksAfterMap,
+  longTasksIn,
   ownTimes,
+  pageNow,
   prefixed,
   probe,
   raisePlayerLevel,
@@ -26,6 +28,8 @@ import type { BenchContext, BenchFigures } from './run';
 /** A level whose start layout carries two blast cells, open without conditions. */
 const LEVEL = 80;
 const BUDGET = { raf_p95_ms: 17, main_p95_ms: 8, long_tasks: 0 };
+
+type Point = { x: number; y: number };
 
 /** A finger drags the map up and down a few times, letting it glide between drags; returns how far it went. */
 async function scrollMap(page: Page): Promise<number> {
@@ -48,6 +52,18 @@ async function scrollMap(page: Page): Promise<number> {
       far = Math.max(far, Math.abs((await mapContentY(page)) - y0));
       await page.waitForTimeout(350);
     }
+  // then quick flicks one way, down the map across pieces not yet shown, and back up to the player's sign
+  for (const [from, to] of [...Array(4).fill([bottom, top]), ...Array(4).fill([top, bottom])] as [Point, Point][]) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 8);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(250);
+    far = Math.max(far, Math.abs((await mapContentY(page)) - y0));
+  }
   return far;
 }
 
@@ -65,6 +81,7 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
     await page.waitForTimeout(1000);
 
     await clearOwnTimes(page);
+    const mapFrom = await pageNow(page);
     const idle = await traced(browser, page, () => page.waitForTimeout(1500));
     const idleOwn = await ownTimes(page);
     let far = 0;
@@ -73,18 +90,24 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
     });
     const scrollOwn = await ownTimes(page);
     ctx.log(`map: the scrolls moved the map up to ${Math.round(far)} units`);
+    const mapLong = await longTasksIn(page, mapFrom, await pageNow(page));
 
     // the level from its sign, through the level-start window
     await page.waitForTimeout(800);
+    const openFrom = await pageNow(page);
     const sign = await probe(page, (p, level) => p.sign(level), LEVEL);
     if (!sign) throw new Error(`no map sign for level ${LEVEL}`);
     await tap(page, sign);
     await waitFor(page, 'the level-start window shows its start button', "!!p.named('Canvas', 'startBtn')");
     await page.waitForTimeout(600);
+    const startFrom = await pageNow(page);
+    const windowLong = await longTasksIn(page, openFrom, startFrom);
     await tap(page, (await probe(page, (p) => p.named('Canvas', 'startBtn')))!);
     await waitFor(page, `the board of level ${LEVEL} is built`, `p.built >= 1 && p.level === ${LEVEL}`);
     await waitFor(page, 'the level is ready for a move', 'p.atRest() && p.windows().length === 0', 30_000);
     await page.waitForTimeout(800);
+    const moveFrom = await pageNow(page);
+    const startLong = await longTasksIn(page, startFrom, moveFrom);
 
     const rows = await probe(page, (p) => p.rows());
     const blasts = blastCells(LEVEL);
@@ -112,6 +135,7 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
     const note = `level ${LEVEL}: link ${link.length} cells through ${inLink} blast cells, up to ${emptied} cells empty at once`;
     ctx.log(note);
     const long = await longTasksAfterMap(page);
+    const moveLong = await longTasksIn(page, moveFrom, await pageNow(page));
     return {
       ...prefixed('move', { ...move, ...moveOwn }),
       ...prefixed('map_scroll', { ...scroll, ...scrollOwn }),
@@ -122,6 +146,10 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
       move_input_free_ms: stage(st.release, st.inputFree),
       long_tasks_after_map: long.count,
       long_task_max_ms: long.longest_ms,
+      // where they were: the map idling and scrolling, the level-start window opening, the level starting, the move
+      ...prefixed('long_tasks', { map: mapLong.count, window: windowLong.count, level_start: startLong.count }),
+      long_tasks_move: moveLong.count,
+      long_task_level_start_ms: startLong.longest_ms,
       move_note: note,
     };
   });

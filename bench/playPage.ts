@@ -274,6 +274,27 @@ export async function clearOwnTimes(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as ProbeWindow).__frameTimes?.clear());
 }
 
+/** The page's own clock (ms), to mark a stretch for `longTasksIn`. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Long tasks that ran (at least partly) between two moments of the page's clock. */
+export async function longTasksIn(
+  page: Page,
+  from: number,
+  to: number,
+): Promise<{ count: number; longest_ms: number }> {
+  return page.evaluate(
+    ([a, b]) => {
+      const all = (window as unknown as ProbeWindow).__longTasks ?? [];
+      const hit = all.filter((t) => t.start < b && t.start + t.duration > a);
+      return { count: hit.length, longest_ms: Math.round(Math.max(0, ...hit.map((t) => t.duration))) };
+    },
+    [from, to] as const,
+  );
+}
+
 /** Long tasks the page has seen since the world map was first shown. */
 export async function longTasksAfterMap(page: Page): Promise<{ count: number; longest_ms: number }> {
   return page.evaluate(() => {

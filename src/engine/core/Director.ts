@@ -66,6 +66,8 @@ export class Director {
   frameCount = 0;
   private raf = 0;
   private lastRealTime = -1;
+  /** When the browser loop began the running frame (page clock, ms); 0 outside that loop. */
+  frameBegan = 0;
 
   private registry = {
     // Only components that are on wait for their start: one switched off before its first frame is let
@@ -263,6 +265,7 @@ export class Director {
       this.raf = requestAnimationFrame(loop);
       const dt = this.lastRealTime < 0 ? this.frameMs : Math.min(t - this.lastRealTime, this.maxDeltaMs);
       this.lastRealTime = t;
+      this.frameBegan = performance.now();
       if (dt > 0) this.frame(dt);
     };
     this.raf = requestAnimationFrame(loop);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Director } from '../core/Director';
 import { Node } from '../core/Node';
 import { RenderComponent, nodeBox, type Box } from '../core/RenderComponent';
 import { SpriteFrame } from '../core/SpriteFrame';
@@ -272,6 +273,31 @@ describe('Renderer layers', () => {
     mid.node.staticLayer = true;
     renderer.render(scene);
     expect(Panel.log).toEqual(['bg', 'piece', 'mid']);
+  });
+});
+
+describe('Renderer attached to the loop', () => {
+  it('leaves the drawing of a frame whose update ran long to the next frame, never two in a row', () => {
+    const director = Director.instance;
+    const drawn: number[] = [];
+    let frame = 0;
+    renderer.render = () => void drawn.push(frame);
+    const detach = renderer.attach(director);
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      // update time of each frame, ms
+      for (const [i, took] of [2, 35, 40, 3, 25].entries()) {
+        frame = i;
+        director.frameBegan = now;
+        now += took;
+        director.frame(16);
+      }
+      expect(drawn).toEqual([0, 2, 3]);
+    } finally {
+      detach();
+      vi.restoreAllMocks();
+    }
   });
 });
 

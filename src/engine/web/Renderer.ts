@@ -20,6 +20,8 @@ export interface RendererOptions {
 }
 
 const DEG = Math.PI / 180;
+/** An update that took this long (ms) leaves the frame's drawing to the next frame. */
+const LATE_UPDATE_MS = 20;
 /** one shared empty list for the many nodes that draw nothing themselves */
 const NONE: Component[] = [];
 
@@ -293,9 +295,20 @@ export class Renderer {
     return { x: (cx - r.left - this.offX) / this.scale, y: this.designHeight - (cy - r.top - this.offY) / this.scale };
   }
 
-  /** Draws after every frame of the director. Returns a remover. */
+  /**
+   * Draws after every frame of the director. A frame whose update ran long (a board being built) leaves its
+   * drawing to the next frame, so the two do not make one long task. Returns a remover.
+   */
   attach(director: Director = Director.instance): () => void {
-    return director.onFrame(() => this.render(director.getScene()));
+    let owed = false;
+    return director.onFrame(() => {
+      if (!owed && director.frameBegan > 0 && performance.now() - director.frameBegan > LATE_UPDATE_MS) {
+        owed = true;
+        return;
+      }
+      owed = false;
+      this.render(director.getScene());
+    });
   }
 
   render(scene: Node | null = Director.instance.getScene()): void {
