@@ -63,6 +63,8 @@ export interface AutoplayOptions {
   restBoundMs?: number;
   /** Moves every level gives in place of its own (to measure the moves a play needs). */
   moves?: number;
+  /** Keep the world map running behind the level screen (a walk through the game starts levels from it). */
+  map?: boolean;
 }
 
 /** Every server request answers success at once: the autoplay plays offline. */
@@ -108,6 +110,11 @@ export class AutoplayWorld {
     if (this.moves !== undefined) for (const rec of Object.values(cfg.levelConfig1)) rec.step_num = String(this.moves);
     cfg.weaponConfig = readJson(path.join(data, 'weapons.json')) as typeof cfg.weaponConfig;
     cfg.skinUpgradeConfig = readJson(path.join(data, 'upgrades.json')) as typeof cfg.skinUpgradeConfig;
+    cfg.award_levle_config = readJson(path.join(data, 'chests.json')) as typeof cfg.award_levle_config;
+    // the heroes join at the server's levels, as the tutorial's steps say (their weapons stay those the
+    // levels were calibrated with)
+    const roles = readJson(path.join(data, 'roles.json')) as { lock_level: number }[];
+    GameData.instance.RoleData.forEach((role, i) => (role.lock_level = Number(roles[i]!.lock_level)));
     this.captureConsole();
     // every window the game opens, as in the browser: the tutorial's arrows lead into some of them
     registerGameContent();
@@ -115,7 +122,7 @@ export class AutoplayWorld {
     this.director.advance(500);
     // The world map stays behind the level screen; its looping animations only cost time here.
     const map = Node.find('game/MainMapView');
-    if (map) map.active = false;
+    if (map && !opts.map) map.active = false;
     this.isolateAwardPops();
     const show = PopupController.showWindowByName.bind(PopupController);
     PopupController.showWindowByName = (name, ...rest) => {
@@ -339,11 +346,27 @@ export class AutoplayWorld {
     touch.up(2, centre.x, centre.y);
   }
 
-  /** A hero-joins window that is open is closed through its own button. */
+  /** A hero-joins window that is open is closed through its own button, where the tutorial's arrow points. */
   private closeHeroWindow(): void {
     const view = PopupController.view;
     const win = PopupController.postMethode<WinLockRole>(Constant.WinLockRole);
-    if (win && view?.openMap.includes(win.node)) win.closeWin();
+    if (!win || !view?.openMap.includes(win.node)) return;
+    const guide = GuideController.instance.view;
+    const hole = guide?.holeRect();
+    // a player taps once the window has opened
+    if (hole && guide?.layer === 'clear') {
+      if (win.node.scale >= 1) this.tapHole(guide.currentID, hole);
+    } else win.closeWin();
+  }
+
+  /** Called before each tap on a tutorial hole's centre (a walkthrough checks what lies there). */
+  onGuideTap: ((step: number, x: number, y: number) => void) | null = null;
+
+  private tapHole(step: number, hole: { x: number; y: number; width: number; height: number }): void {
+    const [x, y] = [hole.x + hole.width / 2, hole.y + hole.height / 2];
+    this.onGuideTap?.(step, x, y);
+    TouchDispatcher.instance.down(3, x, y);
+    TouchDispatcher.instance.up(3, x, y);
   }
 
   /**
@@ -365,14 +388,14 @@ export class AutoplayWorld {
    * Follows the tutorial as a player reads it before a move: taps on through its dark steps, the frame
    * where the frame takes the tap, the hole where it points off the board, and waits for its timed steps.
    */
-  private followGuide(report: PlayReport): void {
+  followGuide(report: Pick<PlayReport, 'guide_stuck'> = {}, steps = 20, leave = true): void {
     const view = GuideController.instance.view;
     const touch = TouchDispatcher.instance;
     const tapAt = (x: number, y: number) => {
       touch.down(3, x, y);
       touch.up(3, x, y);
     };
-    for (let guard = 0; view && guard < 20; guard++) {
+    for (let guard = 0; view && guard < steps; guard++) {
       const id = view.currentID;
       if (STEP_DELAYS.has(id)) {
         this.director.advance(100);
@@ -385,18 +408,24 @@ export class AutoplayWorld {
         this.director.advance(500);
         // the first tap completes a text still being typed
         if (layer === 'dark') tapAt(2, 2);
-        else if (hole) tapAt(hole.x + hole.width / 2, hole.y + hole.height / 2);
+        else if (hole) this.tapHole(id, hole);
         this.director.advance(100);
         if (view.currentID === id) tapAt(2, 2);
         this.director.advance(100);
         continue;
       }
-      if (layer === 'hole' && hole && !this.holeOverBoard(hole)) {
+      if ((layer === 'hole' || layer === 'clear') && hole && !this.holeOverBoard(hole)) {
         // what the arrow points at may come a moment after the step (the weapon panel's buttons)
         const [cx, cy] = [hole.x + hole.width / 2, hole.y + hole.height / 2];
         this.runUntil(() => touch.pick(cx, cy) !== null, 3000);
-        tapAt(cx, cy);
+        this.director.advance(400);
+        this.tapHole(id, hole);
         this.director.advance(600);
+        // a window that opened over the target (the shortage window over the weapon's) takes the first tap
+        if (view.currentID === id && touch.pick(cx, cy)) {
+          this.tapHole(id, hole);
+          this.director.advance(600);
+        }
         if (view.currentID === id) {
           report.guide_stuck = id;
           view.showGuide(0);
@@ -408,7 +437,7 @@ export class AutoplayWorld {
       }
       break;
     }
-    this.leaveWindows();
+    if (leave) this.leaveWindows();
   }
 
   /** What the tutorial's arrows opened over the level (windows, the weapon panel) is left as a player would. */
@@ -445,13 +474,24 @@ export class AutoplayWorld {
 
   /** Plays one level with one seed to its win or its loss. */
   play(level: number, seed: number): PlayReport {
+    return this.playOn(level, seed, () => {
+      if (!this.start(level)) throw new Error('the board was not built');
+    });
+  }
+
+  /**
+   * Plays a level to its win or its loss once `begin` has started it (a sign tapped on the map, or the
+   * level flow called); the result window is left open.
+   */
+  playOn(level: number, seed: number, begin: () => void): PlayReport {
     Util.seedRandom(seed);
     this.cosmetic = new SeededRandom(seed).next;
     this.errors = [];
+    this.resultShown = false;
     const report: PlayReport = { level, seed, won: false, moves_used: 0, moves_left: 0, stuck_moves: 0, errors: 0 };
     const local = GameData.instance.localData;
     try {
-      if (!this.start(level)) throw new Error('the board was not built');
+      begin();
       for (let guard = 0; guard < 200; guard++) {
         // The level-start banner holds the board until it closes.
         if (!this.runUntil(() => (this.atRest() && !this.windowOpen()) || !!local.is_result, 15_000))

@@ -23,10 +23,10 @@ function on(x: number, y: number, w: number, h: number): Pick<GuideEntry, 'arrow
 }
 
 // Board cells: column pitch 81.32, row pitch 75.68 on screen, cell (r, c) at ((c − 4)·81.32, 14.07 − 75.68·r).
-// Window buttons: the result window's main button at (−150, −330), the hero-joins window's at (0, −300).
+// Window buttons: the result window's main button at (−150, −330), the hero-joins window's at (0, −85).
 const RESULT_BUTTON = on(-150, -330, 250, 90);
-const HERO_BUTTON = on(0, -300, 240, 86);
-const DETAIL_UPGRADE = on(0, -388, 274, 101);
+const HERO_BUTTON = on(0, -85, 240, 86);
+const DETAIL_UPGRADE = on(0, -370, 280, 90);
 
 /**
  * The tutorial's 91 steps in table order. Texts name the key words in 【】; a step without a text shows
@@ -95,9 +95,9 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
   },
   { id: 72, nextid: 75 },
   { id: 75, desc: '前路越来越难走了，\n快去【强化兵器】吧！', ...on(300, 67, 120, 130), nextid: 76 },
-  { id: 76, ...on(-230, 200, 136, 156), nextid: 77 },
+  { id: 76, ...on(-215, 40, 200, 260), nextid: 77 },
   { id: 77, ...DETAIL_UPGRADE, nextid: 78 },
-  { id: 78, ...on(283, 468, 66, 65), nextid: 79 },
+  { id: 78, ...on(290, 440, 64, 64), nextid: 79 },
   { id: 79, nextid: 80 },
   { id: 80, desc: '收集元素时，紧挨着的\n【木桩】也会被打掉！', nextid: 81 },
   { id: 81, nextid: 85 },
