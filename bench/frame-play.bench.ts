@@ -12,12 +12,12 @@ import {
   drag,
   longTasksAfterMap,
   longTasksIn,
+  openLevel,
   ownTimes,
   pageNow,
   prefixed,
   probe,
   raisePlayerLevel,
-  tap,
   traced,
   waitFor,
   waitForMap,
@@ -95,16 +95,8 @@ export default async function framePlayBench(ctx: BenchContext): Promise<BenchFi
     // the level from its sign, through the level-start window
     await page.waitForTimeout(800);
     const openFrom = await pageNow(page);
-    const sign = await probe(page, (p, level) => p.sign(level), LEVEL);
-    if (!sign) throw new Error(`no map sign for level ${LEVEL}`);
-    await tap(page, sign);
-    await waitFor(page, 'the level-start window shows its start button', "!!p.named('Canvas', 'startBtn')");
-    await page.waitForTimeout(600);
-    const startFrom = await pageNow(page);
+    const startFrom = await openLevel(page, LEVEL);
     const windowLong = await longTasksIn(page, openFrom, startFrom);
-    await tap(page, (await probe(page, (p) => p.named('Canvas', 'startBtn')))!);
-    await waitFor(page, `the board of level ${LEVEL} is built`, `p.built >= 1 && p.level === ${LEVEL}`);
-    await waitFor(page, 'the level is ready for a move', 'p.atRest() && p.windows().length === 0', 30_000);
     await page.waitForTimeout(800);
     const moveFrom = await pageNow(page);
     const startLong = await longTasksIn(page, startFrom, moveFrom);

@@ -141,6 +141,29 @@ export async function drag(page: Page, cells: Cell[]): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Opens a level from its map sign through the level-start window and waits until it is ready for a move;
+ * gives the page-clock moment the start button was tapped.
+ */
+export async function openLevel(page: Page, level: number): Promise<number> {
+  const sign = await probe(page, (p, l) => p.sign(l), level);
+  if (!sign) throw new Error(`no map sign for level ${level}`);
+  await tap(page, sign);
+  const built = `p.built >= 1 && p.level === ${level}`;
+  // the first levels start at the tap, the others from the level-start window
+  await waitFor(page, 'the level-start window or the board', `!!p.named('Canvas', 'startBtn') || (${built})`);
+  let started = await pageNow(page);
+  const start = await probe(page, (p) => p.named('Canvas', 'startBtn'));
+  if (start) {
+    await page.waitForTimeout(600);
+    started = await pageNow(page);
+    await tap(page, (await probe(page, (p) => p.named('Canvas', 'startBtn')))!);
+  }
+  await waitFor(page, `the board of level ${level} is built`, built);
+  await waitFor(page, 'the level is ready for a move', 'p.atRest() && p.windows().length === 0', 30_000);
+  return started;
+}
+
 /** Raises the logged-in player's highest open level through the server's own update request. */
 export async function raisePlayerLevel(page: Page, to: number): Promise<void> {
   const got = await page.evaluate(async (target) => {

@@ -1,11 +1,11 @@
-// One move's settle time on level 1, played from the world map by a new player in headless Chromium:
+// One move's settle time on level 1, played again from the world map by a player past it in headless Chromium:
 // a plain link of five cells of an element whose hero is there, drawn by real pointer moves, timed from
 // the release to the board at rest and to input free again, stage by stage (collection with its flights,
 // the hero's turn, the fall, the post-fall step up to the input release), beside what the timings of the
 // game's own rules add up to for that move. Times are on the engine clock (ms) and, for the whole, on the
 // page clock.
 import type { Page } from 'playwright-core';
-import { drag, probe, tap, waitFor, waitForMap, withGame } from './playPage';
+import { drag, openLevel, probe, raisePlayerLevel, waitFor, waitForMap, withGame } from './playPage';
 import type { MoveStamps } from '../src/game/app/LevelProbe';
 import type { BenchContext, BenchFigures } from './run';
 
@@ -101,8 +101,11 @@ export default async function settleBench(ctx: BenchContext): Promise<BenchFigur
   return withGame(ctx, { budget_over_pct: BUDGET_OVER_PCT }, async ({ page, baseUrl }) => {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await waitForMap(page);
-    await tap(page, (await probe(page, (p) => p.sign(1)))!);
-    await waitFor(page, 'the board of level 1 is built', 'p.built >= 1 && p.level === 1');
+    // a player past level 1 plays it again: a new one gets the prologue and the tutorial's own links
+    await raisePlayerLevel(page, 2);
+    await page.reload({ waitUntil: 'load' });
+    await waitForMap(page);
+    await openLevel(page, 1);
     const runs: Settled[] = [];
     for (let i = 0; i < MOVES; i++) {
       const m = await oneMove(page);
