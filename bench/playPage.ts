@@ -114,14 +114,11 @@ export async function waitForMap(page: Page): Promise<void> {
   );
 }
 
-/** A design point in page coordinates, the way the renderer fits the design into the canvas. */
+/** A design point in page coordinates, by the renderer's own conversion. */
 export async function client(page: Page, p: Point): Promise<Point> {
   return page.evaluate(
-    ([x, y]) => {
-      const r = document.querySelector('canvas#game')!.getBoundingClientRect();
-      const s = Math.min(r.width / 750, r.height / 1334);
-      return { x: r.left + (r.width - 750 * s) / 2 + x * s, y: r.top + (r.height - 1334 * s) / 2 + (1334 - y) * s };
-    },
+    ([x, y]) =>
+      (window as unknown as { __view: { designToClient(x: number, y: number): Point } }).__view.designToClient(x, y),
     [p.x, p.y] as const,
   );
 }

@@ -10,9 +10,6 @@ type GameWindow = {
   };
 };
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
-
 /** Names of the open windows, the top one last. */
 export const windows = (page: Page) =>
   page.evaluate(() => (window as unknown as GameWindow).__game?.level?.windows() ?? []) as Promise<string[]>;
@@ -34,12 +31,10 @@ export async function tap(page: Page, path: string): Promise<void> {
     return !!at;
   });
   const c = await page.evaluate(
-    ([x, y, w, h]) => {
-      const r = document.querySelector('canvas')!.getBoundingClientRect();
-      const s = Math.min(r.width / w, r.height / h);
-      return { x: r.left + (r.width - w * s) / 2 + x * s, y: r.top + (r.height - h * s) / 2 + (h - y) * s };
-    },
-    [at!.x, at!.y, DESIGN_W, DESIGN_H] as const,
+    // the renderer's own conversion of design points to page points
+    ([x, y]) =>
+      (window as unknown as { __view: { designToClient(x: number, y: number): Point } }).__view.designToClient(x, y),
+    [at!.x, at!.y] as const,
   );
   await page.mouse.click(c.x, c.y);
 }

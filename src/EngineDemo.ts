@@ -205,7 +205,7 @@ function buildScene(probe: DemoProbe): { scene: Scene; button: Node } {
 export function runEngineDemo(canvas: HTMLCanvasElement): void {
   const probe: DemoProbe = { ready: false, demo: { buttonCenter: { x: 0, y: 0 }, clicks: 0 } };
   window.__game = probe;
-  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  const app = startWeb(canvas, { background: '#1b1420' });
   const { scene, button } = buildScene(probe);
   app.director.runScene(scene);
   const place = () => {

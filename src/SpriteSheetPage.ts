@@ -18,7 +18,7 @@ export function runSpriteSheet(canvas: HTMLCanvasElement, page = 1): void {
   const probe: SheetProbe = { ready: false, sheet: { page: shown, pages } };
   const w = window as unknown as { __game?: Record<string, unknown> };
   w.__game = Object.assign(w.__game ?? {}, probe);
-  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#ece6d6' });
+  const app = startWeb(canvas, { background: '#ece6d6' });
   app.director.runScene(buildSpriteSheetScene(shown - 1, entries));
   // ready once a frame has been drawn: every picture on the page is painted by then
   let frames = 0;

@@ -40,18 +40,12 @@ export type ProbeWindow = {
   __game?: { startup?: { scene: string | null; loggedIn: boolean }; level?: LevelProbe; guide?: GuideProbe };
 };
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
-
-/** A design point in page coordinates, the way the renderer letterboxes the design into the canvas. */
+/** A design point in page coordinates, by the renderer's own conversion. */
 export async function client(page: Page, p: Point): Promise<Point> {
   return page.evaluate(
-    ([x, y, w, h]) => {
-      const r = document.querySelector('canvas')!.getBoundingClientRect();
-      const s = Math.min(r.width / w, r.height / h);
-      return { x: r.left + (r.width - w * s) / 2 + x * s, y: r.top + (r.height - h * s) / 2 + (h - y) * s };
-    },
-    [p.x, p.y, DESIGN_W, DESIGN_H] as const,
+    ([x, y]) =>
+      (window as unknown as { __view: { designToClient(x: number, y: number): Point } }).__view.designToClient(x, y),
+    [p.x, p.y] as const,
   );
 }
 

@@ -21,6 +21,7 @@ import { PlayerItem } from '../../game/battle/PlayerItem';
 import { PlayerView } from '../../game/battle/PlayerView';
 import { WeaponItem } from '../../game/battle/WeaponItem';
 import { WeaponView } from '../../game/battle/WeaponView';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -240,7 +241,7 @@ export class BattleLayout {
   static buildWeaponView(parent: Node): WeaponView {
     const root = node('WeaponView', parent);
     const v = root.addComponent(WeaponView);
-    const touch = box('touch_bg', root, 0, 0, 750, 1334, '#000000b0', undefined, 0);
+    const touch = pin(box('touch_bg', root, 0, 0, 750, 1334, '#000000b0', undefined, 0), PinEdge.FILL);
     touch.addComponent(Button).clickEvents = [() => v.hideWeaponBox()];
     touch.active = false;
     v.touch_bg = touch;

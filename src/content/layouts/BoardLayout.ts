@@ -24,6 +24,7 @@ import { ScreenGate } from '../../game/board/ScreenGate';
 import { TargetView } from '../../game/board/TargetView';
 import { TouchView } from '../../game/board/TouchView';
 import { MainSceneLayout } from './MainSceneLayout';
+import { Pin, pin, PinEdge } from '../../engine/ui/Pin';
 
 /** Where the board's piece layers have their origin (the top of the board, centred, below the heroes), in design units. */
 export const BOARD_ORIGIN = { x: Scene.DESIGN_WIDTH / 2, y: 728 };
@@ -84,6 +85,8 @@ export function buildGameMainView(game: Node): GameMainView {
   const gun = fullSprite(gunBox, 'gun_Sprite', 0, -220, W, H);
   gun.node.active = true;
   const bg = fullSprite(root, 'bgSprite', 0, 0, W, H);
+  // the backgrounds cover the visible area; the board keeps its place in the design area
+  for (const s of [gunBg, gun, bg]) pin(s.node, PinEdge.COVER);
 
   // Every piece layer shares the board's origin and scale, so a cell's position is the same in each.
   const board = new Node('board');
@@ -116,6 +119,7 @@ export function buildGameMainView(game: Node): GameMainView {
   const title = label(root, 'desLabel', 40, sx(W / 2), sy(1270));
   title.isBold = true;
   title.node.color = new Color(255, 244, 214);
+  pin(title.node, PinEdge.TOP);
   view.desLabel = title;
 
   const stepBox = new Node('stepBox');
@@ -123,6 +127,7 @@ export function buildGameMainView(game: Node): GameMainView {
   stepBox.setPosition(sx(100), sy(TOP_ROW_Y));
   stepBox.setScale(TOP_ROW_SCALE);
   stepBox.setContentSize(150, 110);
+  pin(stepBox, PinEdge.TOP);
   root.addChild(stepBox);
   const sg = stepBox.addComponent(Graphics);
   sg.fillColor = new Color(40, 20, 10, 170);
@@ -239,6 +244,7 @@ export function buildTargetView(game: Node, canvas: Node): TargetView {
   bar.setContentSize(600, 120);
   bar.setPosition(sx(W / 2 + 50), sy(TOP_ROW_Y));
   bar.setScale(TOP_ROW_SCALE);
+  if (!bar.getComponent(Pin)) pin(bar, PinEdge.TOP);
   // The banner flies each target's picture to the icon of the item at the same place in "targetParent".
   const items = childOf(bar, 'targetParent');
   const layout = items.getComponent(BarLayout) ?? items.addComponent(BarLayout);
@@ -258,6 +264,7 @@ export function buildTouchView(game: Node): TouchView {
   game.addChild(node);
   const catcher = new Node('touch_node');
   catcher.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  pin(catcher, PinEdge.FILL);
   catcher.active = false;
   node.addChild(catcher);
   const view = node.addComponent(TouchView);

@@ -11,6 +11,7 @@ import { SizeMode, Sprite } from '../../engine/ui/Sprite';
 import { HotUpdate } from '../../game/services/loading/HotUpdate';
 import { Loading } from '../../game/services/loading/Loading';
 import { LoadingArt } from './LoadingArt';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 function sprite(name: string, frame: SpriteFrame, parent: Node, x: number, y: number): Node {
   const n = new Node(name);
@@ -66,7 +67,8 @@ export class LoadingLayout {
     const hot = canvas.addComponent(HotUpdate);
     hot.loading = loading;
 
-    sprite('bg', LoadingArt.background(), canvas, 0, 0).staticLayer = true;
+    pin(canvas, PinEdge.FILL);
+    pin(sprite('bg', LoadingArt.background(), canvas, 0, 0), PinEdge.COVER).staticLayer = true;
     sprite('logo', LoadingArt.logoTitle(), canvas, 0, 330);
     sprite('logo2', LoadingArt.logoSeal(), canvas, 0, 150);
 

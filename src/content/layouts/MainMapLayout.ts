@@ -18,6 +18,7 @@ import { MapItem } from '../../game/shell/MapItem';
 import { LayoutKit as K, LIGHT, INK } from './LayoutKit';
 import { LevelLoopArt } from './LevelLoopArt';
 import { ScreenGate } from '../../game/board/ScreenGate';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 const W = Scene.DESIGN_WIDTH;
 const H = Scene.DESIGN_HEIGHT;
@@ -93,7 +94,8 @@ function cover(parent: Node): Node {
   const box = K.node('loadBox', parent, 0, 0, W, H);
   box.zIndex = 10;
   box.addComponent(BlockInputEvents);
-  K.sprite('bg', LoadingArt.background(), box).staticLayer = true;
+  pin(box, PinEdge.FILL);
+  pin(K.sprite('bg', LoadingArt.background(), box), PinEdge.COVER).staticLayer = true;
   K.sprite('logo', LoadingArt.logoTitle(), box, 0, 330);
   K.sprite('logo2', LoadingArt.logoSeal(), box, 0, 150);
   const track = K.sprite('load_prog', LoadingArt.barTrack(), box, 0, -430);
@@ -114,7 +116,9 @@ function cover(parent: Node): Node {
 export function buildMainMapView(game: Node): MainMapView {
   const root = K.node('MainMapView', game, 0, 0, W, H);
   root.zIndex = -10;
-  const box = K.node('mapBox', root, 0, 0, W, H);
+  pin(root, PinEdge.FILL);
+  // the scroll view and its touches reach over the whole visible area
+  const box = pin(K.node('mapBox', root, 0, 0, W, H), PinEdge.SPAN);
   const content = K.node('content', box, 0, -H / 2, W, MAP_CONTENT_HEIGHT);
   content.setAnchorPoint(0.5, 0);
   const scroll = box.addComponent(ScrollView);

@@ -15,6 +15,7 @@ import { POPUP_BUNDLE, PopupView } from '../../game/shell/PopupView';
 import { getContentSpriteFrame } from '../sprites/index';
 import { LayoutKit } from './LayoutKit';
 import { ShellArt } from './ShellArt';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 const W = Scene.DESIGN_WIDTH;
 const H = Scene.DESIGN_HEIGHT;
@@ -93,19 +94,33 @@ export function buildShellViews(game: Node, canvas: Node): void {
   ui.main_weapon_btn = button('main_weapon_btn', ShellArt.feature('weapon'), btns, 300, top - 300, () =>
     ui.openWeapon(),
   );
+  // the feature buttons hang under the top bar, the sound and developer buttons sit on the bottom edge
+  for (const b of [
+    ui.main_sign_btn,
+    ui.main_task_btn,
+    ui.main_cifu_btn,
+    ui.main_turn_btn,
+    ui.main_xb_btn,
+    ui.main_weapon_btn,
+  ])
+    pin(b, PinEdge.TOP);
   const sound = button('main_sound_btn', ShellArt.soundOn(), btns, -310, -H / 2 + 90, () => ui.swithcSound());
   ui.main_sound_btn = sound.getComponent(Sprite);
   ui.main_sound_Arr = [ShellArt.soundOn(), ShellArt.soundOff()];
   ui.gm = button('gm', ShellArt.gmButton(), btns, 310, -H / 2 + 90, () => ui.openWinGoldFinger());
   ui.gm.active = false;
+  pin(sound, PinEdge.BOTTOM);
+  pin(ui.gm, PinEdge.BOTTOM);
 
   const pause = button('pauseBtn', ShellArt.pause(), level, -315, H / 2 - 70, () => ui.openPause());
   pause.zIndex = 10;
+  pin(pause, PinEdge.TOP);
 
   // The top bar, a sibling of the window layer so that their z-orders decide which is on top.
   const bar = node('upUi', canvas, 0, H / 2 - 60);
   bar.setContentSize(W, 120);
   bar.zIndex = 1;
+  pin(bar, PinEdge.TOP);
   ui.ui_upNode = bar;
   sprite('bg', ShellArt.topBar(), bar, 0, 0);
   const box1 = node('main_award_box1', bar, 0, 8);
@@ -140,6 +155,7 @@ export function buildShellViews(game: Node, canvas: Node): void {
   // The window layer: child 0 is the backdrop, which dims the scene and keeps touches off it.
   const viewer = node('popup', canvas);
   viewer.setContentSize(W, H);
+  pin(viewer, PinEdge.FILL);
   viewer.zIndex = 2;
   const backdrop = node('backdrop', viewer);
   backdrop.setContentSize(W * 2, H * 2);
@@ -148,6 +164,7 @@ export function buildShellViews(game: Node, canvas: Node): void {
   g.rect(-W, -H, W * 2, H * 2);
   g.fill();
   backdrop.addComponent(BlockInputEvents);
+  pin(backdrop, PinEdge.COVER);
   viewer.active = false;
   popup.viewer = viewer;
   popup.topUiBox = bar;

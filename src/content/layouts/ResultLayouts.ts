@@ -9,6 +9,7 @@ import { WinResult } from '../../game/windows/WinResult';
 import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
 import { LevelLoopArt as A } from './LevelLoopArt';
 import { RowLayout } from './RowLayout';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 function row(name: string, parent: Node, y: number, pitch: number): Node {
   const box = K.node(name, parent, 0, y, 600, 120);
@@ -118,7 +119,7 @@ export function winResultPrefab(): Prefab {
 
     win.winstepBox = streakBox('winstepBox', root, 'gold');
     win.failstepBox = streakBox('failstepBox', root, 'red');
-    win.mask_node = K.node('mask_node', root, 0, 0, 750, 1334);
+    win.mask_node = pin(K.node('mask_node', root, 0, 0, 750, 1334), PinEdge.FILL);
     win.mask_node.addComponent(BlockInputEvents);
     win.mask_node.zIndex = 20;
     return root;

@@ -12,6 +12,7 @@ import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
 import { LevelLoopArt as A } from './LevelLoopArt';
 import { registerPopupPrefabs } from './PopupPrefabs';
 import { SystemArt as S } from './SystemArt';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
@@ -58,7 +59,7 @@ export function winCifuEffectPrefab(): Prefab {
     const third = (win.thirdShowNode = K.node('thirdShowNode', root));
     K.sprite('banner', S.banner('英雄释放技能', '#3a6ad8'), third, 0, 0);
     // the touch area lies over everything and only speeds the effect up
-    win.touch_node = K.node('touch_node', root, 0, 0, DESIGN_W, DESIGN_H);
+    win.touch_node = pin(K.node('touch_node', root, 0, 0, DESIGN_W, DESIGN_H), PinEdge.FILL);
     win.touch_node.addComponent(BlockInputEvents);
     return root;
   });

@@ -40,3 +40,4 @@ export * from './HttpError';
 export * from './HttpBackend';
 export * from './Http';
 export * from './SceneManager';
+export * from './View';

@@ -12,3 +12,4 @@ export * from './EditBox';
 export * from './TouchClaim';
 export * from './TextMeasure';
 export * from './CssColor';
+export * from './Pin';

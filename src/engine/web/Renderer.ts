@@ -6,10 +6,9 @@ import { RenderComponent, type Box } from '../core/RenderComponent';
 import { Scene } from '../core/Scene';
 import { SpriteFrame } from '../core/SpriteFrame';
 import { Mask } from '../ui/Mask';
+import { View, type Fit } from '../core/View';
 
 export interface RendererOptions {
-  /** colour of the bars around the design area */
-  letterbox?: string;
   /** colour under the scene */
   background?: string;
   /**
@@ -110,7 +109,7 @@ function shiftOf(a: DrawOp[], an: number, b: DrawOp[], bn: number): number {
 
 /**
  * Draws the running scene on a Canvas 2D at the design resolution, scaled to fit the canvas's CSS box
- * (centred, letterboxed) and sharp at the device pixel ratio. Each node with a RenderComponent is drawn
+ * (centred, the width on tall screens and the height on wide ones, the scene shown around it) and sharp at the device pixel ratio. Each node with a RenderComponent is drawn
  * with its world transform (y up) and its opacity multiplied down from its ancestors; a Mask clips its
  * descendants. World transforms are composed during the walk, into matrices kept per depth.
  *
@@ -122,7 +121,6 @@ function shiftOf(a: DrawOp[], an: number, b: DrawOp[], bn: number): number {
 export class Renderer {
   readonly designWidth = Scene.DESIGN_WIDTH;
   readonly designHeight = Scene.DESIGN_HEIGHT;
-  letterbox: string;
   background: string;
   private readonly ctx: CanvasRenderingContext2D;
   /** the static layer, or null when everything goes on the game canvas */
@@ -133,6 +131,7 @@ export class Renderer {
   private dpr = 1;
   /** CSS pixels per design unit, and where the design area's top-left corner sits in the canvas */
   private scale = 1;
+  private fitNow: Fit = View.fit(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
   private offX = 0;
   private offY = 0;
   // the same in device pixels
@@ -143,7 +142,7 @@ export class Renderer {
   private readonly root = new Mat();
   private readonly failed = new WeakSet<RenderComponent>();
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
-  /** the part of the canvas that the bars leave, device pixels: left, top, right, bottom */
+  /** the part of the canvas drawn on, device pixels: left, top, right, bottom */
   private readonly seen = [0, 0, 0, 0];
   /**
    * The static canvas reaches this many device pixels above and below the game canvas, so that a static
@@ -183,7 +182,6 @@ export class Renderer {
     this.staticCanvas = back;
     this.sctx = back ? back.getContext('2d', { alpha: false }) : null;
     if (back && !this.sctx) throw new Error('Renderer: no 2D context on the static canvas');
-    this.letterbox = opts.letterbox ?? '#000000';
     this.background = opts.background ?? '#000000';
     this.resize();
   }
@@ -223,9 +221,11 @@ export class Renderer {
     c.style.touchAction = 'none';
     c.width = Math.max(1, Math.round(this.cssW * r));
     c.height = Math.max(1, Math.round(this.cssH * r));
-    this.scale = Math.min(this.cssW / this.designWidth, this.cssH / this.designHeight);
-    this.offX = (this.cssW - this.designWidth * this.scale) / 2;
-    this.offY = (this.cssH - this.designHeight * this.scale) / 2;
+    // the design area fits the width (the height on wide screens); the canvas shows the visible area around it
+    const fit = (this.fitNow = View.setScreen(this.cssW, this.cssH));
+    this.scale = fit.scale;
+    this.offX = fit.offX;
+    this.offY = fit.offY;
     // device pixels: use the canvas's real size so rounding does not shift the picture
     const kx = c.width / this.cssW;
     this.k = this.scale * kx;
@@ -233,11 +233,10 @@ export class Renderer {
     this.oy = (this.offY + this.designHeight * this.scale) * (c.height / this.cssH);
     SpriteFrame.screenScale = this.k;
     const v = this.seen;
-    const bars = this.offX >= 0.5 || this.offY >= 0.5;
-    v[0] = bars ? Math.max(0, Math.floor(this.ox)) : 0;
-    v[1] = bars ? Math.max(0, Math.floor(this.oy - this.designHeight * this.k)) : 0;
-    v[2] = bars ? Math.min(c.width, Math.ceil(this.ox + this.designWidth * this.k)) : c.width;
-    v[3] = bars ? Math.min(c.height, Math.ceil(this.oy)) : c.height;
+    v[0] = 0;
+    v[1] = 0;
+    v[2] = c.width;
+    v[3] = c.height;
     this.margin = this.staticCanvas ? Math.round(c.height / 2) : 0;
     const vs = this.seenStatic;
     vs[0] = v[0];
@@ -283,16 +282,22 @@ export class Renderer {
     return this.scale;
   }
 
+  /** The visible area in design units. */
+  visibleSize(): { width: number; height: number } {
+    return { width: this.fitNow.width, height: this.fitNow.height };
+  }
+
   /** A design point (y up) in client CSS pixels (what pointer events and page clicks use). */
   designToClient(x: number, y: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
-    return { x: r.left + this.offX + x * this.scale, y: r.top + this.offY + (this.designHeight - y) * this.scale };
+    const p = View.designToScreen(x, y, this.fitNow);
+    return { x: r.left + p.x, y: r.top + p.y };
   }
 
   /** A client CSS point in design units (y up). */
   clientToDesign(cx: number, cy: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
-    return { x: (cx - r.left - this.offX) / this.scale, y: this.designHeight - (cy - r.top - this.offY) / this.scale };
+    return View.screenToDesign(cx - r.left, cy - r.top, this.fitNow);
   }
 
   /**
@@ -351,7 +356,6 @@ export class Renderer {
         }
       }
       this.play(ctx, ops, n);
-      this.drawBars();
     }
     // the lists swap: this frame's is the one the next frame is compared with
     this.ops = this.prevOps;
@@ -443,7 +447,7 @@ export class Renderer {
       const x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
       y0 = f + Math.min(ua, ub) + Math.min(va, vb);
       const y1 = f + Math.max(ua, ub) + Math.max(va, vb);
-      // the bars hide everything outside the part of the canvas they leave; the static canvas holds more
+      // nothing outside the canvas is seen; the static canvas holds more
       const v = onStatic && this.sctx && !this.covered ? this.seenStatic : this.seen;
       if (x1 <= v[0]! || y1 <= v[1]! || x0 >= v[2]! || y0 >= v[3]! || x1 <= x0 || y1 <= y0) {
         this.stats.culled++;
@@ -556,22 +560,5 @@ export class Renderer {
         console.error(`Renderer: ${comp.constructor.name} on "${comp.node.name}" failed to draw`, e);
       }
     }
-  }
-
-  private drawBars(): void {
-    if (this.offX < 0.5 && this.offY < 0.5) return;
-    const ctx = this.ctx;
-    const c = this.canvas;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.letterbox;
-    const x0 = Math.floor(this.ox);
-    const x1 = Math.ceil(this.ox + this.designWidth * this.k);
-    const y0 = Math.floor(this.oy - this.designHeight * this.k);
-    const y1 = Math.ceil(this.oy);
-    if (x0 > 0) ctx.fillRect(0, 0, x0, c.height);
-    if (x1 < c.width) ctx.fillRect(x1, 0, c.width - x1, c.height);
-    if (y0 > 0) ctx.fillRect(0, 0, c.width, y0);
-    if (y1 < c.height) ctx.fillRect(0, y1, c.width, c.height - y1);
   }
 }

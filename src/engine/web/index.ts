@@ -7,6 +7,13 @@ import { Renderer, type RendererOptions } from './Renderer';
 export { Renderer, PointerInput };
 export type { RendererOptions };
 
+/** What the page offers on window.__view: design points (y up) to client CSS pixels and back. */
+export interface PageView {
+  designToClient(x: number, y: number): { x: number; y: number };
+  clientToDesign(x: number, y: number): { x: number; y: number };
+  visibleSize(): { width: number; height: number };
+}
+
 export interface WebApp {
   director: Director;
   renderer: Renderer;
@@ -31,6 +38,12 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   };
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
+  // the renderer's own conversion, for browser tests and benches that tap design points
+  (window as unknown as { __view?: PageView }).__view = {
+    designToClient: (x, y) => renderer.designToClient(x, y),
+    clientToDesign: (x, y) => renderer.clientToDesign(x, y),
+    visibleSize: () => renderer.visibleSize(),
+  };
   // `?bench`: per-frame times on window.__frameTimes for the benchmarks
   if (FrameTiming.wanted())
     (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);

@@ -206,7 +206,7 @@ export function startBoardDemo(app: WebApp, level = 1): void {
 
 /** The board demo on a page's canvas: `?board=1&level=N`. */
 export function runBoardDemo(canvas: HTMLCanvasElement, level = 1): WebApp {
-  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  const app = startWeb(canvas, { background: '#1b1420' });
   startBoardDemo(app, level);
   return app;
 }

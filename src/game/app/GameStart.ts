@@ -97,7 +97,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   wireCalls();
   connectHostEvents();
   registerScenes();
-  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#1b1420' });
+  const app = startWeb(canvas, { background: '#1b1420' });
   if (TEST_BUILD) publishStartupProbe();
   listenBackKey(window);
   SceneManager.instance.loadScene(EventTags.sceneName.loading);

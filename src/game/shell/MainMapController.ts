@@ -1,6 +1,5 @@
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
-import { Scene } from '../../engine/core/Scene';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { Log } from '../services/Log';
 import { IMG_BUNDLE } from '../services/AssetsController';
@@ -10,6 +9,7 @@ import { MainMapConfig } from './MainMapConfig';
 import { MainMapModel, signCount } from './MainMapModel';
 import { MainMapView } from './MainMapView';
 import { Singletons } from '../services/Singletons';
+import { View } from '../../engine/core/View';
 
 export type MapBgCallback = (frame: SpriteFrame) => void;
 
@@ -46,9 +46,9 @@ export class MainMapController {
     return MainMapModel.instance;
   }
 
-  /** The visible height in design units. */
+  /** The visible height in the map's units (the map is scaled up on screens wider than the design). */
   get screenHeight(): number {
-    return Scene.DESIGN_HEIGHT;
+    return this.view?.mainMapBox?.node.height ?? View.visibleSize().height;
   }
 
   onSetUp(view?: MainMapView | null): void {

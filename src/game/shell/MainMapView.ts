@@ -1,4 +1,6 @@
 import { Component } from '../../engine/core/Component';
+import { Director } from '../../engine/core/Director';
+import { View } from '../../engine/core/View';
 import type { Node } from '../../engine/core/Node';
 import { NodePool } from '../../engine/core/NodePool';
 import { instantiate } from '../../engine/core/Prefab';
@@ -26,6 +28,7 @@ export class MainMapView extends Component {
   /** the load cover */
   loadBox: Node | null = null;
   synchronization = false;
+  private offView: (() => void) | null = null;
 
   private piecePool = new NodePool('MapBgItem');
   /** the content has been placed at least once (its pieces' distances to the view mean something) */
@@ -44,8 +47,30 @@ export class MainMapView extends Component {
     this.mainMapBox?.node.on(ScrollEvent.SCROLLING, this.scrolling, this);
   }
 
-  override onDestroy(): void {
-    this.mainMapBox?.node.off(ScrollEvent.SCROLLING, this.scrolling, this);
+  override onEnable(): void {
+    // the viewport grows with the screen a frame's work later; the content is then held over it again
+    this.offView ??= View.onChange(() => Director.instance.nextFrame(() => this.keepInView()));
+  }
+
+  override onDisable(): void {
+    this.offView?.();
+    this.offView = null;
+  }
+
+  override start(): void {
+    this.keepInView();
+  }
+
+  /** Holds the content within the scroll range, so the map covers the whole visible area. */
+  private keepInView(): void {
+    const sv = this.mainMapBox;
+    const c = this.content;
+    if (!sv || !c) return;
+    const off = sv.getScrollOffset().y;
+    const want = Math.max(0, Math.min(sv.getMaxScrollOffset().y, off));
+    if (want === off) return;
+    c.y += want - off;
+    this.checkBgAcitve(c.y);
   }
 
   loadMapViewByLevel(piece_index: number, json: MapPieceRecord, begin_level: number): void {

@@ -22,7 +22,7 @@ import type { WeaponView } from '../WeaponView';
 
 function run(state: string): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const app = startWeb(canvas, { letterbox: '#1b1420', background: '#3a4a3a' });
+  const app = startWeb(canvas, { background: '#3a4a3a' });
   registerContentSprites();
   registerContentAnims();
   AssetManager.instance.setSource(new RegistryAssetSource());
