@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { client, drag, guide, openMap, passGuide, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { client, openMap, waitFor, type ProbeWindow } from './level.e2e';
+import { guide, tap } from './level.e2e';
+import { leaveResult, playLevel, stepShown, tapSign } from './tutorial.e2e';
 
 /** Phones of several shapes, a tablet, and a desktop window driven by the mouse. */
 const SCREENS = [
@@ -11,13 +14,15 @@ const SCREENS = [
 ];
 
 type Size = { width: number; height: number };
-const visible = (page: import('playwright-core').Page) =>
+const visible = (page: Page) =>
   page.evaluate(() => (window as unknown as { __view: { visibleSize(): Size } }).__view.visibleSize());
 
 /**
- * At each screen size the map, a level and an open window fill the screen: the visible area is the
- * screen, the top bar and the pause button keep to its top edge and the sound button to its bottom edge,
- * a tap on a map sign opens the level and a drag over the cells plays a move.
+ * At each screen size a new player goes through the prologue, level 1 and back to the map as the
+ * tutorial leads: the visible area is the screen, the top bar keeps to its top edge, the sound button to
+ * its bottom edge and the pause button to the top edge of the level screen; the tutorial's holes sit on
+ * the signs they name, a tap on a sign opens its level and drags over the cells play it to its win.
+ * Screenshots of the map, the level, the result window and each tutorial step at each size.
  */
 export default async function screens(ctx: E2EContext): Promise<void> {
   for (const s of SCREENS) {
@@ -26,6 +31,7 @@ export default async function screens(ctx: E2EContext): Promise<void> {
       deviceScaleFactor: s.touch ? 2 : 1,
       hasTouch: s.touch,
     });
+    const shot = `screen-${s.name}`;
     await openMap(page, ctx);
     const scale = Math.min(s.width / 750, s.height / 1334);
     const seen = await visible(page);
@@ -39,45 +45,39 @@ export default async function screens(ctx: E2EContext): Promise<void> {
       if (!p) throw new Error(`${s.name}: "${path}" does not show`);
       return client(page, p);
     };
-    const near = (what: string, got: number, wantPx: number) => {
-      if (Math.abs(got - wantPx) > 3)
+    const near = async (what: string, path: string, wantPx: number) => {
+      const got = (await at(path)).y;
+      if (Math.abs(got - wantPx) > 3) {
+        await ctx.screenshot(`${shot}-misplaced`, page);
         throw new Error(`${s.name}: ${what} at ${got.toFixed(1)} px, not ${wantPx.toFixed(1)}`);
+      }
     };
-    await page.waitForTimeout(500);
-    near('the top bar', (await at('Canvas/upUi')).y, 60 * scale);
-    near('the sound button', (await at('Canvas/ui/gameStart/mainBtns/main_sound_btn')).y, s.height - 90 * scale);
-    await ctx.screenshot(`screen-${s.name}-map`, page);
 
-    // Each size is a new player: the prologue's skip button, then the tutorial's arrow on level 1.
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.guide?.step === 1001, undefined, {
-      timeout: 10_000,
-    });
+    // a new player: the prologue's skip button, then the tutorial's arrow on level 1
+    await stepShown(page, 1001, 30_000);
+    await ctx.screenshot(`${shot}-prologue`, page);
     await tap(page, (await guide(page, (g) => g.skip()))!);
-    await page.waitForTimeout(1600);
-    const sign = await client(page, (await probe(page, (p) => p.sign(1)))!);
-    if (s.touch) await page.touchscreen.tap(sign.x, sign.y);
-    else await page.mouse.click(sign.x, sign.y);
-    await waitFor(page, `${s.name}: the board of level 1 is built`, 'p.built >= 1 && p.level === 1');
-    await waitFor(page, `${s.name}: the board is at rest`, 'p.atRest() && p.windows().length === 0', 20_000);
-    near('the pause button', (await at('Canvas/ui/gameMain/pauseBtn')).y, 70 * scale);
-    await ctx.screenshot(`screen-${s.name}-level`, page);
-    await passGuide(page);
-    const moves = await probe(page, (p) => p.moves);
-    const cells = await probe(page, (p) => p.bestLink());
-    if (!cells) throw new Error(`${s.name}: no link to draw`);
-    await drag(page, cells);
-    await waitFor(page, `${s.name}: the move is spent`, `p.moves === ${moves - 1} || p.over`, 5_000);
+    await tapSign(page, ctx, 11, 1, shot);
+    await waitFor(page, `${s.name}: the board of level 1 is built`, 'p.built >= 1 && p.level === 1', 30_000);
+    await near('the pause button', 'Canvas/ui/gameMain/pauseBtn', 70 * scale);
+    await ctx.screenshot(`${shot}-level`, page);
+    await playLevel(page, ctx, 1, new Set(), shot);
+    await waitFor(page, `${s.name}: the result window opens`, "p.windows().includes('WinResult')", 30_000);
+    await stepShown(page, 22);
+    await ctx.screenshot(`${shot}-window`, page);
+    await leaveResult(page, ctx, 22, shot);
 
-    await waitFor(page, `${s.name}: the board is at rest again`, 'p.over || p.atRest()', 20_000);
-    await passGuide(page);
-    await tap(page, (await probe(page, (p) => p.node('Canvas/ui/gameMain/pauseBtn')))!);
-    await waitFor(page, `${s.name}: the pause window opens`, "p.windows().includes('WinPause')");
-    await page.waitForTimeout(600);
-    await ctx.screenshot(`screen-${s.name}-window`, page);
+    // back on the map, whose dark layer is clear at step 24: the bars at the edges, the arrow on level 2
+    await stepShown(page, 24);
+    await near('the top bar', 'Canvas/upUi', 60 * scale);
+    await near('the sound button', 'Canvas/ui/gameStart/mainBtns/main_sound_btn', s.height - 90 * scale);
+    await ctx.screenshot(`${shot}-map`, page);
+    await tapSign(page, ctx, 24, 2, shot);
+    await waitFor(page, `${s.name}: the board of level 2 is built`, 'p.built >= 2 && p.level === 2', 30_000);
     const trouble = ctx.problems(page);
     if (trouble.pageErrors.length) throw new Error(`${s.name}: ${trouble.pageErrors.join('; ')}`);
     await page.context().close();
   }
 }
 
-export const timeoutMs = 240_000;
+export const timeoutMs = 600_000;

@@ -3,7 +3,7 @@ import type { E2EContext } from '../context';
 import { type ProbeWindow, drag, guide, passGuide, probe, tap, waitFor } from './level.e2e';
 
 /** Waits until the tutorial shows a step, and for its text to be typed and its arrow to settle. */
-async function stepShown(page: Page, step: number, timeout = 20_000): Promise<void> {
+export async function stepShown(page: Page, step: number, timeout = 20_000): Promise<void> {
   try {
     await page.waitForFunction((s) => (window as unknown as ProbeWindow).__game?.guide?.step === s, step, { timeout });
   } catch {
@@ -14,11 +14,17 @@ async function stepShown(page: Page, step: number, timeout = 20_000): Promise<vo
 }
 
 /** Plays the level on the board until it is won, following the tutorial's holes and dark steps. */
-async function playLevel(page: Page, ctx: E2EContext, level: number, shots: Set<number>): Promise<void> {
+export async function playLevel(
+  page: Page,
+  ctx: E2EContext,
+  level: number,
+  shots: Set<number>,
+  prefix = 'tutorial',
+): Promise<void> {
   const shoot = async (step: number) => {
     if (shots.has(step)) return;
     shots.add(step);
-    await ctx.screenshot(`tutorial-step-${step}`, page);
+    await ctx.screenshot(`${prefix}-step-${step}`, page);
   };
   // (the level's first tutorial step holds the board until it is read; the loop waits for rest)
   await waitFor(
@@ -38,7 +44,7 @@ async function playLevel(page: Page, ctx: E2EContext, level: number, shots: Set<
         windows: p?.windows(),
       });
     });
-    await ctx.screenshot(`tutorial-level-${level}-not-built`, page);
+    await ctx.screenshot(`${prefix}-level-${level}-not-built`, page);
     throw new Error(`${err.message}; the page: ${state}`);
   });
   for (let move = 0; move < 40; move++) {
@@ -60,19 +66,25 @@ async function playLevel(page: Page, ctx: E2EContext, level: number, shots: Set<
 }
 
 /** Leaves the won level's result window by its main button, which the tutorial's arrow points at. */
-async function leaveResult(page: Page, ctx: E2EContext, step: number): Promise<void> {
+export async function leaveResult(page: Page, ctx: E2EContext, step: number, prefix = 'tutorial'): Promise<void> {
   await waitFor(page, 'the result window opens', "p.windows().includes('WinResult')", 30_000);
   await stepShown(page, step);
-  await ctx.screenshot(`tutorial-step-${step}`, page);
+  await ctx.screenshot(`${prefix}-step-${step}`, page);
   await tap(page, (await guide(page, (g) => g.hole()))!);
   // (after level 3 the newbie gift opens over the map)
   await waitFor(page, 'the result window closes', "!p.windows().includes('WinResult')");
 }
 
 /** Taps the level sign the tutorial's arrow stands on; the arrow must point at that sign. */
-async function tapSign(page: Page, ctx: E2EContext, step: number, level: number): Promise<void> {
+export async function tapSign(
+  page: Page,
+  ctx: E2EContext,
+  step: number,
+  level: number,
+  prefix = 'tutorial',
+): Promise<void> {
   await stepShown(page, step);
-  await ctx.screenshot(`tutorial-step-${step}`, page);
+  await ctx.screenshot(`${prefix}-step-${step}`, page);
   const at = await guide(page, (g) => ({ arrow: g.arrow(), hole: g.hole() }));
   const sign = await page.evaluate((l) => (window as unknown as ProbeWindow).__game!.level!.sign(l), level);
   if (!sign || !at.hole || Math.hypot(sign.x - at.hole.x, sign.y - at.hole.y) > 40)
@@ -101,7 +113,7 @@ async function tapSign(page: Page, ctx: E2EContext, step: number, level: number)
       });
     }, level);
     ctx.log(`step ${step}: tap ${attempt} on level ${level}'s sign went unheard: ${state}`);
-    await ctx.screenshot(`tutorial-step-${step}-unheard-${attempt}`, page);
+    await ctx.screenshot(`${prefix}-step-${step}-unheard-${attempt}`, page);
     if (attempt === 3) throw new Error(`step ${step}: three taps on level ${level}'s sign went unheard`);
   }
 }

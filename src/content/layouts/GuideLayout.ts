@@ -2,7 +2,9 @@ import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
+import { View } from '../../engine/core/View';
 import { Graphics } from '../../engine/ui/Graphics';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 import { HorizontalAlign } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { GuideHole } from '../../game/shell/GuideHole';
@@ -37,17 +39,22 @@ function richText(
   return rt;
 }
 
-/** The dark layer: twice the design screen (a taller visible screen stays covered) less the hole. */
+/** The dark layer: the whole visible area less the hole. */
 function paintDark(g: Graphics, hole: { x: number; y: number; width: number; height: number } | null): void {
+  const { width, height } = View.visibleSize();
+  const l = -width / 2;
+  const b = -height / 2;
+  const r = width / 2;
+  const t = height / 2;
   g.clear();
   g.fillColor = new Color(0, 0, 0, 215);
-  if (!hole || hole.width <= 0 || hole.height <= 0) g.rect(-W, -H, W * 2, H * 2);
+  if (!hole || hole.width <= 0 || hole.height <= 0) g.rect(l, b, width, height);
   else {
     const { x, y, width: w, height: h } = hole;
-    g.rect(-W, -H, x + W, H * 2);
-    g.rect(x + w, -H, W - x - w, H * 2);
-    g.rect(x, -H, w, y + H);
-    g.rect(x, y + h, w, H - y - h);
+    g.rect(l, b, x - l, height);
+    g.rect(x + w, b, r - x - w, height);
+    g.rect(x, b, w, y - b);
+    g.rect(x, y + h, w, t - y - h);
   }
   g.fill();
 }
@@ -79,8 +86,8 @@ export function buildGuideView(_game: Node, canvas: Node): GuideView {
   const mask = node('maskNode', guide);
   mask.addComponent(GuideHole);
   view.maskNode = mask;
-  // Twice the design screen, so a taller visible screen stays covered wherever the hole is.
-  const black = node('black', mask, 0, 0, W * 2, H * 2);
+  // it catches touches over the whole visible area outside the hole
+  const black = pin(node('black', mask, 0, 0, W, H), PinEdge.FILL);
   black.addComponent(Graphics);
   view.black = black;
   view.paintDark = paintDark;

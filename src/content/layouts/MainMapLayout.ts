@@ -19,6 +19,7 @@ import { LayoutKit as K, LIGHT, INK } from './LayoutKit';
 import { LevelLoopArt } from './LevelLoopArt';
 import { ScreenGate } from '../../game/board/ScreenGate';
 import { pin, PinEdge } from '../../engine/ui/Pin';
+import { MAP_PIECE_H, MAP_PIECE_W } from '../sprites/mapPieces';
 
 const W = Scene.DESIGN_WIDTH;
 const H = Scene.DESIGN_HEIGHT;
@@ -78,11 +79,20 @@ function signTemplate(): Node {
 }
 
 function pieceTemplate(): Node {
-  const n = K.node('bg_Item', null, 0, 0, 750, 1735);
+  const n = K.node('bg_Item', null, 0, 0, MAP_PIECE_W, MAP_PIECE_H);
   n.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   // the piece's picture lies under its signs and animations, on the static layer
   n.staticLayer = true;
   const item = n.addComponent(MapBgItem);
+  // Past the design width (screens wider than 750 : 1334) the piece goes on, mirrored and dimmed, so
+  // the map's column keeps its place and size under the tutorial's marks and no bare strip shows.
+  for (const side of [-1, 1]) {
+    const copy = K.node(MapBgItem.SIDE_COPY, n, side * MAP_PIECE_W, 0, MAP_PIECE_W, MAP_PIECE_H);
+    copy.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+    copy.scaleX = -1;
+    copy.opacity = 120;
+    copy.staticLayer = true;
+  }
   const anim = K.node('bg_anim', n);
   item.bg_anim = anim.addComponent(ArmatureDisplay);
   anim.active = false;
@@ -118,7 +128,7 @@ export function buildMainMapView(game: Node): MainMapView {
   root.zIndex = -10;
   pin(root, PinEdge.FILL);
   // the scroll view and its touches reach over the whole visible area
-  const box = pin(K.node('mapBox', root, 0, 0, W, H), PinEdge.SPAN);
+  const box = pin(K.node('mapBox', root, 0, 0, W, H), PinEdge.FILL);
   const content = K.node('content', box, 0, -H / 2, W, MAP_CONTENT_HEIGHT);
   content.setAnchorPoint(0.5, 0);
   const scroll = box.addComponent(ScrollView);

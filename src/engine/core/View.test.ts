@@ -95,8 +95,7 @@ describe('pins', () => {
     const bottom = pinned(PinEdge.BOTTOM, -600);
     const fill = pinned(PinEdge.FILL, 0, 750, 1334);
     const cover = pinned(PinEdge.COVER, 0, 750, 1334);
-    const span = pinned(PinEdge.SPAN, 0, 750, 1334);
-    for (const n of [top, bottom, fill, cover, span]) screen.addChild(n);
+    for (const n of [top, bottom, fill, cover]) screen.addChild(n);
     expect([top.y, bottom.y, fill.height, cover.scaleX]).toEqual([600, -600, 1334, 1]);
 
     View.setScreen(390, 844);
@@ -105,15 +104,12 @@ describe('pins', () => {
     expect(bottom.y).toBeCloseTo(-600 - e, 6);
     expect([fill.width, fill.height]).toEqual([750, View.visibleSize().height]);
     expect(cover.scaleX * 1334).toBeCloseTo(View.visibleSize().height, 6);
-    expect([span.scaleX, span.width, span.height]).toEqual([1, 750, View.visibleSize().height]);
 
     // a wide screen: the sides grow, the edges go back to the design's
     View.setScreen(1280, 800);
     expect(top.y).toBe(600);
     expect(fill.width).toBeCloseTo(View.visibleSize().width, 6);
     expect(cover.scaleX * 750).toBeCloseTo(View.visibleSize().width, 6);
-    expect(span.scaleX * 750).toBeCloseTo(View.visibleSize().width, 6);
-    expect(span.scaleY * span.height).toBeCloseTo(1334, 6);
 
     // a node switched off while the screen turns is put right when it comes back
     top.active = false;

@@ -11,8 +11,6 @@ export enum PinEdge {
   FILL = 3,
   /** scaled evenly until its box covers the visible area (full-screen pictures) */
   COVER = 4,
-  /** scaled evenly to the visible width where that is wider, its box grown to the visible height (scrolled areas) */
-  SPAN = 5,
 }
 
 /**
@@ -60,12 +58,6 @@ export class Pin extends Component {
       case PinEdge.COVER: {
         const k = b.w > 0 && b.h > 0 ? Math.max((b.w + 2 * e.x) / b.w, (b.h + 2 * e.y) / b.h) : 1;
         n.setScale(b.sx * k, b.sy * k);
-        break;
-      }
-      case PinEdge.SPAN: {
-        const k = b.w > 0 ? (b.w + 2 * e.x) / b.w : 1;
-        n.setScale(b.sx * k, b.sy * k);
-        n.setContentSize(b.w, (b.h + 2 * e.y) / k);
         break;
       }
     }

@@ -1,4 +1,5 @@
 import { Scene } from '../../engine/core/Scene';
+import { View } from '../../engine/core/View';
 import { Advert } from '../../hosts/Advert';
 import { Hosts } from '../../hosts/Hosts';
 import { Log } from '../services/Log';
@@ -21,11 +22,8 @@ export class AppAdControl {
     AppAdControl._instance = null;
   }
 
-  /** The engine's visible window size in design points, for the iOS conversion; the native layer sets it. */
-  static visibleSize: () => { width: number; height: number } = () => ({
-    width: Scene.DESIGN_WIDTH,
-    height: Scene.DESIGN_HEIGHT,
-  });
+  /** The engine's visible window size in design points, for the iOS conversion. */
+  static visibleSize: () => { width: number; height: number } = () => View.visibleSize();
 
   /** Android without a height: the shell's own place; with one, and on iOS, placed by the height. */
   showBannerAd(y?: number): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { View } from '../../engine/core/View';
 import { Storage } from '../../engine/core/Storage';
 import { TouchDispatcher } from '../../engine/core/TouchDispatcher';
 import { freshEngine } from '../../engine/core/__tests__/testkit';
@@ -135,15 +136,49 @@ describe('showing a step', () => {
     director.advance(40);
     expect(g().curGuideID).toBe(18);
   });
+});
 
-  it('keeps to the bottom edge of a taller screen', () => {
-    const spy = vi.spyOn(GuideView, 'visibleHeight').mockReturnValue(1634);
+describe('on a screen taller than the design', () => {
+  // 390 × 844 CSS pixels: the design width fits, 144.5 design units show beyond the top and bottom edges
+  beforeEach(() => void View.setScreen(390, 844));
+  const e = () => View.extra().y;
+  const step11 = () => GuideModel.getConfigByID(11)!;
+
+  it('keeps a bottom-edge step to the bottom edge: frame, hole and arrow move down, x stays', () => {
     view.showGuide(11);
-    const data = GuideModel.getConfigByID(11)!;
-    expect(view.target!.y).toBe(data.frame.y - 150);
-    expect(view.arrow!.y).toBe(data.arrow.y - 150);
-    expect(view.arrow!.x).toBe(data.arrow.x);
-    spy.mockRestore();
+    const d = step11();
+    expect(e()).toBeCloseTo(144.54, 1);
+    for (const n of [view.target!, view.maskNode!]) expect([n.x, n.y]).toEqual([d.frame.x, d.frame.y - e()]);
+    expect([view.arrow!.x, view.arrow!.y]).toEqual([d.arrow.x, d.arrow.y - e()]);
+    tap(d.frame.x, d.frame.y - e());
+    expect(under).toEqual(['game']);
+  });
+
+  it('catches touches over the whole visible area outside the hole, beyond the design area too', () => {
+    const floor = new Node('floor');
+    floor.setContentSize(3000, 3000);
+    view.node.parent!.addChild(floor);
+    floor.zIndex = -1;
+    floor.on('touchstart', () => void under.push('floor'));
+    view.showGuide(11);
+    expect([view.black!.width, view.black!.height]).toEqual([750, 1334 + 2 * e()]);
+    for (const [x, y] of [
+      [-370, -667 - e() + 4],
+      [370, 667 + e() - 4],
+    ])
+      tap(x, y);
+    expect(under).toEqual([]);
+  });
+
+  it('follows a rotation during a step: the offset goes with the visible height, a swipe keeps its path', () => {
+    view.showGuide(11);
+    const d = step11();
+    View.setScreen(844, 390); // wider than the design: the height fits, no offset
+    expect([view.target!.y, view.maskNode!.y, view.arrow!.y]).toEqual([d.frame.y, d.frame.y, d.arrow.y]);
+    View.setScreen(390, 844);
+    expect(view.maskNode!.y).toBeCloseTo(d.frame.y - e(), 6);
+    tap(d.frame.x, d.frame.y - e());
+    expect(under).toEqual(['game']);
   });
 });
 

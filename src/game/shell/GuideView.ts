@@ -5,6 +5,7 @@ import { Director } from '../../engine/core/Director';
 import { TouchType } from '../../engine/core/EventTouch';
 import type { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
+import { View } from '../../engine/core/View';
 import type { SpriteFrame } from '../../engine/core/SpriteFrame';
 import { delayTime, fadeOut, moveBy, repeatForever, sequence } from '../../engine/core/actions/index';
 import type { RichText } from '../../engine/ui/RichText';
@@ -73,7 +74,9 @@ const TALK_EVENTS = ['talk1', 'talk2', 'talk3', 'talk4'];
  */
 export class GuideView extends Component {
   /** The visible screen's height in design units (the screen may be taller than the design). */
-  static visibleHeight: () => number = () => Scene.DESIGN_HEIGHT;
+  static visibleHeight(): number {
+    return View.visibleSize().height;
+  }
   /** The world map's scrolling switch and load cover (`setScrollViewState`, `setLoadBoxState`), wired at start-up. */
   static setMapScroll: (on: boolean) => void = () => {};
   static setMapCover: (shown: boolean) => void = () => {};
@@ -116,6 +119,9 @@ export class GuideView extends Component {
   private stepTyper: Typewriter | null = null;
   private readonly typers = new Map<RichText, Typewriter>();
   private frameClick = false;
+  /** The edge offset the current step was placed with. */
+  private offsetY = 0;
+  private offView: (() => void) | null = null;
   private readonly onBlack = () => this.onMaskClick();
   private readonly onFrame = () => this.onTargetClick();
 
@@ -154,6 +160,15 @@ export class GuideView extends Component {
     this.setFrameClick(false);
   }
 
+  override onEnable(): void {
+    this.offView ??= View.onChange(() => this.followView());
+  }
+
+  override onDisable(): void {
+    this.offView?.();
+    this.offView = null;
+  }
+
   override onDestroy(): void {
     this.dispose();
   }
@@ -187,6 +202,7 @@ export class GuideView extends Component {
     if (this.guideNode) this.guideNode.active = id !== 0;
     this.showText(data);
     const offset = this.getOffset(data.align);
+    this.offsetY = offset.y;
     this.placeFrame(data, offset);
     this.placeArrow(data, offset);
     this.setFrameClick(true);
@@ -235,7 +251,13 @@ export class GuideView extends Component {
       mask.setPosition(0, 0);
       if (sprite) sprite.enabled = false;
     }
-    // the dark layer stays where it is, covering the screen, wherever the hole is cut
+    this.placeDark();
+  }
+
+  /** The dark layer stays where it is, covering the visible area, wherever the hole is cut. */
+  private placeDark(): void {
+    const mask = this.maskNode;
+    if (!mask) return;
     this.black?.setPosition(-mask.x, -mask.y);
     const dark = this.black?.getComponent(Graphics);
     if (dark)
@@ -245,6 +267,17 @@ export class GuideView extends Component {
           ? { x: mask.x - mask.width / 2, y: mask.y - mask.height / 2, width: mask.width, height: mask.height }
           : null,
       );
+  }
+
+  /** A resize or rotation during a step: the step's edge offset follows the new visible height. */
+  private followView(): void {
+    const data = this.currentID ? GuideModel.getConfigByID(this.currentID) : null;
+    const dy = data ? this.getOffset(data.align).y - this.offsetY : 0;
+    this.offsetY += dy;
+    // moved by the change only, so a running swipe of the arrow keeps its path
+    for (const n of [this.target, this.arrow]) if (n) n.y += dy;
+    if (data?.frame.alpha === 1 && this.maskNode) this.maskNode.y += dy;
+    this.placeDark();
   }
 
   private placeArrow(data: GuideData, offset: { x: number; y: number }): void {

@@ -46,7 +46,7 @@ export class MainMapController {
     return MainMapModel.instance;
   }
 
-  /** The visible height in the map's units (the map is scaled up on screens wider than the design). */
+  /** The visible height in design units: the scroll view's, which fills the visible area. */
   get screenHeight(): number {
     return this.view?.mainMapBox?.node.height ?? View.visibleSize().height;
   }

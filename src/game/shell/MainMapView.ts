@@ -4,8 +4,8 @@ import { View } from '../../engine/core/View';
 import type { Node } from '../../engine/core/Node';
 import { NodePool } from '../../engine/core/NodePool';
 import { instantiate } from '../../engine/core/Prefab';
-import { Sprite } from '../../engine/ui/Sprite';
 import { ScrollEvent, type ScrollView } from '../../engine/ui/ScrollView';
+import { Sprite } from '../../engine/ui/Sprite';
 import { GameData } from '../services/GameData';
 import type { MapPieceRecord, MapSignRecord } from './MainMapConfig';
 import { MainMapController } from './MainMapController';
@@ -45,6 +45,10 @@ export class MainMapView extends Component {
 
   override onLoad(): void {
     this.mainMapBox?.node.on(ScrollEvent.SCROLLING, this.scrolling, this);
+  }
+
+  override onDestroy(): void {
+    this.mainMapBox?.node.off(ScrollEvent.SCROLLING, this.scrolling, this);
   }
 
   override onEnable(): void {
@@ -90,8 +94,7 @@ export class MainMapView extends Component {
     node.angle = json.angle;
     this.ctrl.loadMapBg(json.name, (frame) => {
       if (!node.isValid) return;
-      const sprite = node.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = frame;
+      node.getComponent(MapBgItem)?.setPicture(frame);
       // before the map is placed its pieces wait for the placing, which tells which are near
       if (this.placed && this.content) this.prepareNear(this.content.y);
       json.child.forEach((rec, i) => {

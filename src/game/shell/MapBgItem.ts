@@ -1,6 +1,8 @@
 import { ArmatureDisplay } from '../../engine/core/ArmatureDisplay';
 import { Component } from '../../engine/core/Component';
 import { Director } from '../../engine/core/Director';
+import type { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { Sprite } from '../../engine/ui/Sprite';
 import { AssetsController } from '../services/AssetsController';
 import { AssetsModel } from '../services/AssetsModel';
 
@@ -34,8 +36,21 @@ export class MapBgItem extends Component {
     22: 'map19_20_21_22',
   };
 
+  /** the name of the piece's mirrored copies beside it, seen on screens wider than the design */
+  static readonly SIDE_COPY = 'bg_side';
+
   bg_anim: ArmatureDisplay | null = null;
   index = -1;
+
+  /** The piece's picture, on its sprite and on its side copies. */
+  setPicture(frame: SpriteFrame): void {
+    const own = this.getComponent(Sprite);
+    if (own) own.spriteFrame = frame;
+    for (const c of this.node.children) {
+      const copy = c.name === MapBgItem.SIDE_COPY ? c.getComponent(Sprite) : null;
+      if (copy) copy.spriteFrame = frame;
+    }
+  }
 
   /** index = map piece number − 1. Loads the piece's animation and starts it a frame after it is set. */
   init(index: number): void {
