@@ -5,6 +5,8 @@ import { AssetRegistry } from '../../engine/core/AssetRegistry';
 import { AtlasAsset } from '../../engine/core/AtlasAsset';
 import { Scene } from '../../engine/core/Scene';
 import { SpriteFrame } from '../../engine/core/SpriteFrame';
+import { View } from '../../engine/core/View';
+import { Sprite } from '../../engine/ui/Sprite';
 import { GameData } from '../services/GameData';
 import { MainMapConfig } from './MainMapConfig';
 import { MainMapController } from './MainMapController';
@@ -23,8 +25,8 @@ function signY(level: number): number {
 }
 const gatePos = (gate: number) => H - signY(gate) - 900;
 
-function start(level: number, setup?: (f: ReturnType<typeof mapFixture>) => void) {
-  const f = mapFixture(level);
+function start(level: number, setup?: (f: ReturnType<typeof mapFixture>) => void, screen?: [number, number]) {
+  const f = mapFixture(level, { screen });
   setup?.(f);
   MainMapController.instance.onSetUp();
   return f;
@@ -185,6 +187,37 @@ describe('map piece animation', () => {
       expect((f.content.children[1].getComponent(MapBgItem)!.bg_anim as ArmatureDisplay).node.active).toBe(false);
     } finally {
       AssetRegistry.removeBundle('Anim');
+    }
+  });
+});
+
+describe('on screens of other shapes', () => {
+  it('a taller screen: the map reaches down to the visible bottom edge and is held in range as the screen turns', () => {
+    const f = start(1, undefined, [390, 844]);
+    f.director.advance(100);
+    const e = View.extra().y;
+    expect(e).toBeGreaterThan(100);
+    expect(f.content.y).toBeCloseTo(START_Y - e, 6);
+    View.setScreen(844, 390);
+    f.director.advance(50);
+    expect(f.content.y).toBeCloseTo(START_Y, 6);
+    // turned back while the level screen hides the map
+    f.view.node.active = false;
+    View.setScreen(390, 844);
+    f.view.node.active = true;
+    f.director.advance(50);
+    expect(f.content.y).toBeCloseTo(START_Y - e, 6);
+  });
+
+  it('a wider screen: the map keeps its design scale, its pieces go on at the sides with their own picture', () => {
+    const f = start(1, undefined, [1280, 800]);
+    f.director.advance(100);
+    expect([f.scroll.node.scaleX, f.scroll.node.width, f.content.y]).toEqual([1, View.visibleSize().width, START_Y]);
+    for (const piece of f.content.children) {
+      const own = piece.getComponent(Sprite)!.spriteFrame;
+      const sides = piece.children.filter((c) => c.name === MapBgItem.SIDE_COPY);
+      expect(sides.map((c) => c.getComponent(Sprite)!.spriteFrame)).toEqual([own, own]);
+      expect(own).not.toBeNull();
     }
   });
 });

@@ -29,6 +29,8 @@ export class MainMapView extends Component {
   loadBox: Node | null = null;
   synchronization = false;
   private offView: (() => void) | null = null;
+  /** how far the visible area reached below the design area when last followed (the layout's is 0) */
+  private extraY = 0;
 
   private piecePool = new NodePool('MapBgItem');
   /** the content has been placed at least once (its pieces' distances to the view mean something) */
@@ -52,8 +54,21 @@ export class MainMapView extends Component {
   }
 
   override onEnable(): void {
-    // the viewport grows with the screen a frame's work later; the content is then held over it again
-    this.offView ??= View.onChange(() => Director.instance.nextFrame(() => this.keepInView()));
+    // (the screen may have turned while the map was away)
+    this.followView();
+    this.offView ??= View.onChange(() => this.followView());
+  }
+
+  /**
+   * The content keeps its place against the visible area's bottom edge, as the tutorial's marks on the
+   * signs do; the viewport grows with the screen a frame's work later, and the content is then held
+   * within range again.
+   */
+  private followView(): void {
+    const e = View.extra().y;
+    if (this.content) this.content.y -= e - this.extraY;
+    this.extraY = e;
+    Director.instance.nextFrame(() => this.keepInView());
   }
 
   override onDisable(): void {

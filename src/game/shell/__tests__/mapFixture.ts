@@ -6,6 +6,8 @@ import { Node } from '../../../engine/core/Node';
 import { Scene } from '../../../engine/core/Scene';
 import { SpriteFrame } from '../../../engine/core/SpriteFrame';
 import { Storage } from '../../../engine/core/Storage';
+import { View } from '../../../engine/core/View';
+import { pin, PinEdge } from '../../../engine/ui/Pin';
 import { Button } from '../../../engine/ui/Button';
 import { Label } from '../../../engine/ui/Label';
 import { ScrollView } from '../../../engine/ui/ScrollView';
@@ -57,6 +59,12 @@ function pieceTemplate(): Node {
   const n = new Node('bg_Item');
   n.addComponent(Sprite);
   const item = n.addComponent(MapBgItem);
+  for (const side of [-1, 1]) {
+    const copy = new Node(MapBgItem.SIDE_COPY);
+    copy.addComponent(Sprite);
+    copy.x = side * 750;
+    n.addChild(copy);
+  }
   const anim = new Node('bg_anim');
   n.addChild(anim);
   item.bg_anim = anim.addComponent(ArmatureDisplay);
@@ -76,8 +84,12 @@ export interface MapFixture {
  * A running main scene with only the map view: the scroll view over the screen (origin at its centre),
  * the content anchored at its bottom with the map's bottom at the screen's bottom.
  */
-export function mapFixture(playerLevel: number, opts: { registerPictures?: boolean } = {}): MapFixture {
+export function mapFixture(
+  playerLevel: number,
+  opts: { registerPictures?: boolean; /** CSS pixels */ screen?: [number, number] } = {},
+): MapFixture {
   const director = Director.create({ epochMs: Date.UTC(2026, 0, 1) });
+  View.setScreen(opts.screen?.[0] ?? 375, opts.screen?.[1] ?? 667);
   Storage.useMemory();
   Singletons.resetAll();
   GameData.instance.playerData.level = playerLevel;
@@ -100,6 +112,7 @@ export function mapFixture(playerLevel: number, opts: { registerPictures?: boole
   game.addChild(root);
   const box = new Node('mapBox');
   box.setContentSize(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
+  pin(box, PinEdge.FILL);
   root.addChild(box);
   const content = new Node('content');
   content.setContentSize(Scene.DESIGN_WIDTH, MAP_HEIGHT);
