@@ -62,7 +62,7 @@ beforeEach(() => {
   ({ scene } = freshEngine());
   const f = fakeContext();
   calls = f.calls;
-  // a 375 × 800 CSS window at ratio 2: scale 0.5, the 667 high design area centred with 66.5 px bars
+  // a 375 × 800 CSS window at ratio 2: scale 0.5, the 667 high design area centred, 66.5 px of scene above and below
   renderer = new Renderer(fakeCanvas(f.ctx));
   renderer.resize(375, 800, 2);
   Probe.log = [];
@@ -70,7 +70,7 @@ beforeEach(() => {
 });
 
 describe('Renderer', () => {
-  it('maps design points (y up) to the letterboxed canvas and back', () => {
+  it('maps design points (y up) to the canvas and back; the visible area is the whole canvas', () => {
     expect(renderer.designToClient(0, 0)).toEqual({ x: 0, y: 66.5 + 667 });
     expect(renderer.designToClient(750, 1334)).toEqual({ x: 375, y: 66.5 });
     const p = renderer.clientToDesign(187.5, 400);
@@ -78,6 +78,7 @@ describe('Renderer', () => {
     expect(p.y).toBeCloseTo(667);
     expect(renderer.canvas.width).toBe(750);
     expect(renderer.canvas.height).toBe(1600);
+    expect(renderer.visibleSize()).toEqual({ width: 750, height: 1600 });
   });
 
   it('draws in drawing order, skips inactive and transparent subtrees, multiplies opacity down', () => {

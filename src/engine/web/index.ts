@@ -14,6 +14,16 @@ export interface PageView {
   visibleSize(): { width: number; height: number };
 }
 
+/** Puts the renderer's own conversion on window.__view, for browser tests and benches that tap design points. */
+export function publishPageView(renderer: Renderer): void {
+  const view: PageView = {
+    designToClient: (x, y) => renderer.designToClient(x, y),
+    clientToDesign: (x, y) => renderer.clientToDesign(x, y),
+    visibleSize: () => renderer.visibleSize(),
+  };
+  (window as unknown as { __view?: PageView }).__view = view;
+}
+
 export interface WebApp {
   director: Director;
   renderer: Renderer;
@@ -38,12 +48,6 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   };
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
-  // the renderer's own conversion, for browser tests and benches that tap design points
-  (window as unknown as { __view?: PageView }).__view = {
-    designToClient: (x, y) => renderer.designToClient(x, y),
-    clientToDesign: (x, y) => renderer.clientToDesign(x, y),
-    visibleSize: () => renderer.visibleSize(),
-  };
   // `?bench`: per-frame times on window.__frameTimes for the benchmarks
   if (FrameTiming.wanted())
     (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);

@@ -4,7 +4,7 @@ import { Http } from '../../engine/core/Http';
 import { SceneManager } from '../../engine/core/SceneManager';
 import { Storage } from '../../engine/core/Storage';
 import { FetchHttp } from '../../engine/web/FetchHttp';
-import { startWeb, type WebApp } from '../../engine/web/index';
+import { publishPageView, startWeb, type WebApp } from '../../engine/web/index';
 import { WebAssetSource } from '../../engine/web/WebAssetSource';
 import { WebAudio } from '../../engine/web/WebAudio';
 import { WebStorage } from '../../engine/web/WebStorage';
@@ -98,7 +98,10 @@ export function startGame(canvas: HTMLCanvasElement, opts: GameStartOptions = {}
   connectHostEvents();
   registerScenes();
   const app = startWeb(canvas, { background: '#1b1420' });
-  if (TEST_BUILD) publishStartupProbe();
+  if (TEST_BUILD) {
+    publishStartupProbe();
+    publishPageView(app.renderer);
+  }
   listenBackKey(window);
   SceneManager.instance.loadScene(EventTags.sceneName.loading);
   return app;
