@@ -31,37 +31,31 @@ const BUDGET = { raf_p95_ms: 17, main_p95_ms: 8, long_tasks: 0 };
 
 type Point = { x: number; y: number };
 
-/** A finger drags the map up and down a few times, letting it glide between drags; returns how far it went. */
+/**
+ * A finger drags the map up and down a few times, letting it glide between drags, then flicks it quickly
+ * one way, down the map across pieces not yet shown, and back up to the player's sign; returns how far it went.
+ */
 async function scrollMap(page: Page): Promise<number> {
   const y0 = await mapContentY(page);
   let far = 0;
   const top = await client(page, { x: 375, y: 1000 });
   const bottom = await client(page, { x: 375, y: 350 });
-  for (let round = 0; round < 3; round++)
-    for (const [from, to] of [
-      [bottom, top],
-      [top, bottom],
-    ] as const) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let i = 1; i <= 24; i++) {
-        await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 24);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
-      far = Math.max(far, Math.abs((await mapContentY(page)) - y0));
-      await page.waitForTimeout(350);
-    }
-  // then quick flicks one way, down the map across pieces not yet shown, and back up to the player's sign
-  for (const [from, to] of [...Array(4).fill([bottom, top]), ...Array(4).fill([top, bottom])] as [Point, Point][]) {
+  const up: [Point, Point] = [bottom, top];
+  const down: [Point, Point] = [top, bottom];
+  // (from, to), pointer moves a frame apart, then the glide
+  const strokes: [[Point, Point], number, number][] = [
+    ...Array.from({ length: 6 }, (_, i) => [i % 2 ? down : up, 24, 350] as [[Point, Point], number, number]),
+    ...Array.from({ length: 8 }, (_, i) => [i < 4 ? up : down, 8, 250] as [[Point, Point], number, number]),
+  ];
+  for (const [[from, to], steps, glide] of strokes) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) {
-      await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 8);
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / steps);
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(glide);
     far = Math.max(far, Math.abs((await mapContentY(page)) - y0));
   }
   return far;
