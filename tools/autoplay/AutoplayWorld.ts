@@ -285,7 +285,7 @@ export class AutoplayWorld {
   }
 
   /** A cell's centre in screen (design) units, where a finger touches it. */
-  private screenPos(r: number, c: number): [number, number] {
+  screenPos(r: number, c: number): [number, number] {
     const view = this.main.gameMainView!;
     const p = view.nodeLayer.convertToWorldSpaceAR(GameCoreModel.instance.getNodePos(r, c));
     return [p.x, p.y];
@@ -358,6 +358,9 @@ export class AutoplayWorld {
       if (win.node.scale >= 1) this.tapHole(guide.currentID, hole);
     } else win.closeWin();
   }
+
+  /** A link to draw in place of the greedy player's choice (a walkthrough draws what the arrow shows). */
+  chooseLink: (() => [number, number][] | null) | null = null;
 
   /** Called before each tap on a tutorial hole's centre (a walkthrough checks what lies there). */
   onGuideTap: ((step: number, x: number, y: number) => void) | null = null;
@@ -517,7 +520,7 @@ export class AutoplayWorld {
         // The game checks the board again after the enemy's turn and the demon winds, and shuffles a
         // board left without a link, so a board at rest always offers one.
         if (!links.length) throw new Error('no link to draw');
-        const chosen = this.reachable(links);
+        const chosen = this.chooseLink?.() ?? this.reachable(links);
         if (!chosen) {
           this.errors.push('every link starts under another touch target');
           this.director.advance(500);

@@ -94,6 +94,113 @@ describe('the tutorial walked through the game headless', () => {
     expect(taps.filter((s, i) => taps.indexOf(s) !== i)).toEqual([78]);
   });
 
+  it('draws each link step along its swipe at the first try: the arrow passes over cells that link', () => {
+    expect(walk.swipes).toEqual([
+      {
+        step: 15,
+        cells: [
+          [4, 3],
+          [4, 4],
+          [4, 5],
+        ],
+      },
+      {
+        step: 18,
+        cells: [
+          [7, 2],
+          [7, 3],
+          [6, 4],
+          [6, 5],
+        ],
+      },
+      {
+        step: 32,
+        cells: [
+          [3, 2],
+          [4, 3],
+          [5, 4],
+          [4, 5],
+          [5, 6],
+        ],
+      },
+      {
+        step: 50,
+        cells: [
+          [2, 4],
+          [3, 4],
+          [4, 4],
+          [5, 4],
+          [6, 4],
+        ],
+      },
+      {
+        step: 70,
+        cells: [
+          [5, 4],
+          [4, 4],
+          [3, 4],
+        ],
+      },
+      {
+        step: 85,
+        cells: [
+          [2, 2],
+          [3, 3],
+          [4, 4],
+          [5, 4],
+          [6, 4],
+        ],
+      },
+      {
+        step: 110,
+        cells: [
+          [2, 4],
+          [3, 4],
+          [4, 4],
+          [5, 4],
+        ],
+      },
+      {
+        step: 150,
+        cells: [
+          [5, 3],
+          [4, 3],
+          [4, 4],
+          [4, 5],
+          [5, 5],
+        ],
+      },
+      {
+        step: 155,
+        cells: [
+          [4, 3],
+          [4, 4],
+          [4, 5],
+        ],
+      },
+      {
+        step: 175,
+        cells: [
+          [4, 3],
+          [4, 4],
+          [4, 5],
+        ],
+      },
+    ]);
+  });
+
+  it('has the heroes join, and the next chest give each a weapon, at the levels the steps name', () => {
+    // Sun Wukong at 5 (steps 60 to 65), the White Dragon Horse at 10 (96), Zhu Bajie at 15 (100), Sha Wujing at 18 (120)
+    expect(walk.joins).toEqual([
+      [5, '1200'],
+      [10, '1500'],
+      [15, '1300'],
+      [18, '1400'],
+    ]);
+    const first = (level: number) => walk.weapons.find(([l]) => l === level)?.[1];
+    expect([5, 10, 15, 18].map(first)).toEqual(['1201', '1501', '1301', '1401']);
+  });
+
   it('goes on the same way when the game is restarted at each checkpoint it passes', async () => {
     const again = await walkThrough(true);
     // a game started again after step 72 at player level 7 shows step 75 at once, although it just showed
@@ -107,4 +214,22 @@ describe('the tutorial walked through the game headless', () => {
       24, 38, 45, 52, 66, 72, 79, 81, 87, 97, 101, 112, 121, 125, 132, 141, 146, 151, 156, 161, 166, 171, 178, 186, 190,
     ]);
   }, 60_000);
+
+  it('goes on past the chest window it waited for when the game was closed on the result window before it', async () => {
+    const walk = new GuideWalk();
+    try {
+      walk.startGame(1);
+      while (GameData.instance.playerData.level < 5) await walk.playNewest();
+      await walk.settle();
+      walk.playToResult();
+      expect(walk.steps.at(-1)?.id).toBe(63);
+      walk.restart();
+      const from = walk.steps.length;
+      await walk.settle();
+      await walk.playNewest();
+      expect(walk.steps.slice(from, from + 2).map((s) => s.id)).toEqual([70, 72]);
+    } finally {
+      walk.world.close();
+    }
+  }, 30_000);
 });

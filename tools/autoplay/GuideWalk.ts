@@ -10,7 +10,8 @@ import { GameUiController } from '../../src/game/shell/GameUiController';
 import { MainMapController } from '../../src/game/shell/MainMapController';
 import { GuideController } from '../../src/game/shell/GuideController';
 import { GUIDE_STORAGE_KEY } from '../../src/game/shell/GuideView';
-import { STEP_DELAYS } from '../../src/game/shell/GuideRules';
+import { STEP_DELAYS, SWIPES } from '../../src/game/shell/GuideRules';
+import { GuideModel } from '../../src/game/shell/GuideModel';
 import { MapItem } from '../../src/game/shell/MapItem';
 import { PopupController } from '../../src/game/shell/PopupController';
 import { AutoplayWorld, type PlayReport } from './AutoplayWorld';
@@ -58,6 +59,14 @@ export class GuideWalk {
   readonly taps: HoleTap[] = [];
   readonly plays: PlayReport[] = [];
 
+  /** The links drawn along a swipe demonstration: the step and the cells the arrow passed over. */
+  readonly swipes: { step: number; cells: [number, number][] }[] = [];
+
+  /** The heroes that joined, by the level played: [level, role id]. */
+  readonly joins: [number, string][] = [];
+  /** The weapons the chests gave, by the level played: [level, weapon id]. */
+  readonly weapons: [number, string][] = [];
+
   /** The checkpoints the walk restarted the game from (with `reload`). */
   readonly reloads: number[] = [];
 
@@ -81,6 +90,14 @@ export class GuideWalk {
       show(id);
       if (view.guideAry.length > before)
         this.steps.push({ id, layer: view.layer, stored: Storage.getItem(GUIDE_STORAGE_KEY) });
+    };
+    this.world.chooseLink = () => this.swipeLink();
+    const open = PopupController.showWindowByName.bind(PopupController);
+    PopupController.showWindowByName = (name, callbacks, args, ...rest) => {
+      const level = GameData.instance.localData.play_level;
+      if (name === 'WinLockRole') this.joins.push([level, String(args?.[0])]);
+      if (name === 'WinWeaponInfo' && Number(args?.[1]) === 0) this.weapons.push([level, String(args?.[0])]);
+      open(name, callbacks, args, ...rest);
     };
     this.world.onGuideTap = (step, x, y) => {
       this.taps.push({ step, node: pathOf(TouchDispatcher.instance.pick(x, y)) });
@@ -143,6 +160,42 @@ export class GuideWalk {
       else PopupController.hideWindowByName(top.name);
     }
     throw new Error(`the map never came free: windows ${PopupController.view?.openMap.map((n) => n.name)}`);
+  }
+
+  /**
+   * While a step demonstrates a swipe, the cells its arrow passes over, in order: the link a player
+   * copies. A point of the swipe that is off every cell is an error of the step.
+   */
+  private swipeLink(): [number, number][] | null {
+    const view = GuideController.instance.view!;
+    const id = view.currentID;
+    const moves = SWIPES.get(id);
+    const data = GuideModel.getConfigByID(id);
+    if (!moves || !data || view.layer !== 'hole' || !view.arrow?.parent) return null;
+    const offset = view.getOffset(data.align);
+    let [x, y] = [data.arrow.x, data.arrow.y + offset.y];
+    const points = [{ x, y }];
+    // the finger passes every cell on its way, one cell's pitch at a time
+    for (const m of moves) {
+      const n = Math.max(1, Math.round(Math.max(Math.abs(m.x) / 81.32, Math.abs(m.y) / 75.68)));
+      for (let k = 1; k <= n; k++) points.push({ x: x + (m.x * k) / n, y: y + (m.y * k) / n });
+      [x, y] = [x + m.x, y + m.y];
+    }
+    const cells = points.map((p) => {
+      const w = view.arrow!.parent!.convertToWorldSpaceAR(p);
+      let best: [number, number] | null = null;
+      let near = 30;
+      for (let r = 0; r < 9; r++)
+        for (let c = 0; c < 9; c++) {
+          const [cx, cy] = this.world.screenPos(r, c);
+          const d = Math.hypot(cx - w.x, cy - w.y);
+          if (d < near) [best, near] = [[r, c], d];
+        }
+      if (!best) throw new Error(`step ${id}: the swipe's point (${p.x}, ${p.y}) is on no cell`);
+      return best;
+    });
+    this.swipes.push({ step: id, cells });
+    return cells;
   }
 
   /** With `reload`: the game started again from a checkpoint not yet resumed from. */
@@ -226,9 +279,24 @@ export class GuideWalk {
    * sign, the sign itself otherwise; then the level is played to its end and the windows answered.
    */
   async playNewest(seed = 1): Promise<PlayReport> {
+    await this.settle();
+    const report = this.playToResult(seed);
+    await this.settle();
+    return report;
+  }
+
+  /** The game closed and opened again: no window open, the run's flags back to their start. */
+  restart(): void {
+    PopupController.hideAllPager();
+    GameData.instance.localData.play_level = 0;
+    GuideController.instance.onSetup();
+    this.director.advance(500);
+  }
+
+  /** Plays the player's newest level from the free map to its end, leaving the result window open. */
+  playToResult(seed = 1): PlayReport {
     const level = GameData.instance.playerData.level;
     GameData.instance.playerData.power = 99;
-    await this.settle();
     const report = this.world.playOn(level, seed, () => {
       let built = false;
       GameMainController.onBoardBuilt = () => {
@@ -254,7 +322,9 @@ export class GuideWalk {
         );
     });
     this.plays.push(report);
-    await this.settle();
+    // a walk that cannot go on stops at once, with what held it
+    if (report.errors || report.stuck_moves)
+      throw new Error(`level ${level} at step ${GuideController.instance.curGuideID}: ${JSON.stringify(report)}`);
     return report;
   }
 }

@@ -130,6 +130,18 @@ export const CLICK_GUARD_MS = 400;
 export const TYPE_INTERVAL_S = 0.04;
 
 /**
+ * Checkpoints whose next step comes with the chest window of the level just won, which a restarted game
+ * does not open again: there the tutorial would wait for good, so it goes on from the checkpoint after.
+ */
+export const RESUME_PAST: ReadonlyMap<number, number> = new Map([
+  [63, 66],
+  [95, 97],
+  [99, 101],
+  [119, 121],
+  [123, 125],
+]);
+
+/**
  * A stored "guideAry" read back: the step to resume from, its last element, when the value is a JSON
  * array of known step ids; anything else resumes from the start (0), with the reason.
  */
@@ -144,5 +156,6 @@ export function resumeStep(stored: string | null, known: (id: number) => boolean
   if (!Array.isArray(list)) return { step: 0, bad: 'not a list' };
   if (!list.every((id) => typeof id === 'number' && Number.isInteger(id) && known(id)))
     return { step: 0, bad: 'an unknown step id' };
-  return { step: list.length ? (list[list.length - 1] as number) : 0 };
+  const last = list.length ? (list[list.length - 1] as number) : 0;
+  return { step: RESUME_PAST.get(last) ?? last };
 }

@@ -281,6 +281,9 @@ describe('starting the game', () => {
     ['[22,24]', 2, 24],
     ['[72]', 7, 75],
     ['[72]', 8, 72],
+    // the chest window of the level just won does not come again: on from the checkpoint after it
+    ['[60,61,62,63]', 6, 66],
+    ['[123]', 20, 125],
     ['not json', 2, 0],
     ['{"a":1}', 2, 0],
     ['[24,99999]', 2, 0],
