@@ -2,6 +2,7 @@ import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import { TouchType, type EventTouch } from '../core/EventTouch';
 import { Node } from '../core/Node';
+import { editBoxScreen } from './EditBoxScreen';
 import { HorizontalAlign, Label, Overflow, VerticalAlign } from './Label';
 
 export const EditBoxEvent = {
@@ -11,12 +12,7 @@ export const EditBoxEvent = {
   EDITING_RETURN: 'editing-return',
 } as const;
 
-/** Where the browser overlay goes: design points to client (CSS) pixels. Set by the web bootstrap. */
-export interface EditBoxScreen {
-  designToClient(x: number, y: number): { x: number; y: number };
-  /** CSS pixels per design unit */
-  cssScale(): number;
-}
+export type { EditBoxScreen } from './EditBoxScreen';
 
 /**
  * A one-line text field. It shows its text (or the placeholder, greyed) in child labels; a tap
@@ -24,8 +20,6 @@ export interface EditBoxScreen {
  * text is set through `input()` as a typist would. Events go out on the node with the edit box.
  */
 export class EditBox extends Component {
-  static screen: EditBoxScreen | null = null;
-
   private _string = '';
   private _placeholder = '';
   /** longest text allowed; negative for no limit */
@@ -172,7 +166,7 @@ export class EditBox extends Component {
   }
 
   private openOverlay(): void {
-    const screen = EditBox.screen;
+    const screen = editBoxScreen.current;
     if (!screen || typeof document === 'undefined') return;
     const n = this.node;
     const bl = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });

@@ -1,5 +1,5 @@
 import { Director } from '../core/Director';
-import { EditBox } from '../ui/EditBox';
+import { editBoxScreen } from '../ui/EditBoxScreen';
 import { FrameTiming } from './FrameTiming';
 import { PointerInput } from './PointerInput';
 import { Renderer, type RendererOptions } from './Renderer';
@@ -41,7 +41,7 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   const renderer = new Renderer(canvas, opts);
   const input = new PointerInput(canvas, renderer);
   const detach = renderer.attach(director);
-  EditBox.screen = renderer;
+  editBoxScreen.current = renderer;
   const onResize = () => {
     renderer.resize();
     renderer.render(director.getScene());
@@ -62,7 +62,7 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
       input.dispose();
       window.removeEventListener('resize', onResize);
       window.removeEventListener('orientationchange', onResize);
-      if (EditBox.screen === renderer) EditBox.screen = null;
+      if (editBoxScreen.current === renderer) editBoxScreen.current = null;
     },
   };
 }
