@@ -8,20 +8,22 @@ export interface Resettable {
  * (or a reloaded process) a fresh game. Resets run in the order the modules registered.
  */
 export class Singletons {
-  private static readonly resets = new Map<string, () => void>();
+  // the owners, not closures over their resets: only resetAll names `reset`, so a build in which nothing
+  // resets them all leaves every reset out
+  private static readonly owners = new Map<string, Resettable>();
 
   /** Registers (or, for a reloaded module, replaces) the reset of `name`. */
   static register(name: string, owner: Resettable): void {
-    Singletons.resets.set(name, () => void owner.reset());
+    Singletons.owners.set(name, owner);
   }
 
   /** Resets every registered singleton. */
   static resetAll(): void {
-    for (const reset of Singletons.resets.values()) reset();
+    for (const owner of Singletons.owners.values()) owner.reset();
   }
 
   /** The names registered so far (tests check a module took part). */
   static names(): string[] {
-    return [...Singletons.resets.keys()];
+    return [...Singletons.owners.keys()];
   }
 }
