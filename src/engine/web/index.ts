@@ -5,6 +5,8 @@ import { PointerInput } from './PointerInput';
 import { Renderer, type RendererOptions } from './Renderer';
 
 export { Renderer, PointerInput };
+
+declare const __GAME_TEST_BUILD__: boolean | undefined;
 export type { RendererOptions };
 
 /** What the page offers on window.__view: design points (y up) to client CSS pixels and back. */
@@ -48,8 +50,8 @@ export function startWeb(canvas: HTMLCanvasElement, opts: RendererOptions = {}):
   };
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
-  // `?bench`: per-frame times on window.__frameTimes for the benchmarks
-  if (FrameTiming.wanted())
+  // `?bench`: per-frame times on window.__frameTimes for the benchmarks, which run a test build
+  if (typeof __GAME_TEST_BUILD__ !== 'undefined' && __GAME_TEST_BUILD__ === true && FrameTiming.wanted())
     (window as unknown as { __frameTimes?: FrameTiming }).__frameTimes = FrameTiming.install(director, renderer);
   director.startLoop();
   return {
