@@ -4,13 +4,15 @@ import { TouchType, type EventTouch } from '../core/EventTouch';
 import type { Node } from '../core/Node';
 import { TouchClaim } from './TouchClaim';
 
-export enum Transition {
-  NONE = 0,
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
+export const Transition = {
+  NONE: 0,
   /** the target takes pressedColor while pressed */
-  COLOR = 1,
+  COLOR: 1,
   /** the target grows to zoomScale while pressed */
-  SCALE = 2,
-}
+  SCALE: 2,
+} as const;
+export type Transition = (typeof Transition)[keyof typeof Transition];
 
 export type ClickCallback = (event: EventTouch | null, customEventData?: string) => void;
 export type ClickHandler = ClickCallback | { callback: ClickCallback; customEventData?: string };
@@ -23,7 +25,7 @@ export type ClickHandler = ClickCallback | { callback: ClickCallback; customEven
  * the innermost reacts.
  */
 export class Button extends Component {
-  transition = Transition.SCALE;
+  transition: Transition = Transition.SCALE;
   zoomScale = 1.1;
   /** seconds of the scale transition */
   duration = 0.1;

@@ -3,28 +3,32 @@ import { CssColor } from './CssColor';
 import { LabelOutline } from './LabelOutline';
 import { DEFAULT_FONT_FAMILY, TextMeasure, wrapLine } from './TextMeasure';
 
-export enum HorizontalAlign {
-  LEFT = 0,
-  CENTER = 1,
-  RIGHT = 2,
-}
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
+export const HorizontalAlign = {
+  LEFT: 0,
+  CENTER: 1,
+  RIGHT: 2,
+} as const;
+export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
 
-export enum VerticalAlign {
-  TOP = 0,
-  CENTER = 1,
-  BOTTOM = 2,
-}
+export const VerticalAlign = {
+  TOP: 0,
+  CENTER: 1,
+  BOTTOM: 2,
+} as const;
+export type VerticalAlign = (typeof VerticalAlign)[keyof typeof VerticalAlign];
 
-export enum Overflow {
+export const Overflow = {
   /** the node takes the size of the text */
-  NONE = 0,
+  NONE: 0,
   /** text beyond the node's box is cut off */
-  CLAMP = 1,
+  CLAMP: 1,
   /** the font shrinks until the text fits the box */
-  SHRINK = 2,
+  SHRINK: 2,
   /** the width is kept, lines wrap and the node's height follows */
-  RESIZE_HEIGHT = 3,
-}
+  RESIZE_HEIGHT: 3,
+} as const;
+export type Overflow = (typeof Overflow)[keyof typeof Overflow];
 
 const LOOK = [0, 0, 0, 0, 0, 0, 0];
 
@@ -40,9 +44,9 @@ export class Label extends RenderComponent {
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _hAlign = HorizontalAlign.CENTER;
-  private _vAlign = VerticalAlign.CENTER;
-  private _overflow = Overflow.NONE;
+  private _hAlign: HorizontalAlign = HorizontalAlign.CENTER;
+  private _vAlign: VerticalAlign = VerticalAlign.CENTER;
+  private _overflow: Overflow = Overflow.NONE;
   private _wrap = true;
   private _bold = false;
   private _family = DEFAULT_FONT_FAMILY;

@@ -1,19 +1,21 @@
 import { Component } from '../core/Component';
 import { Sprite, SpriteType } from './Sprite';
 
-export enum ProgressBarMode {
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
+export const ProgressBarMode = {
   /** the bar's width is totalLength × progress */
-  HORIZONTAL = 0,
+  HORIZONTAL: 0,
   /** the bar's height is totalLength × progress */
-  VERTICAL = 1,
+  VERTICAL: 1,
   /** the bar is a filled sprite whose fill range is the progress */
-  FILLED = 2,
-}
+  FILLED: 2,
+} as const;
+export type ProgressBarMode = (typeof ProgressBarMode)[keyof typeof ProgressBarMode];
 
 /** Shows a progress of 0..1 on a bar sprite (usually a child anchored at its left or bottom edge). */
 export class ProgressBar extends Component {
   private _bar: Sprite | null = null;
-  private _mode = ProgressBarMode.HORIZONTAL;
+  private _mode: ProgressBarMode = ProgressBarMode.HORIZONTAL;
   private _progress = 1;
   private _totalLength = 1;
   /** a filled bar runs from the other end */

@@ -54,7 +54,7 @@ export class RichText extends RenderComponent {
   private _lineHeight = 40;
   private _maxWidth = 0;
   private _family = DEFAULT_FONT_FAMILY;
-  horizontalAlign = HorizontalAlign.LEFT;
+  horizontalAlign: HorizontalAlign = HorizontalAlign.LEFT;
 
   private runs: RichRun[] = [];
   private pieces: Piece[] = [];

@@ -1,23 +1,27 @@
 import { RenderComponent, nodeBox, type Box } from '../core/RenderComponent';
 import { SpriteFrame, type Bitmap, type Picture } from '../core/SpriteFrame';
 
-export enum SizeMode {
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
+export const SizeMode = {
   /** the node's size is kept; the frame is stretched into it */
-  CUSTOM = 0,
+  CUSTOM: 0,
   /** assigning a frame sets the node's size to the frame's */
-  RAW = 1,
-}
+  RAW: 1,
+} as const;
+export type SizeMode = (typeof SizeMode)[keyof typeof SizeMode];
 
-export enum SpriteType {
-  SIMPLE = 0,
-  FILLED = 1,
-}
+export const SpriteType = {
+  SIMPLE: 0,
+  FILLED: 1,
+} as const;
+export type SpriteType = (typeof SpriteType)[keyof typeof SpriteType];
 
-export enum FillType {
-  HORIZONTAL = 0,
-  VERTICAL = 1,
-  RADIAL = 2,
-}
+export const FillType = {
+  HORIZONTAL: 0,
+  VERTICAL: 1,
+  RADIAL: 2,
+} as const;
+export type FillType = (typeof FillType)[keyof typeof FillType];
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
@@ -28,9 +32,9 @@ const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 export class Sprite extends RenderComponent {
   override readonly yDown = true;
   private _frame: SpriteFrame | null = null;
-  private _sizeMode = SizeMode.RAW;
-  type = SpriteType.SIMPLE;
-  fillType = FillType.HORIZONTAL;
+  private _sizeMode: SizeMode = SizeMode.RAW;
+  type: SpriteType = SpriteType.SIMPLE;
+  fillType: FillType = FillType.HORIZONTAL;
   private _fillStart = 0;
   private _fillRange = 1;
   // a tinted copy of the frame, rebuilt only when the colour or the frame's bitmap changes

@@ -204,7 +204,7 @@ export class GameCoreController {
   }
 
   /** A joining cell's preview on the walls, stakes and obstacles, demon winds and countdown bags beside it. */
-  private previewAround(line: number, list: number, code: Trigger.PREVIEW | Trigger.WITHDRAW): void {
+  private previewAround(line: number, list: number, code: typeof Trigger.PREVIEW | typeof Trigger.WITHDRAW): void {
     const mask = NeighbourEffects.getAroundWall(line, list, 1, code);
     NeighbourEffects.getAroundWall(line, list, 2, code, mask);
     NeighbourEffects.getAroundNode(line, list, 0, code, false, mask);

@@ -5,13 +5,15 @@
  * link step (1..8 clockwise from up).
  */
 
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
 /** Wall side digits: which side of a cell a wall stands on, or which way a spear flies. */
-export enum Side {
-  UP = 1,
-  DOWN = 2,
-  LEFT = 3,
-  RIGHT = 4,
-}
+export const Side = {
+  UP: 1,
+  DOWN: 2,
+  LEFT: 3,
+  RIGHT: 4,
+} as const;
+export type Side = (typeof Side)[keyof typeof Side];
 
 export interface Neighbour {
   /** Row step (+1 is down). */

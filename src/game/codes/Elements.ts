@@ -4,14 +4,16 @@
  * number them in hero order: 1 wood, 2 fire, 3 metal, 4 earth, 5 water.
  */
 
+// codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
 /** Board element codes. */
-export enum Element {
-  WOOD = 1,
-  EARTH = 2,
-  FIRE = 3,
-  METAL = 4,
-  WATER = 5,
-}
+export const Element = {
+  WOOD: 1,
+  EARTH: 2,
+  FIRE: 3,
+  METAL: 4,
+  WATER: 5,
+} as const;
+export type Element = (typeof Element)[keyof typeof Element];
 
 /** Every board element code, in board order. */
 export const ELEMENTS: readonly Element[] = [Element.WOOD, Element.EARTH, Element.FIRE, Element.METAL, Element.WATER];
