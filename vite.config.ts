@@ -32,6 +32,8 @@ export default defineConfig({
   define: {
     __GAME_DEV_BUILD__: JSON.stringify(process.env.GAME_DEV_BUILD === '1'),
     __GAME_TEST_BUILD__: JSON.stringify(TEST_BUILD),
+    // code that runs headless too (tests, tools) can tell it is in the built game
+    __GAME_BUNDLE__: 'true',
   },
   build: {
     outDir: 'dist',

@@ -10,6 +10,16 @@ interface Playing {
 
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
+declare const __GAME_BUNDLE__: boolean | undefined;
+
+/** Plays nothing: a built game's back end until its start-up sets the real one. */
+const SILENT: AudioBackend = { play: () => 0, stop() {}, setVolume() {}, pauseAll() {}, resumeAll() {} };
+
+/** Headless (tests, tools), a recorder; in a built game silence, so the bundle carries no recorder. */
+function firstBackend(): AudioBackend {
+  return typeof __GAME_BUNDLE__ !== 'undefined' && __GAME_BUNDLE__ === true ? SILENT : new AudioRecorder();
+}
+
 /**
  * Sounds by role: music channels (the map and level tracks), named loop channels (the wheel), and
  * overlapping one-shot effects. Music has its own volume; loops and effects share the effects volume.
@@ -34,7 +44,7 @@ export class AudioEngine {
   private effectsVolume = 1;
   private _paused = false;
 
-  constructor(private _backend: AudioBackend = new AudioRecorder()) {}
+  constructor(private _backend: AudioBackend = firstBackend()) {}
 
   get backend(): AudioBackend {
     return this._backend;
