@@ -97,6 +97,24 @@ describe('SpriteFrame painted ahead', () => {
     expect(calls).toBe(6);
   });
 
+  it('draws a big picture shown larger than painted from what it has while the sharper one is painted ahead', () => {
+    const frame = new SpriteFrame('backdrop', 750, 1334, () => {});
+    const first = frame.getBitmap(1.04);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[780, 1388]]);
+    // stretched over a taller screen: in eighth steps of the screen scale, 1.3 device pixels per unit
+    expect(frame.getBitmap(1.2)).toBe(first);
+    expect(made).toHaveLength(1);
+    runIdle(50);
+    expect(frame.paints).toBe(2);
+    const sharper = frame.getBitmap(1.2);
+    expect(sharper).not.toBe(first);
+    expect([sharper!.width, sharper!.height]).toEqual([975, 1735]);
+    // a small frame that grows is painted at once: its bitmap is cheap
+    const cell = new SpriteFrame('cell', 88, 88, () => {});
+    cell.getBitmap(1);
+    expect(cell.getBitmap(1.6)!.width).toBe(176);
+  });
+
   it('leaves a painter that fails to the draw and goes on with the queue', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bad = new SpriteFrame('bad', 750, 1735, () => {

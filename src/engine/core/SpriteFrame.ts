@@ -42,6 +42,8 @@ export class SpriteFrame {
     bands: number;
   } | null = null;
   private queued = false;
+  /** the scale the bitmap painted ahead is for (0: the screen's) */
+  private aheadScale = 0;
   /** bumped by every new bitmap (not when a still copy takes over), so copies made from it know when to renew */
   paints = 0;
   readonly id = nextFrameId++;
@@ -56,12 +58,16 @@ export class SpriteFrame {
   ) {}
 
   /**
-   * Paints the bitmap for the screen's scale while the page is idle (a picture the next screen shows), so the
-   * frame that first shows it does not pay for it. A big picture is painted in bands, one short slice of idle
-   * time each, so painting it ahead is no long task either.
+   * Paints the bitmap for a draw at `scale` (the screen's by default) while the page is idle (a picture the
+   * next screen shows), so the frame that first shows it does not pay for it. A big picture is painted in
+   * bands, one short slice of idle time each, so painting it ahead is no long task either.
    */
-  prepare(): void {
-    if (!this.painter || this.bitmap || this.queued || typeof requestIdleCallback !== 'function') return;
+  prepare(scale = SpriteFrame.screenScale): void {
+    if (!this.painter || typeof requestIdleCallback !== 'function') return;
+    const s = this.scaleFor(scale);
+    if (this.bitmap && this.bitmapScale >= s) return;
+    this.aheadScale = Math.max(this.aheadScale, s);
+    if (this.queued) return;
     this.queued = true;
     SpriteFrame.ahead.push(this);
     SpriteFrame.askIdle();
@@ -91,7 +97,7 @@ export class SpriteFrame {
 
   /** Paints the next band of the bitmap being prepared; true once the bitmap is there. */
   private paintBand(): boolean {
-    const s = this.scaleFor(SpriteFrame.screenScale);
+    const s = this.aheadScale || this.scaleFor(SpriteFrame.screenScale);
     if (this.bitmap && this.bitmapScale >= s) return true;
     let p = this.partial;
     if (!p || p.scale !== s) {
@@ -139,8 +145,14 @@ export class SpriteFrame {
     const s = this.scaleFor(scale);
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
     // a picture half painted ahead at this scale is finished now
-    if (this.partial?.scale === s) while (!this.paintBand());
+    if (this.partial?.scale === s && !this.bitmap) while (!this.paintBand());
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
+    // a big picture shown larger than it was painted (a backdrop stretched over a taller screen) is drawn
+    // from what it has while the sharper one is painted ahead
+    if (this.bitmap && this.width * this.height > BIG_FRAME_UNITS && typeof requestIdleCallback === 'function') {
+      this.prepare(scale);
+      return this.bitmap;
+    }
     const pic = this.spare && this.spareScale === s ? this.spare : this.paintAt(s);
     this.dropSpare();
     if (!pic) return null;
@@ -170,6 +182,7 @@ export class SpriteFrame {
     this.bitmapScale = s;
     this.paints++;
     this.partial = null;
+    if (this.aheadScale <= s) this.aheadScale = 0;
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.idle(pic));
   }
 
