@@ -1,14 +1,16 @@
-// Time from page load to the world map against the local server, in headless Chromium.
-// Each run opens `/` in a fresh browser context (no cache, no stored login: a first visit); the first
-// run is also the server's first. A poller installed before the page's own scripts checks on every
-// animation frame for the main scene with the map shown (window.__game.startup.mapReady), so a time
-// is the navigation-relative moment of that frame (within one frame of the truth).
-import { chromium, type Browser } from 'playwright-core';
+// Time from page load to the first screen against the local server, in headless Chromium.
+// Each run opens `/` in a fresh browser context (no cache). A returning player (a stored login of a
+// player past level 1) gets the world map; a new player (no stored login) gets the prologue, which
+// plays over the map while its load cover stays up for the prologue's first 1.5 s. A poller installed
+// before the page's own scripts checks on every animation frame for the main scene, the map shown
+// (window.__game.startup.mapReady) and the prologue's step, so a time is the navigation-relative moment
+// of that frame (within one frame of the truth). The first run is also the server's first.
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { ensureBuild, startServer, type RunningServer } from '../e2e/server';
 import type { BenchContext, BenchFigures } from './run';
 
-const BUDGET_MS = 1500;
+const BUDGET_MS = 1000;
 const RUNS = 5;
 const TIMEOUT_MS = 20_000;
 
@@ -17,25 +19,34 @@ interface Marks {
   main: number | null;
   /** first frame with the map shown */
   map: number | null;
+  /** first frame with the prologue's step up (a new player) */
+  prologue: number | null;
   /** navigation timing of the document */
   dcl: number;
   load: number;
 }
 
-type MarkWindow = { __benchMarks?: Marks; __game?: { startup?: { scene: string | null; mapReady?: boolean } } };
+type MarkWindow = {
+  __benchMarks?: Marks;
+  __game?: { startup?: { scene: string | null; mapReady?: boolean }; guide?: { step: number } };
+};
+
+const PROLOGUE_STEP = 1001;
 
 /**
  * Runs in the page before its scripts: notes when the main scene and the shown map first appear.
  * Plain text, since functions passed from here would carry the transpiler's helpers.
  */
 const POLLER = `(() => {
-  const marks = { main: null, map: null, dcl: 0, load: 0 };
+  const marks = { main: null, map: null, prologue: null, dcl: 0, load: 0 };
   window.__benchMarks = marks;
   const tick = () => {
     const s = window.__game && window.__game.startup;
+    const g = window.__game && window.__game.guide;
     const now = performance.now();
     if (s && s.scene === 'main') {
       if (marks.main === null) marks.main = now;
+      if (marks.prologue === null && g && g.step === ${PROLOGUE_STEP}) marks.prologue = now;
       if (s.mapReady) { marks.map = now; return; }
     }
     requestAnimationFrame(tick);
@@ -52,8 +63,37 @@ function stats(xs: number[]): { min: number; median: number; max: number } {
   return { min: round(s[0]!), median: round(median), max: round(s[s.length - 1]!) };
 }
 
-async function oneRun(browser: Browser, baseUrl: string): Promise<Marks> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** One page load in a fresh context; with a stored state it is a returning player's, waiting for the map. */
+/** A player past level 1: logged in once, then one level up on the server; its stored login. */
+async function returningPlayer(browser: Browser, baseUrl: string): Promise<StorageState> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as unknown as MarkWindow).__game?.startup?.scene === 'main', undefined, {
+      timeout: TIMEOUT_MS,
+    });
+    const code = await page.evaluate(async () => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('loginData'));
+      const token = key ? (JSON.parse(localStorage.getItem(key)!).userinfo?.token as string) : '';
+      const q = new URLSearchParams({ token, gid: '1', key: 'level', value: '1' });
+      return (await (await fetch('/Tesselund/updateUserInfo?' + q.toString())).json()).code as number;
+    });
+    if (code !== 1) throw new Error(`the server refused to move the bench's player on (code ${code})`);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser: Browser, baseUrl: string, stored?: StorageState): Promise<Marks> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    ...(stored ? { storageState: stored } : {}),
+  });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -61,9 +101,14 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<Marks> {
     await page.addInitScript({ content: POLLER });
     await page.goto(baseUrl, { waitUntil: 'load' });
     try {
-      await page.waitForFunction(() => (window as unknown as MarkWindow).__benchMarks?.map != null, undefined, {
-        timeout: TIMEOUT_MS,
-      });
+      await page.waitForFunction(
+        (returning) => {
+          const m = (window as unknown as MarkWindow).__benchMarks;
+          return returning ? m?.map != null : m?.prologue != null && m.map != null;
+        },
+        !!stored,
+        { timeout: TIMEOUT_MS },
+      );
     } catch {
       const state = await page.evaluate(() => {
         const w = window as unknown as MarkWindow;
@@ -95,28 +140,38 @@ export default async function startupBench(ctx: BenchContext): Promise<BenchFigu
   try {
     server = await startServer();
     browser = await chromium.launch({ executablePath: ctx.chromium.path, headless: true, args: [...CHROMIUM_ARGS] });
-    const runs: Marks[] = [];
+    const fresh: Marks[] = [];
     for (let i = 0; i < RUNS; i++) {
       const m = await oneRun(browser, server.baseUrl);
       ctx.log(
-        `run ${i + 1}: map ${round(m.map!)} ms (main scene ${round(m.main ?? NaN)} ms, load event ${round(m.load)} ms)`,
+        `new player ${i + 1}: prologue ${round(m.prologue!)} ms (main scene ${round(m.main ?? NaN)} ms, ` +
+          `map uncovered ${round(m.map!)} ms, load event ${round(m.load)} ms)`,
       );
-      runs.push(m);
+      fresh.push(m);
     }
-    const map = stats(runs.map((r) => r.map!));
-    const main = stats(runs.map((r) => r.main ?? r.map!));
-    const load = stats(runs.map((r) => r.load));
+    const stored = await returningPlayer(browser, server.baseUrl);
+    const back: Marks[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const m = await oneRun(browser, server.baseUrl, stored);
+      ctx.log(`returning player ${i + 1}: map ${round(m.map!)} ms (main scene ${round(m.main ?? NaN)} ms)`);
+      back.push(m);
+    }
+    const map = stats(back.map((r) => r.map!));
+    const prologue = stats(fresh.map((r) => r.prologue!));
     return {
       budget_ms: BUDGET_MS,
       runs: RUNS,
       map_min_ms: map.min,
       map_median_ms: map.median,
       map_max_ms: map.max,
-      map_cold_ms: round(runs[0]!.map!),
-      over_budget_ms: map.median > BUDGET_MS ? map.median - BUDGET_MS : 0,
-      main_scene_median_ms: main.median,
-      load_event_median_ms: load.median,
-      dcl_median_ms: stats(runs.map((r) => r.dcl)).median,
+      over_budget_ms:
+        Math.max(map.median, prologue.median) > BUDGET_MS ? Math.max(map.median, prologue.median) - BUDGET_MS : 0,
+      new_player_prologue_median_ms: prologue.median,
+      new_player_prologue_max_ms: prologue.max,
+      new_player_cold_ms: round(fresh[0]!.prologue!),
+      new_player_map_uncovered_median_ms: stats(fresh.map((r) => r.map!)).median,
+      load_event_median_ms: stats(fresh.map((r) => r.load)).median,
+      dcl_median_ms: stats(fresh.map((r) => r.dcl)).median,
     };
   } finally {
     await browser?.close();
