@@ -124,7 +124,7 @@ export class AutoplayWorld {
     const map = Node.find('game/MainMapView');
     if (map && !opts.map) map.active = false;
     this.isolateAwardPops();
-    const show = PopupController.showWindowByName.bind(PopupController);
+    const show = this.openWindow.bind(PopupController);
     PopupController.showWindowByName = (name, ...rest) => {
       if (name === Constant.WinResult) this.resultShown = true;
       show(name, ...rest);
@@ -157,7 +157,11 @@ export class AutoplayWorld {
   /** Gives the console back. */
   close(): void {
     Object.assign(console, this.saved);
+    PopupController.showWindowByName = this.openWindow;
   }
+
+  /** The window manager's own opening, which the world listens in on until it is closed. */
+  private readonly openWindow = PopupController.showWindowByName;
 
   /** console.error is counted as an error of the play; logs and warnings are dropped. */
   private captureConsole(): void {

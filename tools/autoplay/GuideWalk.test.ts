@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Scene } from '../../src/engine/core/Scene';
+import { View } from '../../src/engine/core/View';
 import { GameData } from '../../src/game/services/GameData';
 import { CHECKPOINTS } from '../../src/game/shell/GuideRules';
 import { GuideWalk } from './GuideWalk';
@@ -45,9 +47,10 @@ const TARGETS: Readonly<Record<number, string>> = {
 };
 
 /** A new player through the whole game: levels 1 to 19 in turn, then each feature level, then past the last. */
-async function walkThrough(reload: boolean): Promise<GuideWalk> {
+async function walkThrough(reload: boolean, screen?: [number, number]): Promise<GuideWalk> {
   const walk = new GuideWalk(1, reload);
   try {
+    if (screen) View.setScreen(...screen);
     walk.startGame(1);
     while (GameData.instance.playerData.level < 20) await walk.playNewest();
     for (const level of FEATURE_LEVELS) {
@@ -58,6 +61,7 @@ async function walkThrough(reload: boolean): Promise<GuideWalk> {
     await walk.openChestWindow();
   } finally {
     walk.world.close();
+    View.setScreen(Scene.DESIGN_WIDTH, Scene.DESIGN_HEIGHT);
   }
   return walk;
 }
@@ -93,6 +97,12 @@ describe('the tutorial walked through the game headless', () => {
     const taps = walk.taps.map((t) => t.step);
     expect(taps.filter((s, i) => taps.indexOf(s) !== i)).toEqual([78]);
   });
+
+  it('keeps each hole on what it names on a phone taller than the design', async () => {
+    const tall = await walkThrough(false, [390, 844]);
+    expect(tall.steps.map((s) => `${s.id} ${s.layer}`)).toEqual(SEQUENCE);
+    expect(tall.taps).toEqual(walk.taps);
+  }, 60_000);
 
   it('draws each link step along its swipe at the first try: the arrow passes over cells that link', () => {
     expect(walk.swipes).toEqual([

@@ -92,6 +92,7 @@ export class GuideWalk {
         this.steps.push({ id, layer: view.layer, stored: Storage.getItem(GUIDE_STORAGE_KEY) });
     };
     this.world.chooseLink = () => this.swipeLink();
+    // the world's own listening, which its close() takes away with this
     const open = PopupController.showWindowByName.bind(PopupController);
     PopupController.showWindowByName = (name, callbacks, args, ...rest) => {
       const level = GameData.instance.localData.play_level;

@@ -94,7 +94,8 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
     nextid: 72,
   },
   { id: 72, nextid: 75 },
-  { id: 75, desc: '前路越来越难走了，\n快去【强化兵器】吧！', ...on(300, 67, 120, 130), nextid: 76 },
+  // the main interface's feature buttons hang under the top edge
+  { id: 75, desc: '前路越来越难走了，\n快去【强化兵器】吧！', ...on(300, 67, 120, 130), nextid: 76, align: 1 },
   { id: 76, ...on(-215, 40, 200, 260), nextid: 77 },
   { id: 77, ...DETAIL_UPGRADE, nextid: 78 },
   { id: 78, ...on(290, 440, 64, 64), nextid: 79 },
