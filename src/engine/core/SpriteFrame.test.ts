@@ -13,10 +13,13 @@ let made: FakeCanvas[];
 let idle: ((d: { timeRemaining(): number }) => void)[];
 const make = SpriteFrame.makeCanvas;
 
-/** Runs the idle callbacks asked for so far, each with that much idle time left throughout. */
+/** Runs the idle callbacks asked for so far, each given `ms` of idle time, of which every band takes 6. */
 function runIdle(ms: number): void {
   const now = idle.splice(0);
-  for (const cb of now) cb({ timeRemaining: () => ms });
+  for (const cb of now) {
+    let asked = 0;
+    cb({ timeRemaining: () => ms - 6 * asked++ });
+  }
 }
 
 beforeEach(() => {
@@ -44,13 +47,16 @@ describe('SpriteFrame painted ahead', () => {
     const frame = new SpriteFrame('piece', 750, 1735, () => painted.push(painted.length));
     frame.prepare();
     frame.prepare();
+    // too little idle time for a band: none starts
+    runIdle(4);
+    expect(painted).toHaveLength(0);
     // 780 × 1805 device pixels: six bands of 304 rows (a multiple of 8)
     for (let i = 1; i <= 5; i++) {
-      runIdle(2);
+      runIdle(8);
       expect(painted).toHaveLength(i);
       expect(frame.paints).toBe(0);
     }
-    runIdle(2);
+    runIdle(8);
     expect(painted).toHaveLength(6);
     expect(frame.paints).toBe(1);
     const [whole, band] = made;
@@ -87,13 +93,13 @@ describe('SpriteFrame painted ahead', () => {
     let calls = 0;
     const frame = new SpriteFrame('piece', 750, 1735, () => calls++);
     frame.prepare();
-    runIdle(2);
-    runIdle(2);
+    runIdle(8);
+    runIdle(8);
     const bmp = frame.getBitmap(1.04);
     expect(bmp).toBe(made[0]);
     expect(calls).toBe(6);
     // the queue lets it go
-    runIdle(2);
+    runIdle(8);
     expect(calls).toBe(6);
   });
 

@@ -14,8 +14,8 @@ let nextFrameId = 1;
 const SPARE_PIXELS = 40_000;
 /** Device pixels painted ahead in one slice of idle time (a few milliseconds on a slow phone). */
 const BAND_PIXELS = 250_000;
-/** Idle milliseconds a further band needs to start in the same idle period. */
-const SLICE_MS = 8;
+/** Idle milliseconds a band needs to start: one started with less would hold up the next frame. */
+const SLICE_MS = 6;
 
 /**
  * A named picture. Our art is drawn by code: a frame keeps its painter and, in the browser,
@@ -82,15 +82,15 @@ export class SpriteFrame {
     SpriteFrame.idleAsked = true;
     requestIdleCallback((deadline) => {
       SpriteFrame.idleAsked = false;
-      // one band at least, more while the idle time lasts
-      do {
+      // bands while the idle time lasts; a picture drawn before it is done is finished then
+      while (deadline.timeRemaining() >= SLICE_MS) {
         const f = SpriteFrame.ahead[0];
         if (!f) break;
         if (f.paintBand()) {
           SpriteFrame.ahead.shift();
           f.queued = false;
         }
-      } while (deadline.timeRemaining() > SLICE_MS);
+      }
       SpriteFrame.askIdle();
     });
   }

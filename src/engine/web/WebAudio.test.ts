@@ -102,8 +102,10 @@ describe('web audio buffers', () => {
   });
 
   it('renders clips asked for ahead one per idle callback, each once', () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    type Idle = (d: { timeRemaining(): number }) => void;
+    const idle: Idle[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: Idle) => idle.push(cb));
+    const run = (ms: number) => idle.shift()!({ timeRemaining: () => ms });
     try {
       const renders: string[] = [];
       const clip = (name: string) => new AudioClip(name, 0.1, () => void renders.push(name));
@@ -112,11 +114,14 @@ describe('web audio buffers', () => {
       web.prepare(b, true);
       web.prepare(a, true);
       expect(renders).toEqual([]);
-      idle.shift()!();
+      // an idle moment too short for a clip waits for the next
+      run(3);
+      expect(renders).toEqual([]);
+      run(20);
       expect(renders).toEqual(['a']);
       // played before its turn, it is rendered then, and not again
       web.play(b, music, () => {});
-      idle.shift()!();
+      run(20);
       expect(renders).toEqual(['a', 'b']);
       expect(idle).toEqual([]);
     } finally {

@@ -9,6 +9,9 @@ interface Sound {
 
 type DocLike = EventTarget & { hidden: boolean };
 
+/** Idle milliseconds a clip rendered ahead needs (the longest effects take about this long). */
+const RENDER_AHEAD_MS = 10;
+
 const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'];
 
 /**
@@ -123,11 +126,16 @@ export class WebAudio implements AudioBackend {
     if (this.ahead.length === 1) this.renderAhead(ctx);
   }
 
-  /** Renders the clips asked for ahead, one per idle callback, so none of them makes a long task of another. */
+  /**
+   * Renders the clips asked for ahead, one per idle callback with time for it, so none of them makes a long
+   * task of another or holds up a frame; a clip played before its turn is rendered then.
+   */
   private renderAhead(ctx: AudioContext): void {
-    requestIdleCallback(() => {
-      const clip = this.ahead.shift();
-      if (clip) this.bufferOf(ctx, clip);
+    requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= RENDER_AHEAD_MS) {
+        const clip = this.ahead.shift();
+        if (clip) this.bufferOf(ctx, clip);
+      }
       if (this.ahead.length) this.renderAhead(ctx);
     });
   }
