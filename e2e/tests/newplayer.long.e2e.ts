@@ -3,18 +3,79 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { ROOT } from '../server';
-import { drag, openMap, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { drag, guide, openMap, passGuide, probe, tap, type ProbeWindow } from './level.e2e';
 
 export const timeoutMs = 60 * 60_000;
 
 const LAST_LEVEL = 30;
-/** Buttons that close or move on from a window, tried in this order. */
+/** Nothing on the page changed for this long: the play-through is stuck. */
+const STUCK_MS = 90_000;
+/** Buttons that close or move on from a window, tried in this order after the window's own. */
 const MOVE_ON = ['closeBtn', 'continueBtn', 'okBtn', 'btn_close', 'btn_get', 'getBtn', 'up_btn'];
+/** The button each window is answered with first, as a player going on through the levels would. */
+const ANSWER: Record<string, string[]> = {
+  WinTarget: ['startBtn'],
+  WinStepsLittle: ['giveUpBtn'],
+  WinLockRole: ['closeBtn'],
+  WinLockLevel: ['lock_btn'],
+  WinWeapon: ['closeBtn'],
+  WinWeaponInfo: ['up_btn', 'btn_close'],
+};
+
+type Point = { x: number; y: number };
+
+/** One look at the page: what it shows and what the tutorial asks. */
+interface Seen {
+  scene: string | null;
+  level: number;
+  playerLevel: number;
+  inLevel: boolean;
+  onMap: boolean;
+  over: boolean;
+  rest: boolean;
+  moves: number;
+  windows: string[];
+  step: number;
+  layer: string;
+  visible: boolean;
+  hole: Point | null;
+  keys: number;
+}
+
+async function look(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const g = (window as unknown as ProbeWindow & { __game: { treasure: { money(): { keys: number } } } }).__game!;
+    const p = g.level!;
+    const t = g.guide!;
+    const inLevel = !!p.node('Canvas/ui/gameMain');
+    return {
+      scene: g.startup?.scene ?? null,
+      level: p.level,
+      playerLevel: p.playerLevel,
+      inLevel,
+      onMap: !inLevel && !!p.node('Canvas/ui/gameStart'),
+      over: p.over,
+      rest: p.atRest(),
+      moves: p.moves,
+      windows: p.windows(),
+      step: t.step,
+      layer: t.layer,
+      visible: t.visible,
+      hole: t.hole(),
+      keys: g.treasure.money().keys,
+    };
+  });
+}
+
+const named = (page: Page, name: string): Promise<Point | null> =>
+  page.evaluate((n) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', n), name);
 
 /**
- * A new player's first levels, played through the map as a player would: each sign tapped, each
- * level played with real drags, every window that comes up answered through its own buttons. Every
- * screen and window is photographed the first time it shows; the console's warnings are kept.
+ * A new player's first 30 levels, played through the map as a player would: the prologue skipped,
+ * the tutorial followed (its dark steps read, its holes tapped or linked in), each level played with
+ * real drags, every window that comes up answered through its own buttons, a loss tried again, chests
+ * opened with every key. Every screen, window and tutorial step is photographed the first time it
+ * shows (e2e/out/newplayer-*.png); the console's warnings are kept.
  */
 export default async function newPlayer(ctx: E2EContext): Promise<void> {
   // The phone of the first-week review: 390 × 844 at 2x.
@@ -24,177 +85,186 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
     if (m.type() === 'warning') warnings.push(m.text());
   });
   await openMap(page, ctx);
-  const seen = new Set<string>();
+  const shots = new Set<string>();
   const shoot = async (what: string): Promise<void> => {
-    if (seen.has(what)) return;
-    seen.add(what);
+    if (shots.has(what)) return;
+    shots.add(what);
     await page.waitForTimeout(700);
     await ctx.screenshot('newplayer-' + what, page);
   };
-  await shoot('map');
+  const log: string[] = [];
+  const note = (line: string) => {
+    log.push(line);
+    ctx.log(line);
+  };
 
-  let reached = 0;
-  for (let level = 1; level <= LAST_LEVEL; level++) {
-    const won = await playFromMap(page, level, shoot, ctx);
-    if (!won) break;
-    reached = level;
-  }
-  const load = warnings.length;
-  writeFileSync(path.join(ROOT, 'e2e', 'out', 'newplayer-console.txt'), warnings.join('\n') + '\n');
-  ctx.log(`won levels 1-${reached}; ${load} console warnings; screens: ${[...seen].join(' ')}`);
-  if (reached < LAST_LEVEL) throw new Error(`the play-through stopped after level ${reached}`);
-}
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__game?.guide?.step === 1001, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(1500);
+  await shoot('prologue');
+  await tap(page, (await guide(page, (g) => g.skip()))!);
 
-/** Answers whatever windows are open (photographing each once) until none is, or one of `until` is. */
-async function settle(page: Page, shoot: (w: string) => Promise<void>, until: string[] = []): Promise<string | null> {
-  for (let i = 0; i < 30; i++) {
-    const open = await probe(page, (p) => p.windows());
-    if (!open.length) return null;
-    const top = open[open.length - 1];
-    await shoot(top);
-    if (until.includes(top)) return top;
-    let pressed = false;
+  let last = '';
+  let changed = Date.now();
+  let lastBuilt = 0;
+  let losses = 0;
+  /** Chests tapped in the chest window showing now. */
+  let chestsTapped = 0;
+  /** The level lock asked for more weapons: the next map visit opens the chests. */
+  let wantChests = false;
+  for (;;) {
+    const s = await look(page);
+    if (s.playerLevel > LAST_LEVEL && s.onMap && !s.windows.length && !s.visible) break;
+    const sig = JSON.stringify({ ...s, hole: !!s.hole });
+    if (sig !== last) {
+      last = sig;
+      changed = Date.now();
+    } else if (Date.now() - changed > STUCK_MS) {
+      await ctx.screenshot('newplayer-stuck', page);
+      throw new Error(`the play-through is stuck at level ${s.level} (player ${s.playerLevel}): ${sig}`);
+    }
+    const top = s.windows.at(-1);
     if (top !== 'WinOpenBox' && top !== 'WinWeaponInfo') chestsTapped = 0;
-    if (top === 'WinOpenBox' && (await openChest(page))) continue;
-    for (const name of MOVE_ON) {
-      const at = await page.evaluate(`window.__game.level.named('Canvas/${top}', '${name}') ??
-        window.__game.level.named('Canvas', '${name}')`);
-      if (!at) continue;
-      await tap(page, at as { x: number; y: number });
-      pressed = true;
-      break;
-    }
-    await page.waitForTimeout(pressed ? 800 : 1500);
-  }
-  return (await probe(page, (p) => p.windows())).at(-1) ?? null;
-}
 
-/** Starts a level from its sign and plays it; a loss is tried again from the result window. */
-async function playFromMap(
-  page: Page,
-  level: number,
-  shoot: (w: string) => Promise<void>,
-  ctx: E2EContext,
-): Promise<boolean> {
-  await settle(page, shoot);
-  const sign = await probe(page, (p) => p.sign(p.playerLevel));
-  if (!sign) throw new Error(`the map shows no sign for level ${level}`);
-  await tap(page, sign);
-  for (let attempt = 0; attempt < 4; attempt++) {
-    // From the third level on, the level-start window shows the targets and the cost first.
-    await page.waitForTimeout(1200);
-    if ((await probe(page, (p) => p.windows())).includes('WinTarget')) {
-      await shoot('WinTarget');
-      const start = await probe(page, (p) => p.named('Canvas', 'startBtn'));
-      if (start) await tap(page, start);
-    }
-    try {
-      await waitFor(
-        page,
-        `level ${level} is built`,
-        `p.built >= 1 && p.level === ${level} && !!p.node('Canvas/ui/gameMain')`,
-      );
-    } catch {
-      // A window stands before the level (its conditions, a tutorial): photograph it and stop here.
-      const open = await probe(page, (p) => p.windows());
-      for (const w of open) await shoot(w);
-      ctx.log(`level ${level} did not start; windows open: ${open.join(', ') || 'none'}`);
-      return false;
-    }
-    const battle = await probe(page, (p) => p.flights().enemy);
-    await shoot(battle ? 'battle' : 'board');
-    const end = await playBoard(page, level, shoot);
-    if (end === 'won') {
-      // The ending plays out (leftover moves, a hero joining) before the result window shows.
-      for (let i = 0; i < 90; i++) {
-        if (await probe(page, (p) => p.windows().includes('WinResult') && !!p.named('Canvas', 'homeBtn'))) break;
-        await settle(page, shoot, ['WinResult']);
-        await page.waitForTimeout(1000);
+    // The tutorial first: it holds the screen while it shows.
+    if (s.visible && s.step && s.layer !== 'hidden' && s.layer !== 'off') {
+      await page.waitForTimeout(1300);
+      await shoot('step-' + s.step);
+      if (s.layer === 'dark' || s.layer === 'frame') {
+        await passGuide(page);
+        continue;
       }
-      await shoot('WinResult-won');
-      // Home (tapped again while the streak slide still blocks it), then whatever the win opened,
-      // until the map shows with no window.
-      for (let i = 0; i < 30; i++) {
-        const home = await probe(page, (p) =>
-          p.windows().at(-1) === 'WinResult' ? p.named('Canvas', 'homeBtn') : null,
-        );
-        if (home) await tap(page, home);
-        await page.waitForTimeout(1000);
-        if (!home) await settle(page, shoot);
-        if (
-          await probe(
-            page,
-            (p) => !!p.node('Canvas/ui/gameStart') && !p.node('Canvas/ui/gameMain') && !p.windows().length,
-          )
-        )
-          break;
-        if (i === 29) {
-          await ctx.screenshot('newplayer-stuck', page);
-          throw new Error(`level ${level}: the map did not show again after the win`);
+      if (s.hole && s.inLevel && !s.over && !s.windows.length) {
+        // a hole over the board: its link is the only one that can be drawn
+        if (!(await probe(page, (p) => p.atRest()))) continue;
+        const cells = await probe(page, (p) => p.bestLink());
+        if (cells) {
+          await drag(page, cells);
+          await page.waitForTimeout(600);
+          continue;
         }
       }
-      await shoot('map-after-win');
+      if (s.hole) {
+        await tap(page, s.hole);
+        await page.waitForTimeout(800);
+        continue;
+      }
+    }
+
+    if (top) {
+      await shoot(top === 'WinResult' ? ((await lost(page)) ? 'WinResult-lost' : 'WinResult-won') : top);
+      if (await answer(page, top, s, () => chestsTapped++)) {
+        await page.waitForTimeout(top === 'WinOpenBox' ? 2500 : 800);
+        continue;
+      }
+      await page.waitForTimeout(1000);
+      continue;
+    }
+
+    if (s.inLevel) {
+      const built = await probe(page, (p) => p.built);
+      if (built !== lastBuilt) {
+        lastBuilt = built;
+        const battle = await probe(page, (p) => p.flights().enemy);
+        await shoot(battle ? 'battle' : 'board');
+        await shoot('level-' + s.level);
+      }
+      if (s.over || !s.rest) {
+        await page.waitForTimeout(300);
+        continue;
+      }
+      const cells = await probe(page, (p) => p.bestLink());
+      if (!cells) {
+        await page.waitForTimeout(500);
+        continue;
+      }
+      await drag(page, cells);
+      await page.waitForTimeout(200);
+      continue;
+    }
+
+    if (s.onMap) {
+      await shoot('map');
+      if (s.playerLevel > LAST_LEVEL) {
+        await page.waitForTimeout(500);
+        continue;
+      }
+      if (wantChests && s.keys > 0) {
+        const chests = await named(page, 'main_xb_btn');
+        if (chests) {
+          wantChests = false;
+          await tap(page, chests);
+          await page.waitForTimeout(1200);
+          continue;
+        }
+      }
+      const sign = await probe(page, (p) => p.sign(p.playerLevel));
+      if (!sign) {
+        await page.waitForTimeout(500);
+        continue;
+      }
+      await tap(page, sign);
+      await page.waitForTimeout(1200);
+      continue;
+    }
+    await page.waitForTimeout(500);
+  }
+
+  /** The result window shows a loss: its restart bar or its fail chests. */
+  async function lost(p: Page): Promise<boolean> {
+    return !!(await named(p, 'WinResult/failBox'));
+  }
+
+  /** Answers the top window with its own button; false when none showed. */
+  async function answer(p: Page, top: string, s: Seen, chestTapped: () => number): Promise<boolean> {
+    if (top === 'WinResult') {
+      if (!(await lost(p))) {
+        const home = await named(p, 'WinResult/homeBtn');
+        if (home) await tap(p, home);
+        return !!home;
+      }
+      const chest = await named(p, 'WinResult/fail_choose_box/chest1');
+      if (chest) {
+        await tap(p, chest);
+        await p.waitForTimeout(2500);
+        return true;
+      }
+      const restart = await named(p, 'WinResult/restartBtn');
+      if (!restart) return false;
+      losses++;
+      note(`level ${s.level}: lost, restarting (loss ${losses})`);
+      await tap(p, restart);
       return true;
     }
-    ctx.log(`level ${level}: lost attempt ${attempt + 1}`);
-    await shoot('WinResult-lost');
-    // A first loss on the newest level offers a chest before the restart bar shows.
-    const chest = await probe(page, (p) => p.named('Canvas', 'chest1'));
-    if (chest) {
-      await tap(page, chest);
-      await page.waitForTimeout(3000);
-    }
-    const restart = await probe(page, (p) => p.named('Canvas', 'restartBtn'));
-    if (!restart) return false;
-    await tap(page, restart);
-    await page.waitForTimeout(1000);
-  }
-  return false;
-}
-
-/** Plays the board to its end: 'won', or 'lost' once the loss shows its result window. */
-async function playBoard(page: Page, level: number, shoot: (w: string) => Promise<void>): Promise<'won' | 'lost'> {
-  for (let move = 0; move < 80; move++) {
-    await waitFor(page, `level ${level} at rest`, 'p.over || p.windows().length > 0 || p.atRest()', 30_000);
-    if (await probe(page, (p) => p.over)) return 'won';
-    if ((await probe(page, (p) => p.windows())).length) {
-      const w = await settle(page, shoot, ['WinStepsLittle', 'WinResult']);
-      if (w === 'WinStepsLittle') {
-        await tap(page, (await probe(page, (p) => p.named('Canvas', 'giveUpBtn')))!);
-        await waitFor(page, 'the loss shows', "p.windows().includes('WinResult')", 20_000);
-        return 'lost';
+    if (top === 'WinOpenBox') {
+      // a key opens a chest; once they are spent, the window closes
+      if (s.keys > 0) {
+        const at = await named(p, `WinOpenBox/chest${chestTapped()}/icon_box`);
+        if (at) {
+          await tap(p, at);
+          return true;
+        }
       }
-      if (w === 'WinResult')
-        return (await probe(page, (p) => p.over && !p.named('Canvas', 'restartBtn'))) ? 'won' : 'lost';
-      continue;
     }
-    const cells = await probe(page, (p) => p.bestLink());
-    if (!cells) {
-      await page.waitForTimeout(500);
-      continue;
+    if (top === 'WinLockLevel') {
+      // unmet conditions send its button to the weapon window; the chests give the weapons
+      wantChests = true;
+      note(`level ${s.playerLevel} is locked; keys ${s.keys}`);
     }
-    await drag(page, cells);
-    await page.waitForTimeout(150);
+    for (const name of [...(ANSWER[top] ?? []), ...MOVE_ON]) {
+      const at = await named(p, `${top}/${name}`);
+      if (!at) continue;
+      await tap(p, at);
+      return true;
+    }
+    return false;
   }
-  throw new Error(`level ${level} did not end in 80 moves`);
-}
 
-/** Chests tapped in the chest window showing now. */
-let chestsTapped = 0;
-
-/**
- * The chests a win leads to hold their window until the keys are spent: taps the next chest, each
- * once. False when all have been tapped, so the window may be closed.
- */
-async function openChest(page: Page): Promise<boolean> {
-  if (chestsTapped >= 9) return false;
-  const i = chestsTapped++;
-  const at = await page.evaluate(
-    (k) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', `chest${k}`),
-    i,
-  );
-  if (!at) return false;
-  await tap(page, at);
-  await page.waitForTimeout(2500);
-  return true;
+  writeFileSync(path.join(ROOT, 'e2e', 'out', 'newplayer-console.txt'), warnings.join('\n') + '\n');
+  writeFileSync(path.join(ROOT, 'e2e', 'out', 'newplayer-log.txt'), log.join('\n') + '\n');
+  ctx.log(`won levels 1-${LAST_LEVEL}; ${losses} losses; ${warnings.length} console warnings`);
+  ctx.log(`screens: ${[...shots].join(' ')}`);
+  const { pageErrors } = ctx.problems(page);
+  if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
 }

@@ -45,7 +45,10 @@ export interface LevelProbe {
   sign(level: number): Point | null;
   /** The centre of the node at a scene path, or null when it is missing or hidden. */
   node(path: string): Point | null;
-  /** The centre of the first shown node of that name under a scene path. */
+  /**
+   * The centre of the first shown node of that name under a scene path; "a/b" names the first shown
+   * node b inside the first shown node a that holds one ("WinOpenBox/chest0/icon_box").
+   */
   named(root: string, name: string): Point | null;
   /** Names of the open windows, the top one last. */
   windows(): string[];
@@ -104,10 +107,16 @@ function centre(n: Node): Point {
   return { x: p.x, y: p.y };
 }
 
-function findNamed(root: Node, name: string): Node | null {
-  if (root.name === name && root.activeInHierarchy) return root;
+function findNamed(root: Node, names: readonly string[]): Node | null {
+  if (root.name === names[0] && root.activeInHierarchy) {
+    if (names.length === 1) return root;
+    for (const c of root.children) {
+      const f = findNamed(c, names.slice(1));
+      if (f) return f;
+    }
+  }
   for (const c of root.children) {
-    const f = findNamed(c, name);
+    const f = findNamed(c, names);
     if (f) return f;
   }
   return null;
@@ -184,7 +193,7 @@ export function publishLevelProbe(): void {
     },
     named: (root, name) => {
       const r = Node.find(root);
-      const n = r ? findNamed(r, name) : null;
+      const n = r ? findNamed(r, name.split('/')) : null;
       return n ? centre(n) : null;
     },
     windows: () => (PopupController.view?.openMap ?? []).map((n) => n.name),
