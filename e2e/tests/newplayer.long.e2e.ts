@@ -109,8 +109,6 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
   let changed = Date.now();
   let lastBuilt = 0;
   let losses = 0;
-  /** Chests tapped in the chest window showing now. */
-  let chestsTapped = 0;
   /** The level lock asked for more weapons: the next map visit opens the chests. */
   let wantChests = false;
   for (;;) {
@@ -125,7 +123,6 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
       throw new Error(`the play-through is stuck at level ${s.level} (player ${s.playerLevel}): ${sig}`);
     }
     const top = s.windows.at(-1);
-    if (top !== 'WinOpenBox' && top !== 'WinWeaponInfo') chestsTapped = 0;
 
     // The tutorial first: it holds the screen while it shows.
     if (s.visible && s.step && s.layer !== 'hidden' && s.layer !== 'off') {
@@ -154,7 +151,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
 
     if (top) {
       await shoot(top === 'WinResult' ? ((await lost(page)) ? 'WinResult-lost' : 'WinResult-won') : top);
-      if (await answer(page, top, s, () => chestsTapped++)) {
+      if (await answer(page, top, s)) {
         await page.waitForTimeout(top === 'WinOpenBox' ? 2500 : 800);
         continue;
       }
@@ -217,7 +214,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
   }
 
   /** Answers the top window with its own button; false when none showed. */
-  async function answer(p: Page, top: string, s: Seen, chestTapped: () => number): Promise<boolean> {
+  async function answer(p: Page, top: string, s: Seen): Promise<boolean> {
     if (top === 'WinResult') {
       if (!(await lost(p))) {
         const home = await named(p, 'WinResult/homeBtn');
@@ -239,12 +236,11 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
     }
     if (top === 'WinOpenBox') {
       // a key opens a chest; once they are spent, the window closes
-      if (s.keys > 0) {
-        const at = await named(p, `WinOpenBox/chest${chestTapped()}/icon_box`);
-        if (at) {
-          await tap(p, at);
-          return true;
-        }
+      for (let k = 0; s.keys > 0 && k < 12; k++) {
+        const at = await named(p, `WinOpenBox/chest${k}/icon_box`);
+        if (!at) continue;
+        await tap(p, at);
+        return true;
       }
     }
     if (top === 'WinLockLevel') {

@@ -144,7 +144,7 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
     await waitFor(
       page,
       `chest ${i} is paid`,
-      "p.windows().includes('WinWeaponInfo') || !p.named('Canvas', 'chest" + i + "/icon_box')",
+      `p.windows().includes('WinWeaponInfo') || !p.named('Canvas', 'WinOpenBox/chest${i}/icon_box')`,
     );
     await page.waitForTimeout(2200);
     if (await probe(page, (p) => p.windows().includes('WinWeaponInfo'))) {
