@@ -75,9 +75,11 @@ export function winWeaponInfoPrefab(): Prefab {
     K.label('wl_tip', '威力', 28, root, 60, 10, INK);
     win.wl_lab = K.label('wl_lab', '', 30, root, 170, 10, INK);
     win.skill_spr = K.sprite('skill_spr', null, root, -220, -80, [70, 70]).getComponent(Sprite);
-    win.skill_name = K.label('skill_name', '', 30, root, -70, -60, INK);
-    win.skill_info = K.label('skill_info', '', 26, root, 60, -100, INK);
-    win.skill_prom = K.label('skill_prom', '', 22, root, 40, -136, PROMPT);
+    // the skill's name, text and prompt start on one line beside its icon
+    win.skill_name = K.label('skill_name', '', 30, root, -160, -60, INK);
+    win.skill_info = K.label('skill_info', '', 26, root, -160, -100, INK);
+    win.skill_prom = K.label('skill_prom', '', 22, root, -160, -136, PROMPT);
+    for (const l of [win.skill_name, win.skill_info, win.skill_prom]) l.node.setAnchorPoint(0, 0.5);
 
     const box1 = K.sprite('up_value_box', T.costBox(), root, -120, -250);
     K.sprite('icon', icon('refined'), box1, -70, 0, [50, 50]);
