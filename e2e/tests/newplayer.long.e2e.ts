@@ -19,7 +19,6 @@ const ANSWER: Record<string, string[]> = {
   WinLockRole: ['closeBtn'],
   WinLockLevel: ['lock_btn'],
   WinWeapon: ['closeBtn'],
-  WinWeaponInfo: ['up_btn', 'btn_close'],
 };
 
 type Point = { x: number; y: number };
@@ -248,6 +247,8 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
       wantChests = true;
       note(`level ${s.playerLevel} is locked; keys ${s.keys}`);
     }
+    // a weapon from a chest is taken by the main button; a weapon's details are only looked at
+    if (top === 'WinWeaponInfo') ANSWER[top] = s.windows.includes('WinOpenBox') ? ['up_btn'] : ['btn_close'];
     for (const name of [...(ANSWER[top] ?? []), ...MOVE_ON]) {
       const at = await named(p, `${top}/${name}`);
       if (!at) continue;
