@@ -22,6 +22,12 @@ function on(x: number, y: number, w: number, h: number): Pick<GuideEntry, 'arrow
   return at(x, y + h / 2 - 6, x, y, w + 44, h + 45);
 }
 
+/** As `on`, with the arrow below the button pointing up: where a dialogue box stands over the button. */
+function under(x: number, y: number, w: number, h: number): Pick<GuideEntry, 'arrow' | 'frame'> {
+  const { frame } = on(x, y, w, h);
+  return { frame, arrow: { alpha: 1, x, y: y - h / 2 + 6, angle: 180 } };
+}
+
 // Board cells: column pitch 81.32, row pitch 75.68 on screen, cell (r, c) at ((c − 4)·81.32, 14.07 − 75.68·r).
 // Window buttons: the result window's main button at (−150, −330), the hero-joins window's at (0, −85).
 const RESULT_BUTTON = on(-150, -330, 250, 90);
@@ -110,7 +116,7 @@ export const GUIDE_STEPS: readonly GuideEntry[] = [
   },
   { id: 87, nextid: 90 },
   // ---- levels 10 to 19 ----
-  { id: 90, desc: '【强化兵器】是取胜的关键，\n点这里强化兵器！', ...on(-255, 267, 200, 68), nextid: 91 },
+  { id: 90, desc: '【强化兵器】是取胜的关键，\n点这里强化兵器！', ...under(-255, 267, 200, 68), nextid: 91 },
   { id: 91, ...on(0, 240, 130, 80), nextid: 92 },
   { id: 92, ...DETAIL_UPGRADE, nextid: 93 },
   { id: 93, nextid: 94 },
