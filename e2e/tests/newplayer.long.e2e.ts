@@ -170,6 +170,13 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
         await page.waitForTimeout(300);
         continue;
       }
+      // the weapon panel the tutorial opened holds the board until its backdrop is tapped
+      const panel = await named(page, 'WeaponView/touch_bg');
+      if (panel) {
+        await tap(page, panel);
+        await page.waitForTimeout(600);
+        continue;
+      }
       const cells = await probe(page, (p) => p.bestLink());
       if (!cells) {
         await page.waitForTimeout(500);
