@@ -119,7 +119,14 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
       changed = Date.now();
     } else if (Date.now() - changed > STUCK_MS) {
       await ctx.screenshot('newplayer-stuck', page);
-      throw new Error(`the play-through is stuck at level ${s.level} (player ${s.playerLevel}): ${sig}`);
+      const more = {
+        panel: await named(page, 'WeaponView/touch_bg'),
+        link: await probe(page, (p) => p.bestLink()),
+        text: await guide(page, (g) => g.text()),
+      };
+      throw new Error(
+        `the play-through is stuck at level ${s.level} (player ${s.playerLevel}): ${sig} ${JSON.stringify(more)}`,
+      );
     }
     const top = s.windows.at(-1);
 
@@ -173,6 +180,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
       // the weapon panel the tutorial opened holds the board until its backdrop is tapped
       const panel = await named(page, 'WeaponView/touch_bg');
       if (panel) {
+        note(`level ${s.level}: the weapon panel is left by its backdrop`);
         await tap(page, panel);
         await page.waitForTimeout(600);
         continue;
