@@ -66,8 +66,9 @@ async function look(page: Page): Promise<Seen> {
   });
 }
 
-const named = (page: Page, name: string): Promise<Point | null> =>
-  page.evaluate((n) => (window as unknown as ProbeWindow).__game!.level!.named('Canvas', n), name);
+/** The centre of a shown node by its name ("a/b": b inside a), under the windows' root or another. */
+const named = (page: Page, name: string, root = 'Canvas'): Promise<Point | null> =>
+  page.evaluate(([r, n]) => (window as unknown as ProbeWindow).__game!.level!.named(r, n), [root, name] as const);
 
 /**
  * A new player's first 30 levels, played through the map as a player would: the prologue skipped,
@@ -120,7 +121,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
     } else if (Date.now() - changed > STUCK_MS) {
       await ctx.screenshot('newplayer-stuck', page);
       const more = {
-        panel: await named(page, 'WeaponView/touch_bg'),
+        panel: await named(page, 'WeaponView/touch_bg', 'game'),
         link: await probe(page, (p) => p.bestLink()),
         text: await guide(page, (g) => g.text()),
       };
@@ -178,7 +179,7 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
         continue;
       }
       // the weapon panel the tutorial opened holds the board until its backdrop is tapped
-      const panel = await named(page, 'WeaponView/touch_bg');
+      const panel = await named(page, 'WeaponView/touch_bg', 'game');
       if (panel) {
         note(`level ${s.level}: the weapon panel is left by its backdrop`);
         await tap(page, panel);
