@@ -78,8 +78,12 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
   );
   await page.waitForTimeout(600);
   await ctx.screenshot('treasure-chests-after-win', page);
-  await tapNamed(page, 'closeBtn', 'the chest window has its close button');
-  await waitFor(page, 'the chest window closes', 'p.windows().length === 0');
+  // (a task the level completed may open its own window with the map: only the chests' is closed here)
+  await tapNamed(page, 'WinOpenBox/closeBtn', 'the chest window has its close button');
+  await waitFor(page, 'the chest window closes', "!p.windows().includes('WinOpenBox')").catch(async (e: Error) => {
+    await ctx.screenshot('treasure-chests-not-closed', page);
+    throw new Error(`${e.message}; windows open: ${(await probe(page, (p) => p.windows())).join(', ')}`);
+  });
 
   await grant(page, { level: 27, key_count: 7, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
   await page.reload({ waitUntil: 'load' });
