@@ -144,9 +144,13 @@ export function buildGameMainView(game: Node): GameMainView {
   label(stepAdd, 'num', 24, 0, 0, '+0');
   view.stepBox = stepBox;
 
+  // The task banner waits above the top edge and slides down into sight; its holder keeps to the top
+  // edge of a taller screen, where the banner would otherwise wait in sight over the title.
+  const taskTipEdge = pin(new Node('taskTipEdge'), PinEdge.TOP);
+  root.addChild(taskTipEdge);
   const taskTip = new Node('taskTip');
   taskTip.setPosition(0, 0);
-  root.addChild(taskTip);
+  taskTipEdge.addChild(taskTip);
   fullSprite(taskTip, '100_1', -140, sy(H + 37), 60, 60);
   label(taskTip, 'task', 28, 20, sy(H + 37));
   view.taskTip = taskTip;

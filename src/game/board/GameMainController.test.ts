@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { View } from '../../engine/core/View';
+import { Scene } from '../../engine/core/Scene';
 import { Storage } from '../../engine/core/Storage';
 import { Label } from '../../engine/ui/Label';
 import { EnemyModel } from '../battle/EnemyModel';
@@ -198,5 +200,23 @@ describe('the task tip', () => {
     expect(Math.round(tip.y)).toBe(-74);
     k.director.advance(2000);
     expect(Math.round(tip.y)).toBe(0);
+  });
+
+  afterEach(() => View.reset());
+  it.each([
+    [750, 1334],
+    [390, 844],
+  ])('on a %i × %i screen the tip waits beyond the top edge and slides into sight', (w, h) => {
+    View.setScreen(w, h);
+    const k = freshBoard();
+    const tip = k.view.taskTip!;
+    const top = Scene.DESIGN_HEIGHT + View.extra().y;
+    const y = () => tip.getChildByName('100_1')!.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    expect(y() - 30).toBeGreaterThan(top);
+    EventBus.emit(EventTags.TASK_DONE, { type: 'collect_task_shui', title: '收集水' });
+    k.director.advance(500);
+    expect(y() + 30).toBeLessThan(top);
+    k.director.advance(2000);
+    expect(y() - 30).toBeGreaterThan(top);
   });
 });
