@@ -26,7 +26,11 @@ export class EventTarget {
   }
 
   hasEventListener(type: string): boolean {
-    return (this._listeners?.get(type)?.length ?? 0) > 0;
+    return this.listenerCount(type) > 0;
+  }
+
+  listenerCount(type: string): number {
+    return this._listeners?.get(type)?.length ?? 0;
   }
 
   emit(type: string, ...args: unknown[]): void {

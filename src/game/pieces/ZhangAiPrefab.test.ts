@@ -232,6 +232,21 @@ describe('carts', () => {
   });
 });
 
+describe('obstacles and the event bus', () => {
+  it('a destroyed obstacle leaves the bus, so boards built one after another do not pile up listeners', () => {
+    const heard = () => [
+      EventBus.listenerCount(EventTags.emitTags.zhangAiPrefabinit),
+      EventBus.listenerCount(EventTags.DOWN_OVER),
+    ];
+    board('W W X1 W X7 W X1 W W');
+    const obstacles = [2, 4, 6].map((c) => k.at(k.m.layer6, 4, c));
+    const [inits, falls] = heard();
+    // two boxes and a cart hear each new touch; the cart also hears the end of every fall
+    for (const n of obstacles) n.destroy();
+    expect(heard()).toEqual([inits! - 3, falls! - 1]);
+  });
+});
+
 describe('a gourd', () => {
   it('swallows the board, lowers the counts of what counted on screen, strikes, and ends its hold on the move', () => {
     board(

@@ -52,6 +52,11 @@ export class ZhangAiPrefab extends PieceComponent {
   readonly index_to_name: Readonly<Record<number, string>> = { 2: 'state01', 1: 'state02', 0: 'state03' };
   is_bind_on = false;
   private listening = false;
+  private readonly onPrefabInit = () => {
+    if (this.node.is_des) return;
+    this.checkNum = 0;
+    this.piece.moveState = 0;
+  };
   /** The behaviour of each kind that has its own. */
   readonly furnace = new Furnace(this);
   readonly cart = new Cart(this);
@@ -60,6 +65,13 @@ export class ZhangAiPrefab extends PieceComponent {
 
   get piece(): PieceNode {
     return this.node as PieceNode;
+  }
+
+  /** A destroyed obstacle leaves the bus, or each board built would keep its old obstacles alive. */
+  override onDestroy(): void {
+    if (this.listening) EventBus.off(EventTags.emitTags.zhangAiPrefabinit, this.onPrefabInit);
+    this.listening = false;
+    this.cart.listen(false);
   }
 
   child(name: string): Node | null {
@@ -113,13 +125,9 @@ export class ZhangAiPrefab extends PieceComponent {
       icon.setScale(1);
     }
     if (!this.listening) {
-      // Listeners stay for the life of the node; a pooled obstacle ignores what it hears.
+      // The listener stays while the node lives (a pooled obstacle ignores what it hears) and goes with it.
       this.listening = true;
-      EventBus.on(EventTags.emitTags.zhangAiPrefabinit, () => {
-        if (this.node.is_des) return;
-        this.checkNum = 0;
-        this.piece.moveState = 0;
-      });
+      EventBus.on(EventTags.emitTags.zhangAiPrefabinit, this.onPrefabInit);
     }
     const target = TARGET_OF[type];
     if (target) BoardOps.setTargetScreenCount(target, 1);

@@ -24,6 +24,11 @@ export class EventBus {
     EventBus.target.emit(type, ...args);
   }
 
+  /** How many listeners a notice has (what is still held, for leak checks). */
+  static listenerCount(type: GameEventName): number {
+    return EventBus.target.listenerCount(type);
+  }
+
   /**
    * A notice named from outside (a native host): passed on with the values that came, whatever the name;
    * a name nobody listens to is simply not heard.
