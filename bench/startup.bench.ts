@@ -7,6 +7,7 @@
 // of that frame (within one frame of the truth). The first run is also the server's first.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { serverGet } from '../e2e/mapPage';
 import { ensureBuild, startServer, type RunningServer } from '../e2e/server';
 import type { BenchContext, BenchFigures } from './run';
 
@@ -75,12 +76,7 @@ async function returningPlayer(browser: Browser, baseUrl: string): Promise<Stora
     await page.waitForFunction(() => (window as unknown as MarkWindow).__game?.startup?.scene === 'main', undefined, {
       timeout: TIMEOUT_MS,
     });
-    const code = await page.evaluate(async () => {
-      const key = Object.keys(localStorage).find((k) => k.startsWith('loginData'));
-      const token = key ? (JSON.parse(localStorage.getItem(key)!).userinfo?.token as string) : '';
-      const q = new URLSearchParams({ token, gid: '1', key: 'level', value: '1' });
-      return (await (await fetch('/Tesselund/updateUserInfo?' + q.toString())).json()).code as number;
-    });
+    const code = await serverGet(page, 'Tesselund/updateUserInfo', { key: 'level', value: 1 });
     if (code !== 1) throw new Error(`the server refused to move the bench's player on (code ${code})`);
     return await context.storageState();
   } finally {

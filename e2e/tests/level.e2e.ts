@@ -163,6 +163,11 @@ export async function playToWin(page: Page, level: number, log: (...parts: unkno
 /** Opens the game and waits for the world map with its first sign, logged in. */
 export async function openMap(page: Page, ctx: E2EContext): Promise<void> {
   await page.goto(ctx.url('/'), { waitUntil: 'load' });
+  await mapWithSigns(page);
+}
+
+/** Waits for the world map with its first sign, logged in. */
+export async function mapWithSigns(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const g = (window as unknown as ProbeWindow).__game;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
-import { playToWin, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
+import { serverGet } from '../mapPage';
+import { mapWithSigns, playToWin, probe, tap, waitFor, type ProbeWindow } from './level.e2e';
 
 interface TreasureProbe {
   money(): { level: number; keys: number; silver: number; gold: number; refined: number; wrought: number };
@@ -13,31 +14,12 @@ const money = (page: Page): Promise<Money> =>
 const weapon = (page: Page, id: string) =>
   page.evaluate((i) => (window as unknown as { __game: { treasure: TreasureProbe } }).__game.treasure.weapon(i), id);
 
-async function mapReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as ProbeWindow).__game;
-      return g?.startup?.scene === 'main' && g.startup.loggedIn && !!g.level?.sign(1);
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 /** Raises the stored player's record on the server by signed amounts, as the game's own updates do. */
 async function grant(page: Page, fields: Record<string, number>): Promise<void> {
-  const status = await page.evaluate(async (f) => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('loginData'))!;
-    const token = JSON.parse(localStorage.getItem(key)!).userinfo.token as string;
-    const q = new URLSearchParams({
-      token,
-      gid: '1',
-      key: Object.keys(f).join(','),
-      value: Object.values(f).join(','),
-    });
-    const r = await fetch('/Tesselund/updateUserInfo?' + q.toString());
-    return (await r.json()).code as number;
-  }, fields);
+  const status = await serverGet(page, 'Tesselund/updateUserInfo', {
+    key: Object.keys(fields).join(','),
+    value: Object.values(fields).join(','),
+  });
   if (status !== 1) throw new Error(`the server refused the test's record update (code ${status})`);
 }
 
@@ -54,12 +36,12 @@ async function tapNamed(page: Page, name: string, what: string): Promise<void> {
 export default async function treasure(ctx: E2EContext): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(ctx.url('/'), { waitUntil: 'load' });
-  await mapReady(page);
+  await mapWithSigns(page);
   // A first win past the tutorial (whose arrow leads a new player's first result to its home button):
   // "去开宝箱" on the result window opens the chest window.
   await grant(page, { level: 1 });
   await page.reload({ waitUntil: 'load' });
-  await mapReady(page);
+  await mapWithSigns(page);
   await tap(page, (await probe(page, (p) => p.sign(2)))!);
   await waitFor(page, 'the board of level 2 is built', 'p.built >= 1 && p.level === 2');
   await playToWin(page, 2, ctx.log);
@@ -87,7 +69,7 @@ export default async function treasure(ctx: E2EContext): Promise<void> {
 
   await grant(page, { level: 27, key_count: 7, refined_iron: 200, wrought_iron: 20, silver_ingot: 100 });
   await page.reload({ waitUntil: 'load' });
-  await mapReady(page);
+  await mapWithSigns(page);
   const start = await money(page);
   if (start.level !== 30) throw new Error(`the player should be at level 30, not ${start.level}`);
 

@@ -18,6 +18,7 @@ import { GameData } from '../../services/GameData';
 import { GameDataConfig } from '../../services/GameDataConfig';
 import { AssetsController } from '../../services/AssetsController';
 import { AssetsModel } from '../../services/AssetsModel';
+import { levelRecord } from '../../board/__tests__/boardKit';
 import { LevelLoopCalls } from '../../windows/LevelLoopCalls';
 import { GuideController } from '../GuideController';
 import { MainMapConfig } from '../MainMapConfig';
@@ -138,24 +139,7 @@ export function mapFixture(
 /** Level records 1 to 201: cost 1, one target, not held. Tests change single records. */
 export function fillLevels(): void {
   const table = GameDataConfig.instance.levelConfig1;
-  for (let l = 1; l <= 201; l++)
-    table[l] = {
-      level: String(l),
-      des: '第' + l + '关',
-      power: 1,
-      data: '',
-      step_num: 20,
-      boxes: [],
-      target: ['4001,10'],
-      enemy_type: [],
-      enemy_hp: [],
-      reward: [],
-      status: 1,
-      unlock: [],
-      lu_arr: [],
-      rocket_arr: [],
-      skill_prio: [],
-    };
+  for (let l = 1; l <= 201; l++) table[l] = levelRecord(l, { des: '第' + l + '关', step_num: 20, boxes: [] });
 }
 
 /** The placed sign of a level, or null. */
