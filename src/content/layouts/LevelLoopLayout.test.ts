@@ -15,6 +15,7 @@ import { MainMapModel } from '../../game/shell/MainMapModel';
 import { MapBgItem } from '../../game/shell/MapBgItem';
 import { MapItem } from '../../game/shell/MapItem';
 import { BasePopup } from '../../game/windows/BasePopup';
+import { SPEECH_KEEP_TRYING, WinStepsLittle, speechLines } from '../../game/windows/WinStepsLittle';
 import { registerContentSprites } from '../sprites/registerContentSprites';
 import { registerLevelLoopLayout } from './LevelLoopLayout';
 import { buildMainMapView } from './MainMapLayout';
@@ -49,6 +50,31 @@ describe('level-loop layouts', () => {
     const node = instantiate(AssetRegistry.create('WinPop', 'prefab/WinResult', Prefab)!);
     const win = node.getComponent(BasePopup) as unknown as { fail_bot_box1: Node };
     expect(win.fail_bot_box1.getChildByPath('result_kuang_small/ti_num')?.getComponent(Label)).toBeTruthy();
+  });
+
+  it('WinStepsLittle: the speech takes two lines, and the panel closes up around a hidden streak row', () => {
+    registerLevelLoopLayout();
+    const node = instantiate(AssetRegistry.create('WinPop', 'prefab/WinStepsLittle', Prefab)!);
+    const win = node.getComponent(WinStepsLittle)!;
+    win.dialog_node!.string = speechLines(SPEECH_KEEP_TRYING);
+    expect(win.dialog_node!.node.height).toBe(2 * win.dialog_node!.lineHeight);
+    const second = win.secondShowNode!;
+    const inPanel = (n: Node) => n.parent!.y + n.y;
+    const bg = second.getChildByName('bg')!;
+    const room = () => {
+      const targetsBottom = inPanel(win.targetBox!) - win.targetBox!.height / 2;
+      const buttonTop = inPanel(win.jian2_node!) + win.jian2_node!.height / 2;
+      const giveUp = second.getChildByPath('lower/giveUpBtn')!;
+      return [targetsBottom - buttonTop, inPanel(giveUp) - giveUp.height / 2 + bg.height / 2];
+    };
+    win.fitStreakRow!(true);
+    const [withRow, bottomWithRow] = room();
+    expect(withRow).toBeGreaterThanOrEqual(win.failstepBox!.height);
+    win.fitStreakRow!(false);
+    const [without, bottom] = room();
+    expect([bg.height, bottom]).toEqual([640, bottomWithRow]);
+    expect(without).toBeGreaterThan(0);
+    expect(without).toBeLessThan(win.failstepBox!.height / 2);
   });
 
   it('the map view builds the first pieces with the drawn pictures, animations and clickable signs', () => {

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { Prefab } from '../../engine/core/Prefab';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { Sprite } from '../../engine/ui/Sprite';
 import { WinPause } from '../../game/windows/WinPause';
 import { WinStepsLittle } from '../../game/windows/WinStepsLittle';
 import { LayoutKit as K, INK, LIGHT } from './LayoutKit';
@@ -56,15 +57,20 @@ export function winStepsLittlePrefab(): Prefab {
 
     const second = K.node('secondShowNode', root);
     win.secondShowNode = second;
-    K.sprite('bg', A.panel(640, 720), second);
-    K.sprite('ribbon', A.ribbon(440), second, 0, 330);
-    K.label('title', '步数不足', 40, second, 0, 332, LIGHT, INK);
-    win.dialog_node = K.label('dialog_node', '', 28, second, 0, 250, INK);
-    // Narrow enough that the speech's run of blanks breaks it into its two lines.
-    win.dialog_node.node.setContentSize(340, 90);
-    win.dialog_node.enableWrapText = true;
-    K.label('tip', '剩余目标', 30, second, 0, 170, INK);
-    const targets = K.node('targetBox', second, 0, 65, 560, 150);
+    // Without the streak row the panel is 80 shorter and closes up around where the row was.
+    const bg = K.sprite('bg', A.panel(640, 720), second);
+    const upper = K.node('upper', second);
+    const lower = K.node('lower', second);
+    win.fitStreakRow = (shown) => {
+      bg.getComponent(Sprite)!.spriteFrame = A.panel(640, shown ? 720 : 640);
+      upper.y = shown ? 0 : -40;
+      lower.y = shown ? 0 : 40;
+    };
+    K.sprite('ribbon', A.ribbon(440), upper, 0, 330);
+    K.label('title', '步数不足', 40, upper, 0, 332, LIGHT, INK);
+    win.dialog_node = K.label('dialog_node', '', 28, upper, 0, 250, INK);
+    K.label('tip', '剩余目标', 30, upper, 0, 170, INK);
+    const targets = K.node('targetBox', upper, 0, 65, 560, 150);
     targets.addComponent(RowLayout).pitch = 130;
     win.targetBox = targets;
     const item = K.node('target_item', null, 0, 0, 110, 140);
@@ -86,10 +92,10 @@ export function winStepsLittlePrefab(): Prefab {
       K.sprite('red_cur', A.streakStone('cur', 'red'), s2);
     }
     win.failstepBox = fail;
-    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), second, 0, -165, () =>
+    win.jian2_node = K.button('jian2_node', A.button('2元宝 +5步', 'orange', 300, 90), lower, 0, -165, () =>
       win.onAddStepsBtnClick(),
     );
-    win.jia5_node = K.node('jia5_node', second, 0, -165);
+    win.jia5_node = K.node('jia5_node', lower, 0, -165);
     win.ad_get_gold_btn = K.button(
       'ad_get_gold_btn',
       A.button('看视频 +5步', 'blue', 300, 90),
@@ -98,7 +104,7 @@ export function winStepsLittlePrefab(): Prefab {
       0,
       () => win.btnGetGold5(),
     );
-    K.button('giveUpBtn', A.button('放弃', 'red', 220, 80), second, 0, -270, () => win.closeWin());
+    K.button('giveUpBtn', A.button('放弃', 'red', 220, 80), lower, 0, -270, () => win.closeWin());
 
     const eff = K.node('effNode', root);
     K.label('label', '+1', 64, eff, 0, 0, LIGHT, INK);

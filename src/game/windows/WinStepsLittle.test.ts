@@ -10,7 +10,7 @@ import { EventBus } from '../services/EventBus';
 import { GameData } from '../services/GameData';
 import { MusicController } from '../services/MusicController';
 import { LevelLoopCalls } from './LevelLoopCalls';
-import { SPEECH_KEEP_TRYING, SPEECH_WATCH_VIDEO, WinStepsLittle } from './WinStepsLittle';
+import { WinStepsLittle } from './WinStepsLittle';
 import { lab, loopWorld, mountWindow, part, type LoopWorld } from './__tests__/windowFixture';
 
 let w: LoopWorld;
@@ -63,9 +63,9 @@ afterEach(() => {
 
 describe('offers', () => {
   it.each([
-    [2, true, SPEECH_KEEP_TRYING],
-    [1, false, SPEECH_WATCH_VIDEO],
-  ])('with %i gold ingots: buy shown %s', (gold, buy, speech) => {
+    [2, true, '不要轻言放弃,\n再努力一下就好了！'],
+    [1, false, '金元宝不足,\n观看广告可继续闯关！'],
+  ])('with %i gold ingots: buy shown %s, the speech broken where its blanks pad the line', (gold, buy, speech) => {
     player().gold_ingot = gold;
     win.onShow();
     expect([win.secondShowNode!.active, win.firstShowNode!.active]).toEqual([true, false]);

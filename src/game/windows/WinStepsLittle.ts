@@ -18,6 +18,11 @@ import { STREAK_FROM_LEVEL } from './WinStreak';
 export const SPEECH_KEEP_TRYING = '不要轻言放弃,              再努力一下就好了！';
 export const SPEECH_WATCH_VIDEO = '金元宝不足,                  观看广告可继续闯关！';
 const BUY_PRICE = 2;
+
+/** A speech pads its first line with blanks up to where the line breaks; shown, the blanks are the break. */
+export function speechLines(speech: string): string {
+  return speech.replace(/ {2,}/, '\n');
+}
 const MOVES = 5;
 const VIDEO_GOLD = 5;
 
@@ -39,6 +44,8 @@ export class WinStepsLittle extends BasePopup {
   jia5_node: Node | null = null;
   ad_get_gold_btn: Node | null = null;
   dialog_node: Label | null = null;
+  /** set by the layout: closes the panel up around the streak row while the row is hidden */
+  fitStreakRow: ((shown: boolean) => void) | null = null;
 
   target_Arr: [string | number, string | number][] = [];
   curLXWinTimes = 0;
@@ -73,15 +80,14 @@ export class WinStepsLittle extends BasePopup {
     if (this.secondShowNode) this.secondShowNode.active = true;
     LevelLoopCalls.showInformationFlow();
     this.initTargets();
-    if (this.failstepBox) this.failstepBox.active = false;
-    if (this.curLXWinTimes > 0) {
-      this.drawStreak(this.curLXWinTimes);
-      if (this.failstepBox) this.failstepBox.active = true;
-    }
+    const streak = this.curLXWinTimes > 0;
+    if (streak) this.drawStreak(this.curLXWinTimes);
+    if (this.failstepBox) this.failstepBox.active = streak;
+    this.fitStreakRow?.(streak);
     const canBuy = GameData.instance.playerData.gold_ingot >= BUY_PRICE;
     if (this.jian2_node) this.jian2_node.active = canBuy;
     if (this.jia5_node) this.jia5_node.active = !canBuy;
-    if (this.dialog_node) this.dialog_node.string = canBuy ? SPEECH_KEEP_TRYING : SPEECH_WATCH_VIDEO;
+    if (this.dialog_node) this.dialog_node.string = speechLines(canBuy ? SPEECH_KEEP_TRYING : SPEECH_WATCH_VIDEO);
   }
 
   /** The bonus flies from the window's centre to the move counter and is added there. */
