@@ -158,7 +158,8 @@ export class BattleLayout {
     v.enemy_boom = display('enemy_boom', panel, 0, 330);
     bindEffect(v.enemy_boom, 'enemy_boom');
     v.enemy_boom.node.active = false;
-    v.enemy_tip = sprite('enemy_tip', panel, 0, 150, 520, 180);
+    // In the band between the enemy's head and its bar, clear of the enemy, the bar and the heroes.
+    v.enemy_tip = sprite('enemy_tip', panel, 0, 392, 600, 110);
     v.enemy_tip.node.active = false;
     v.des_effect_score_font = sprite('des_effect_score_font', root, 0, 100, 260, 80);
     v.des_effect_score_font.node.active = false;

@@ -17,8 +17,9 @@ import {
   type Ctx,
 } from './paint';
 
-export const TIP_W = 520;
-export const TIP_H = 180;
+// A wide, short banner: it sits in the band between the enemy's head and its hit-point bar.
+export const TIP_W = 600;
+export const TIP_H = 110;
 
 interface EnemyInfo {
   name: string;
@@ -153,38 +154,39 @@ export function drawEnemyTip(ctx: Ctx, w: number, h: number, id: string, info: E
   const n = Number(id);
   const boss = n >= 5050 && n <= 5061;
   // Paper banner with wooden rollers.
-  roundRectPath(ctx, 18, 12, w - 36, h - 24, 14);
-  fillStroke(ctx, vGrad(ctx, 12, h - 12, [UI.paper, UI.paperDark]), UI.woodDark, 3);
-  roundRectPath(ctx, 26, 20, w - 52, h - 40, 10);
+  roundRectPath(ctx, 18, 8, w - 36, h - 16, 12);
+  fillStroke(ctx, vGrad(ctx, 8, h - 8, [UI.paper, UI.paperDark]), UI.woodDark, 3);
+  roundRectPath(ctx, 25, 14, w - 50, h - 28, 8);
   fillStroke(ctx, null, alpha(UI.red, 0.7), 2);
   for (const x of [10, w - 10]) {
     roundRectPath(ctx, x - 9, 4, 18, h - 8, 9);
     fillStroke(ctx, vGrad(ctx, 4, h - 4, ['#b06a2a', '#5a2a08']), '#2a1004', 2);
   }
   // Portrait.
-  const pr = h * 0.3;
-  const px = 40 + pr + 6;
-  const py = h / 2 + 6;
-  circlePath(ctx, px, py, pr + 8);
-  fillStroke(ctx, rGrad(ctx, px, py, 0, pr + 8, ['#5a2a6a', '#2a0a3a']), boss ? UI.gold : '#8a5a2a', 4);
-  ctx.save();
+  const pr = h * 0.33;
+  const px = 34 + pr + 6;
+  const py = h / 2;
   circlePath(ctx, px, py, pr + 6);
+  fillStroke(ctx, rGrad(ctx, px, py, 0, pr + 6, ['#5a2a6a', '#2a0a3a']), boss ? UI.gold : '#8a5a2a', 4);
+  ctx.save();
+  circlePath(ctx, px, py, pr + 4);
   ctx.clip();
   drawMonsterFace(ctx, px, py + pr * 0.15, pr * 0.78, info.skin);
   ctx.restore();
-  // Texts.
-  const tx = px + pr + 28;
-  const tw = w - tx - 40;
-  roundRectPath(ctx, tx, 28, boss ? 68 : 80, 28, 6);
+  // Texts: the badge and the name on the first line, what to look out for under them.
+  const tx = px + pr + 22;
+  const bw = boss ? 68 : 80;
+  roundRectPath(ctx, tx, 20, bw, 28, 6);
   fillStroke(ctx, boss ? UI.red : '#6a3a9a', '#2a0a0a', 2);
-  text(ctx, boss ? '首领' : '新妖怪', tx + (boss ? 34 : 40), 43, { size: 17, fill: '#fff3d6' });
-  text(ctx, info.name, tx, 88, { size: 40, fill: UI.ink, align: 'left', weight: 900, maxWidth: tw });
-  text(ctx, tipLine(n, info.weakness), tx, 134, {
+  text(ctx, boss ? '首领' : '新妖怪', tx + bw / 2, 35, { size: 17, fill: '#fff3d6' });
+  const nx = tx + bw + 14;
+  text(ctx, info.name, nx, 36, { size: 34, fill: UI.ink, align: 'left', weight: 900, maxWidth: w - nx - 36 });
+  text(ctx, tipLine(n, info.weakness), tx, 78, {
     size: 22,
     fill: '#6a3a10',
     align: 'left',
     weight: 'bold',
-    maxWidth: tw,
+    maxWidth: w - tx - 36,
   });
 }
 
