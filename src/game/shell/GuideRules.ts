@@ -117,8 +117,14 @@ export const SWIPES: ReadonlyMap<number, readonly SwipeMove[]> = new Map([
 export const SWIPE_PAUSE_S = 1;
 export const SWIPE_RETURN_S = 0.1;
 
-/** Step 75 lowers the earth god's dialogue box by this much: below the map's weapon button it points at. */
-export const LOWERED_DIALOGUE: ReadonlyMap<number, number> = new Map([[75, 480]]);
+/**
+ * Steps that lower the earth god's dialogue box, by this much: 75 below the map's weapon button it points
+ * at; 122 off the result window's title, over its awards, clear of the buttons it speaks of.
+ */
+export const LOWERED_DIALOGUE: ReadonlyMap<number, number> = new Map([
+  [75, 480],
+  [122, 300],
+]);
 
 /** The prologue's steps (they keep the prologue shown); every other step from 11 to 200 hides it. */
 export const PROLOGUE_STEPS: ReadonlySet<number> = new Set([1001, 1002]);
