@@ -236,7 +236,8 @@ export default async function newPlayer(ctx: E2EContext): Promise<void> {
         if (home) await tap(p, home);
         return !!home;
       }
-      const chest = await named(p, 'WinResult/fail_choose_box/chest1');
+      // a fail chest still closed (an opened one stays in its row, showing its open box)
+      const chest = await named(p, 'WinResult/fail_choose_box/chest1/icon_box');
       if (chest) {
         await tap(p, chest);
         await p.waitForTimeout(2500);
