@@ -203,17 +203,29 @@ export interface TraceFigures {
   raf_p95_ms: number;
   raf_p99_ms: number;
   raf_max_ms: number;
-  /** main thread busy per frame: every task the renderer's main thread ran between two frame starts */
+  /**
+   * main thread busy per frame: every task the renderer's main thread ran between two frame starts, whole,
+   * with the canvases' flush (their drawing carried out, then copied) that runs at the end of the task
+   */
   main_p50_ms: number;
   main_p95_ms: number;
   main_max_ms: number;
+  /** the same without that flush (the scheduler's part of each task only), as earlier runs reported it */
+  main_no_flush_p95_ms: number;
   /** the longest single task on the main thread */
   task_max_ms: number;
 }
 
 export async function traced(browser: Browser, page: Page, play: () => Promise<void>): Promise<TraceFigures> {
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      // the tasks as a whole ("RunTask"), which hold the canvases' flush after the scheduler's part
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      '__metadata',
+    ],
   });
   try {
     await play();
@@ -225,8 +237,9 @@ export async function traced(browser: Browser, page: Page, play: () => Promise<v
 }
 
 /**
- * Frames start at the main thread's BeginMainThreadFrame; a frame's busy time is the sum of the top-level
- * tasks of that thread inside it (cut at the frame's edges).
+ * Frames start at the main thread's BeginMainThreadFrame; a frame's busy time is the time inside it (cut at
+ * the frame's edges) that the thread spent in tasks. A task is the whole "RunTask" where the trace has it: the
+ * scheduler's "ThreadControllerImpl::RunTask" ends before the canvas flush that a task which drew runs last.
  */
 export function traceFigures(events: TraceEvent[]): TraceFigures {
   const names = new Map<string, string>();
@@ -242,25 +255,17 @@ export function traceFigures(events: TraceEvent[]): TraceFigures {
   }
   const [main, starts] = [...begins].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
   starts.sort((a, b) => a - b);
-  const tasks = events
-    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
+  const onMain = (name: string) =>
+    events
+      .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.name === name)
+      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const);
+  const sched = spans(onMain('ThreadControllerImpl::RunTask'));
+  const whole = spans([...onMain('RunTask'), ...onMain('ThreadControllerImpl::RunTask')]);
   const intervals: number[] = [];
-  const busy: number[] = [];
-  let k = 0;
-  for (let i = 0; i + 1 < starts.length; i++) {
-    const a = starts[i]!;
-    const b = starts[i + 1]!;
-    intervals.push((b - a) / 1000);
-    while (k < tasks.length && tasks[k]![1] <= a) k++;
-    let sum = 0;
-    for (let j = k; j < tasks.length && tasks[j]![0] < b; j++)
-      sum += Math.min(b, tasks[j]![1]) - Math.max(a, tasks[j]![0]);
-    busy.push(sum / 1000);
-  }
+  for (let i = 0; i + 1 < starts.length; i++) intervals.push((starts[i + 1]! - starts[i]!) / 1000);
+  const busy = busyPerFrame(starts, whole);
   let longest = 0;
-  for (const [s, e] of tasks) longest = Math.max(longest, e - s);
+  for (const [s, e] of whole) longest = Math.max(longest, e - s);
   return {
     frames: intervals.length,
     raf_p50_ms: pct(intervals, 50),
@@ -270,8 +275,36 @@ export function traceFigures(events: TraceEvent[]): TraceFigures {
     main_p50_ms: pct(busy, 50),
     main_p95_ms: pct(busy, 95),
     main_max_ms: pct(busy, 100),
+    main_no_flush_p95_ms: pct(busyPerFrame(starts, sched), 95),
     task_max_ms: round2(longest / 1000),
   };
+}
+
+/** Time spans (µs) sorted and joined where they overlap: a task's nested parts count once. */
+function spans(list: (readonly [number, number])[]): [number, number][] {
+  const out: [number, number][] = [];
+  for (const [a, b] of list.slice().sort((x, y) => x[0] - y[0])) {
+    const last = out[out.length - 1];
+    if (last && a <= last[1]) last[1] = Math.max(last[1], b);
+    else out.push([a, b]);
+  }
+  return out;
+}
+
+/** Busy ms of each frame between consecutive frame starts, from sorted disjoint spans. */
+function busyPerFrame(starts: number[], tasks: [number, number][]): number[] {
+  const busy: number[] = [];
+  let k = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const a = starts[i]!;
+    const b = starts[i + 1]!;
+    while (k < tasks.length && tasks[k]![1] <= a) k++;
+    let sum = 0;
+    for (let j = k; j < tasks.length && tasks[j]![0] < b; j++)
+      sum += Math.min(b, tasks[j]![1]) - Math.max(a, tasks[j]![0]);
+    busy.push(sum / 1000);
+  }
+  return busy;
 }
 
 /** The game's own update and draw times per frame (the `?bench` timing), emptied for the next stretch. */

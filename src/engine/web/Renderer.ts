@@ -180,7 +180,9 @@ export class Renderer {
     if (!ctx) throw new Error('Renderer: no 2D context on this canvas');
     this.ctx = ctx;
     this.staticCanvas = back;
-    this.sctx = back ? back.getContext('2d', { alpha: false }) : null;
+    // The same holds for the static canvas when it is only moved: a shifted canvas that goes through the
+    // page's commit is copied whole again, a desynchronized one is not.
+    this.sctx = back ? back.getContext('2d', { alpha: false, desynchronized: true }) : null;
     if (back && !this.sctx) throw new Error('Renderer: no 2D context on the static canvas');
     this.background = opts.background ?? '#000000';
     this.resize();
