@@ -5,11 +5,13 @@ import { ArmatureEvent } from './ArmatureEvent';
 import type { AtlasAsset } from './AtlasAsset';
 import { Director } from './Director';
 import { EventTarget } from './EventTarget';
-import { RenderComponent } from './RenderComponent';
+import { RenderComponent, copyAtOwnSize } from './RenderComponent';
 
 /** Two moments closer than this (ms) are one. */
 const EPS = 1e-3;
 const PLACEHOLDER = 40;
+/** one part's device transform, filled per part */
+const PART = [0, 0, 0, 0, 0, 0];
 
 /**
  * Plays an armature of a skeleton with its atlas. Playback time follows the engine clock while the display
@@ -201,13 +203,25 @@ export class ArmatureDisplay extends RenderComponent {
       const frame = this._atlas?.getFrame(p.frame) ?? null;
       const w = p.width ?? frame?.width ?? PLACEHOLDER;
       const h = p.height ?? frame?.height ?? PLACEHOLDER;
+      const bmp = frame?.getBitmap(scale * Math.max(Math.abs(p.scaleX), Math.abs(p.scaleY))) ?? null;
+      ctx.globalAlpha = alpha * (p.opacity / 255);
+      // an unturned part: its space on the device, frames painted y down
+      if (bmp && !p.angle && t[1] === 0 && t[2] === 0) {
+        const q = PART;
+        q[0] = t[0] * p.scaleX;
+        q[3] = -t[3] * p.scaleY;
+        q[4] = t[4] + t[0] * p.x;
+        q[5] = t[5] + t[3] * p.y;
+        if (copyAtOwnSize(ctx, bmp, q, -w / 2, -h / 2, w, h)) {
+          moved = true;
+          continue;
+        }
+      }
       if (moved) ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
       moved = true;
       ctx.translate(p.x, p.y);
       if (p.angle) ctx.rotate((p.angle * Math.PI) / 180);
       ctx.scale(p.scaleX, -p.scaleY); // frames are painted y down
-      ctx.globalAlpha = alpha * (p.opacity / 255);
-      const bmp = frame?.getBitmap(scale * Math.max(Math.abs(p.scaleX), Math.abs(p.scaleY))) ?? null;
       if (bmp) ctx.drawImage(bmp, -w / 2, -h / 2, w, h);
       else if (frame?.painter) {
         ctx.save();

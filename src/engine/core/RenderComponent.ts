@@ -53,3 +53,26 @@ export function nodeBox(n: { width: number; height: number; anchorX: number; anc
   out.h = n.height;
   return true;
 }
+
+/**
+ * Draws a picture over the box (x, y, w, h) of the device space `t` (y down) as a plain copy on whole device
+ * pixels, when the space is upright and the picture has the box's own pixel size: a filtered draw at a
+ * fraction of a pixel costs the browser several times as much. False when it cannot be copied so.
+ */
+export function copyAtOwnSize(
+  ctx: CanvasRenderingContext2D,
+  pic: { width: number; height: number } & CanvasImageSource,
+  t: ArrayLike<number>,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): boolean {
+  const a = t[0]!;
+  const d = t[3]!;
+  if (t[1] !== 0 || t[2] !== 0 || !(a > 0) || !(d > 0)) return false;
+  if (Math.abs(pic.width - a * w) >= 1 || Math.abs(pic.height - d * h) >= 1) return false;
+  ctx.setTransform(1, 0, 0, 1, Math.round(t[4]! + a * x), Math.round(t[5]! + d * y));
+  ctx.drawImage(pic, 0, 0);
+  return true;
+}

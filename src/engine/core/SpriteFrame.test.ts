@@ -118,7 +118,7 @@ describe('SpriteFrame painted ahead', () => {
     // a small frame that grows is painted at once: its bitmap is cheap
     const cell = new SpriteFrame('cell', 88, 88, () => {});
     cell.getBitmap(1);
-    expect(cell.getBitmap(1.6)!.width).toBe(176);
+    expect(cell.getBitmap(1.6)!.width).toBe(184);
   });
 
   it('leaves a painter that fails to the draw and goes on with the queue', () => {

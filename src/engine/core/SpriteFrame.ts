@@ -163,14 +163,13 @@ export class SpriteFrame {
   /** The scale a bitmap is painted at for a draw at `scale` device pixels per unit. */
   private scaleFor(scale: number): number {
     const area = this.width * this.height;
-    // Small frames go in half steps, so a piece that grows for a moment reuses its bitmap. Big ones (backgrounds,
-    // map pieces, window panels) get the device pixels of one design unit on screen, which makes drawing them at
-    // their own size a plain copy, and eighth steps of it above that; a window that scales in paints once.
+    // Every frame gets the device pixels of one design unit on screen, which makes drawing it at its own size a
+    // plain copy, and steps of that above it: half steps for small frames, so a piece that grows for a moment
+    // reuses its bitmap, and eighth steps for big ones (backgrounds, map pieces, window panels), so a window
+    // that scales in paints once.
     const k = SpriteFrame.screenScale;
-    let s =
-      area > BIG_FRAME_UNITS
-        ? Math.min(4, k * Math.max(1, Math.ceil((scale / k) * 8 - 1e-6) / 8))
-        : Math.min(4, Math.max(1, Math.ceil(scale * 2) / 2));
+    const steps = area > BIG_FRAME_UNITS ? 8 : 2;
+    let s = Math.min(4, k * Math.max(1, Math.ceil((scale / k) * steps - 1e-6) / steps));
     if (!(s > 0)) s = 1;
     // Big pictures are kept at a bounded size: sharpness is not worth the memory.
     if (area * s * s > MAX_BITMAP_PIXELS) s = Math.max(0.25, Math.sqrt(MAX_BITMAP_PIXELS / Math.max(1, area)));
@@ -208,7 +207,7 @@ export class SpriteFrame {
       return true;
     });
     // one step ahead of the first paint only: a frame that grew once has what it needs
-    const next = this.bitmapScale + 0.5;
+    const next = this.scaleFor(this.bitmapScale + SpriteFrame.screenScale / 2);
     const px = Math.ceil(this.width * next) * Math.ceil(this.height * next);
     if (this.paints > 1 || this.spare || next > 4 || px > SPARE_PIXELS || px > SpriteFrame.spareLeft) return;
     const sp = this.paintAt(next);

@@ -290,7 +290,7 @@ export class Label extends RenderComponent {
       ctx.beginPath();
       ctx.rect(left, top, w, h);
       ctx.clip();
-    } else if (!stroke && this.fromBitmap(ctx, x, y, lh)) return;
+    } else if (this.fromBitmap(ctx, x, y, lh, stroke)) return;
     this.paint(ctx, x, y, lh, stroke);
     if (clip) ctx.restore();
   }
@@ -319,19 +319,27 @@ export class Label extends RenderComponent {
   }
 
   /** Copies the kept bitmap when the text looks as it did last frame; false when it must be drawn. */
-  private fromBitmap(ctx: CanvasRenderingContext2D, x: number, y: number, lh: number): boolean {
+  private fromBitmap(
+    ctx: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    lh: number,
+    stroke: LabelOutline | null,
+  ): boolean {
     const t = RenderComponent.device;
     const s = t[0];
     const c = this.node.color;
-    // partly transparent or outlined text blends a little differently from a copy of it, so it is always drawn
+    // partly transparent text blends a little differently from a copy of it, so it is always drawn
     if (RenderComponent.alpha !== 1 || c.a !== 255 || t[1] !== 0 || t[2] !== 0 || t[3] !== s || !(s > 0)) return false;
-    const ex = Math.floor(t[4]);
-    const ey = Math.floor(t[5]);
+    // on whole device pixels, so a label that moves (a scrolled list) keeps its bitmap
+    const ex = Math.round(t[4]);
+    const ey = Math.round(t[5]);
     const look = LOOK;
     look[0] = this.ver;
     look[1] = s;
-    look[2] = t[4] - ex;
-    look[3] = t[5] - ey;
+    look[2] = stroke ? stroke.width : -1;
+    const oc = stroke?.color;
+    look[3] = oc ? ((oc.r << 24) | (oc.g << 16) | (oc.b << 8) | oc.a) >>> 0 : 0;
     look[4] = x;
     look[5] = y;
     look[6] = (c.r << 16) | (c.g << 8) | c.b;
@@ -347,13 +355,11 @@ export class Label extends RenderComponent {
       this.asked++;
     } else if (!this.bmpOk && this.asked !== this.waiting) {
       // painted while the page is idle where it can be; the text is drawn as it is until then
-      const fx = look[2];
-      const fy = look[3];
-      if (typeof requestIdleCallback !== 'function') this.bmpOk = this.paintBitmap(x, y, lh, s, fx, fy);
+      if (typeof requestIdleCallback !== 'function') this.bmpOk = this.paintBitmap(x, y, lh, s, stroke);
       else {
         const asked = (this.waiting = this.asked);
         requestIdleCallback(() => {
-          if (this.asked === asked) this.bmpOk = this.paintBitmap(x, y, lh, s, fx, fy);
+          if (this.asked === asked) this.bmpOk = this.paintBitmap(x, y, lh, s, stroke);
         });
       }
     }
@@ -363,8 +369,8 @@ export class Label extends RenderComponent {
     return true;
   }
 
-  /** Paints the text into the bitmap at device scale s, its origin at the sub-pixel offset (fx, fy). */
-  private paintBitmap(x: number, y: number, lh: number, s: number, fx: number, fy: number): boolean {
+  /** Paints the text (and its outline) into the bitmap at device scale s. */
+  private paintBitmap(x: number, y: number, lh: number, s: number, stroke: LabelOutline | null): boolean {
     let widest = 0;
     for (const l of this.lines)
       widest = Math.max(widest, TextMeasure.width(l, this.drawSize, this._family, this._bold));
@@ -375,7 +381,7 @@ export class Label extends RenderComponent {
           ? x - widest
           : x;
     // room for glyphs that reach past their advance or line box
-    const pad = this.drawSize * 0.5 + 2 / s;
+    const pad = this.drawSize * 0.5 + (stroke ? stroke.width : 0) + 2 / s;
     this.bmpX = Math.ceil((pad - x0) * s);
     this.bmpY = Math.ceil((pad - y) * s);
     const w = Math.ceil((widest + 2 * pad) * s) + 2;
@@ -386,8 +392,8 @@ export class Label extends RenderComponent {
     const c = new OffscreenCanvas(w, h);
     const g = c.getContext('2d') as CanvasRenderingContext2D | null;
     if (!g) return false;
-    g.setTransform(s, 0, 0, s, this.bmpX + fx, this.bmpY + fy);
-    this.paint(g, x, y, lh, null);
+    g.setTransform(s, 0, 0, s, this.bmpX, this.bmpY);
+    this.paint(g, x, y, lh, stroke);
     if (this.bmp) this.bmp.close();
     this.bmp = c.transferToImageBitmap();
     return !!this.bmp;

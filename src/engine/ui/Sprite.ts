@@ -1,4 +1,4 @@
-import { RenderComponent, nodeBox, type Box } from '../core/RenderComponent';
+import { RenderComponent, copyAtOwnSize, nodeBox, type Box } from '../core/RenderComponent';
 import { SpriteFrame, type Bitmap, type Picture } from '../core/SpriteFrame';
 
 // codes as plain objects, not enums: nothing reads a name back, so the build inlines every use
@@ -156,7 +156,7 @@ export class Sprite extends RenderComponent {
     // drawn y down: the top of the box is at -(1 - anchorY)·h
     const y0 = -(1 - n.anchorY) * h;
     if (this.type === SpriteType.SIMPLE) {
-      ctx.drawImage(src, x0, y0, w, h);
+      if (!copyAtOwnSize(ctx, src, RenderComponent.device, x0, y0, w, h)) ctx.drawImage(src, x0, y0, w, h);
       return;
     }
     const range = this._fillRange;

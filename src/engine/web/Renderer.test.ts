@@ -6,6 +6,7 @@ import { SpriteFrame } from '../core/SpriteFrame';
 import { Scene } from '../core/Scene';
 import { freshEngine } from '../core/__tests__/testkit';
 import { Mask } from '../ui/Mask';
+import { Sprite } from '../ui/Sprite';
 import { fakeContext } from '../ui/__tests__/fakeContext';
 import { Renderer } from './Renderer';
 
@@ -302,8 +303,41 @@ describe('Renderer attached to the loop', () => {
   });
 });
 
+describe('Pictures at their own size', () => {
+  /** A frame whose bitmap has the pixels of a draw at the asked scale, as painted in a browser. */
+  class PaintedFrame extends SpriteFrame {
+    override getBitmap(scale = 1): HTMLCanvasElement {
+      const s = Math.ceil(scale * 2) / 2;
+      return { width: Math.ceil(this.width * s), height: Math.ceil(this.height * s) } as HTMLCanvasElement;
+    }
+  }
+
+  it.each([
+    // node scale, angle -> the draw's arguments after the picture, and the transform it is drawn with
+    ['own size', 1, 0, [0, 0], [1, 0, 0, 1, 31, 1427]],
+    ['half size, its own bitmap', 0.5, 0, [0, 0], [1, 0, 0, 1, 56, 1437]],
+    ['grown', 1.3, 0, [-50, -20, 100, 40], [1.3, 0, 0, 1.3, 80.6, 1446.7]],
+    ['turned', 1, 90, [-50, -20, 100, 40], [0, -1, 1, 0, 80.6, 1446.7]],
+  ])('copies a picture drawn at its own size onto whole pixels (%s), else draws it scaled', (_, k, angle, args, t) => {
+    const n = new Node('pic');
+    n.setPosition(80.6, 20.3);
+    n.scaleX = n.scaleY = k;
+    n.angle = angle;
+    scene.addChild(n);
+    const sprite = n.addComponent(Sprite);
+    sprite.spriteFrame = new PaintedFrame('pic', 100, 40);
+    renderer.resize(750, 1600, 1);
+    calls.length = 0;
+    renderer.render(scene);
+    const i = calls.findIndex((c) => c[0] === 'drawImage');
+    expect(calls[i]![1].slice(1)).toEqual(args);
+    const set = calls.slice(0, i).filter((c) => c[0] === 'setTransform');
+    (set[set.length - 1]![1] as number[]).forEach((v, j) => expect(v).toBeCloseTo(t[j]!, 6));
+  });
+});
+
 describe('SpriteFrame bitmaps', () => {
-  it('paints a big frame at the device pixels it covers, once while it scales in, in half steps when small', () => {
+  it('paints a big frame at the device pixels it covers, once while it scales in, in half steps of it when small', () => {
     const made: [number, number][] = [];
     const make = SpriteFrame.makeCanvas;
     SpriteFrame.makeCanvas = (w, h) => {
@@ -319,9 +353,10 @@ describe('SpriteFrame bitmaps', () => {
       const cell = new SpriteFrame('cell', 88, 88, () => {});
       cell.getBitmap(0.83);
       cell.getBitmap(1.2);
+      // half steps of the screen's scale: drawn at its own size, a frame is a plain copy of its bitmap
       expect(made.slice(1)).toEqual([
-        [88, 88],
-        [132, 132],
+        [92, 92],
+        [138, 138],
       ]);
     } finally {
       SpriteFrame.makeCanvas = make;
