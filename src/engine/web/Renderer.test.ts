@@ -229,6 +229,30 @@ describe('Renderer layers', () => {
     expect(style.transform).toBe('');
   });
 
+  it('paints a static layer again for what comes into sight, not for what changes beyond it', () => {
+    const content = new Node('content');
+    scene.addChild(content);
+    panel('a', content, 750, 1334).node.staticLayer = true;
+    // above the screen, in the painted margin
+    const b = panel('b', content, 200, 200, 375, 1634);
+    b.node.staticLayer = true;
+    b.node.active = false;
+    expect(frame().back).toEqual(['a']);
+    b.node.active = true;
+    content.y = -100;
+    expect(frame().back).toEqual([]);
+    b.look++;
+    content.y = -200;
+    expect(frame().back).toEqual([]);
+    // it was never painted: once it reaches the screen, the layer is painted with it
+    content.y = -400;
+    expect(frame().back).toEqual(['a', 'b']);
+    content.y = -300;
+    expect(frame().back).toEqual([]);
+    b.look++;
+    expect(frame().back).toEqual(['a', 'b']);
+  });
+
   it('leaves out draws off the visible area and everything under an opaque picture over all of it', () => {
     const under = panel('under', scene);
     under.node.staticLayer = true;

@@ -42,11 +42,14 @@ interface DrawOp {
   stamp: number;
   /** where the draw's origin fell before it was put on whole pixels (static draws), device pixels */
   y: number;
+  /** the top and bottom of what it may draw on, device pixels (unbounded when it cannot tell) */
+  top: number;
+  bottom: number;
 }
 
 function newOp(): DrawOp {
   const comp = null as unknown as RenderComponent;
-  return { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0 };
+  return { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0, top: 0, bottom: 0 };
 }
 
 function sameClip(a: Clip | null, b: Clip | null): boolean {
@@ -89,22 +92,45 @@ function copyOp(to: DrawOp, from: DrawOp): void {
   to.clip = from.clip;
   to.stamp = from.stamp;
   to.y = from.y;
+  to.top = from.top;
+  to.bottom = from.bottom;
 }
 
-/** How far every draw of `a` lies below its twin in `b`, when that is all that differs; NaN otherwise. */
-function shiftOf(a: DrawOp[], an: number, b: DrawOp[], bn: number): number {
-  if (an !== bn || !an) return an === bn ? 0 : NaN;
-  const dy = a[0]!.y - b[0]!.y;
-  for (let i = 0; i < an; i++) {
-    const p = a[i]!;
-    const q = b[i]!;
+/** True when a draw reaches into the rows [0, h) once moved down by dy. */
+function onRows(op: DrawOp, dy: number, h: number): boolean {
+  return op.bottom + dy > 0 && op.top + dy < h;
+}
+
+/**
+ * How far the draws of `a` that reach into the rows [0, h) lie below their twins in `b`, when that is all
+ * that differs there: each of them is one of `b` moved by that much, and every draw of `b` so moved into those
+ * rows is one of them, in the same order. What lies outside those rows does not count. NaN otherwise.
+ */
+function shiftOf(a: DrawOp[], an: number, b: DrawOp[], bn: number, h: number): number {
+  if (bn < 0) return NaN;
+  let i = 0;
+  while (i < an && !onRows(a[i]!, 0, h)) i++;
+  let dy = 0;
+  if (i < an) {
+    const first = a[i]!;
+    let k = 0;
+    while (k < bn && b[k]!.comp !== first.comp) k++;
+    if (k === bn) return NaN;
+    dy = first.y - b[k]!.y;
+  }
+  let j = 0;
+  for (;;) {
+    while (i < an && !onRows(a[i]!, 0, h)) i++;
+    while (j < bn && !onRows(b[j]!, dy, h)) j++;
+    if (i === an || j === bn) return i === an && j === bn ? dy : NaN;
+    const p = a[i++]!;
+    const q = b[j++]!;
     if (p.comp !== q.comp || p.stamp !== q.stamp || p.alpha !== q.alpha || p.clip || q.clip) return NaN;
     const s = p.t;
     const t = q.t;
     if (s[0] !== t[0] || s[1] !== t[1] || s[2] !== t[2] || s[3] !== t[3] || s[4] !== t[4]) return NaN;
     if (Math.abs(p.y - q.y - dy) > 1e-6) return NaN;
   }
-  return dy;
 }
 
 /**
@@ -334,7 +360,9 @@ export class Renderer {
     // the static layer, unless an opaque draw on the game canvas hides it all; one that only scrolled within
     // its margin is moved, not painted
     if (this.sctx && !this.covered) {
-      const dy = stale ? NaN : Math.round(shiftOf(this.sops, this.sopCount, this.painted, this.paintedCount));
+      const dy = stale
+        ? NaN
+        : Math.round(shiftOf(this.sops, this.sopCount, this.painted, this.paintedCount, this.canvas.height));
       if (!(Math.abs(dy) <= this.margin)) {
         this.paintStatic();
         st.staticPaints++;
@@ -430,6 +458,7 @@ export class Renderer {
     // the box's corners on the canvas (y up space: a, b, c, d of the unflipped transform)
     let x0 = 0;
     let y0 = 0;
+    let y1 = 0;
     if (known) {
       const a = k * m.a;
       const b = -k * m.b;
@@ -448,7 +477,7 @@ export class Renderer {
       x0 = e + Math.min(xa, xb) + Math.min(ya, yb);
       const x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
       y0 = f + Math.min(ua, ub) + Math.min(va, vb);
-      const y1 = f + Math.max(ua, ub) + Math.max(va, vb);
+      y1 = f + Math.max(ua, ub) + Math.max(va, vb);
       // nothing outside the canvas is seen; the static canvas holds more
       const v = onStatic && this.sctx && !this.covered ? this.seenStatic : this.seen;
       if (x1 <= v[0]! || y1 <= v[1]! || x0 >= v[2]! || y0 >= v[3]! || x1 <= x0 || y1 <= y0) {
@@ -489,6 +518,8 @@ export class Renderer {
     const t = op.t;
     this.device(m, comp.yDown, t);
     op.y = t[5];
+    op.top = known ? y0 : -Infinity;
+    op.bottom = known ? y1 : Infinity;
     // a static picture lands on whole device pixels, so an upright one at its own scale is a plain copy
     if (toStatic && known && t[1] === 0 && t[2] === 0) {
       t[4] += Math.round(x0) - x0;
