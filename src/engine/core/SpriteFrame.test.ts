@@ -121,6 +121,23 @@ describe('SpriteFrame painted ahead', () => {
     expect(cell.getBitmap(1.6)!.width).toBe(184);
   });
 
+  it('gives a small frame kept drawn below its bitmap a copy at that very scale, painted while idle', () => {
+    const cell = new SpriteFrame('cell', 88, 88, () => {});
+    const big = cell.getBitmap(1.04);
+    // a board scaled to 0.8: the screen-scale bitmap until the copy is painted
+    expect(cell.getBitmap(0.832)).toBe(big);
+    expect(cell.getBitmap(0.832)).toBe(big);
+    runIdle(50);
+    const small = cell.getBitmap(0.832)!;
+    expect([small.width, small.height]).toEqual([74, 74]);
+    expect(cell.getBitmap(1.04)).toBe(big);
+    // one such copy per frame: another scale below is drawn from the bitmap
+    expect(cell.getBitmap(0.5)).toBe(big);
+    runIdle(50);
+    // (138: the next sharper step, painted ahead as ever)
+    expect(made.map((c) => c.width)).toEqual([92, 138, 74]);
+  });
+
   it('leaves a painter that fails to the draw and goes on with the queue', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bad = new SpriteFrame('bad', 750, 1735, () => {

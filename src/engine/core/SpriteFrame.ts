@@ -31,6 +31,9 @@ export class SpriteFrame {
   /** the next sharper step of a small frame, painted ahead while the page is idle */
   private spare: Picture | null = null;
   private spareScale = 0;
+  /** a small frame kept being drawn below its bitmap's scale (a scaled board): a copy at just that scale */
+  private exact: Picture | null = null;
+  private exactScale = 0;
   /** a bitmap being painted ahead, band by band */
   private partial: {
     canvas: Bitmap;
@@ -143,7 +146,10 @@ export class SpriteFrame {
   getBitmap(scale = 1): Picture | null {
     if (!this.painter) return null;
     const s = this.scaleFor(scale);
-    if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
+    if (this.bitmap && this.bitmapScale >= s) {
+      if (scale < this.bitmapScale) return this.below(scale) ?? this.bitmap;
+      return this.bitmap;
+    }
     // a picture half painted ahead at this scale is finished now
     if (this.partial?.scale === s && !this.bitmap) while (!this.paintBand());
     if (this.bitmap && this.bitmapScale >= s) return this.bitmap;
@@ -158,6 +164,27 @@ export class SpriteFrame {
     if (!pic) return null;
     this.install(pic, s);
     return pic;
+  }
+
+  /**
+   * The copy of a small frame at exactly `scale`, where one was painted; the first such scale asked for is
+   * painted while the page is idle, so a frame drawn smaller than its bitmap is a plain copy from then on.
+   */
+  private below(scale: number): Picture | null {
+    if (this.exactScale) return this.exactScale === scale ? this.exact : null;
+    if (this.width * this.height > BIG_FRAME_UNITS || typeof requestIdleCallback !== 'function') return null;
+    this.exactScale = scale;
+    requestIdleCallback(() => {
+      const c = this.paintAt(scale);
+      if (!c) return;
+      this.exact = c;
+      SpriteFrame.still(c, (b) => {
+        if (this.exact !== c) return false;
+        this.exact = b;
+        return true;
+      });
+    });
+    return null;
   }
 
   /** The scale a bitmap is painted at for a draw at `scale` device pixels per unit. */
