@@ -124,16 +124,16 @@ describe('SpriteFrame painted ahead', () => {
   it('gives a small frame kept drawn below its bitmap a copy at that very scale, painted while idle', () => {
     const cell = new SpriteFrame('cell', 88, 88, () => {});
     const big = cell.getBitmap(1.04);
-    // a board scaled to 0.8: the screen-scale bitmap until the copy is painted
-    expect(cell.getBitmap(0.832)).toBe(big);
-    expect(cell.getBitmap(0.832)).toBe(big);
+    // one piece shrinking away asks for a new scale each time: drawn from the bitmap
+    for (const s of [0.9, 0.7, 0.5, 0.3, 0.1]) expect(cell.getBitmap(s)).toBe(big);
+    runIdle(50);
+    // the pieces of a board scaled to 0.8, drawn one after another
+    for (let i = 0; i < 4; i++) expect(cell.getBitmap(0.832)).toBe(big);
     runIdle(50);
     const small = cell.getBitmap(0.832)!;
     expect([small.width, small.height]).toEqual([74, 74]);
     expect(cell.getBitmap(1.04)).toBe(big);
-    // one such copy per frame: another scale below is drawn from the bitmap
     expect(cell.getBitmap(0.5)).toBe(big);
-    runIdle(50);
     // (138: the next sharper step, painted ahead as ever)
     expect(made.map((c) => c.width)).toEqual([92, 138, 74]);
   });

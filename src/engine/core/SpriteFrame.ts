@@ -14,6 +14,8 @@ let nextFrameId = 1;
 const SPARE_PIXELS = 40_000;
 /** Device pixels painted ahead in one slice of idle time (a few milliseconds on a slow phone). */
 const BAND_PIXELS = 250_000;
+/** Draws in a row at one scale below a small frame's bitmap that earn it a copy at that scale. */
+const BELOW_RUN = 4;
 /** Idle milliseconds a band needs to start: one started with less would hold up the next frame. */
 const SLICE_MS = 6;
 
@@ -34,6 +36,9 @@ export class SpriteFrame {
   /** a small frame kept being drawn below its bitmap's scale (a scaled board): a copy at just that scale */
   private exact: Picture | null = null;
   private exactScale = 0;
+  /** the scale last asked for below the bitmap's, and how many times in a row */
+  private belowScale = 0;
+  private belowRun = 0;
   /** a bitmap being painted ahead, band by band */
   private partial: {
     canvas: Bitmap;
@@ -167,14 +172,22 @@ export class SpriteFrame {
   }
 
   /**
-   * The copy of a small frame at exactly `scale`, where one was painted; the first such scale asked for is
-   * painted while the page is idle, so a frame drawn smaller than its bitmap is a plain copy from then on.
+   * The copy of a small frame at exactly `scale`, where one was painted. A scale asked for several times in a
+   * row (the pieces of a scaled board, not one piece that shrinks away) gets its copy painted while the page is
+   * idle, so a frame drawn smaller than its bitmap is a plain copy from then on.
    */
   private below(scale: number): Picture | null {
-    if (this.exactScale) return this.exactScale === scale ? this.exact : null;
+    if (scale === this.exactScale) return this.exact;
     if (this.width * this.height > BIG_FRAME_UNITS || typeof requestIdleCallback !== 'function') return null;
+    if (scale !== this.belowScale) {
+      this.belowScale = scale;
+      this.belowRun = 0;
+    }
+    if (++this.belowRun < BELOW_RUN) return null;
     this.exactScale = scale;
+    this.exact = null;
     requestIdleCallback(() => {
+      if (this.exactScale !== scale) return;
       const c = this.paintAt(scale);
       if (!c) return;
       this.exact = c;
