@@ -248,6 +248,33 @@ describe('armature poses', () => {
     warn.mockRestore();
   });
 
+  it('bounds every part shown, however it is turned, and nothing when none shows', () => {
+    const box = { x: 0, y: 0, w: 0, h: 0 };
+    // at rest only the body shows: 100 × 100 around the origin, turned any way
+    expect(display.bounds(box)).toBe(true);
+    const r = Math.hypot(100, 100) / 2 + 1;
+    expect([box.x, box.y, box.w, box.h].map((v) => +v.toFixed(3))).toEqual(
+      [-r, -r, 2 * r, 2 * r].map((v) => +v.toFixed(3)),
+    );
+    // the flame rises to 90 and shows: the box reaches over it
+    display.playAnimation('Spurtfire', 1);
+    director.advance(300);
+    display.bounds(box);
+    expect(box.y + box.h).toBeGreaterThan(90 + 20);
+    expect(box.y).toBeCloseTo(-r);
+    // nothing shown: an empty box, which the renderer leaves out
+    const ghost = new Node('ghost');
+    scene.addChild(ghost);
+    const g = ghost.addComponent(ArmatureDisplay);
+    const asset = new ArmatureAsset({
+      name: 'ghost',
+      armatures: [{ name: 'Armature', width: 10, height: 10, parts: [{ name: 'p', frame: 'body', opacity: 0 }] }],
+    });
+    g.setArmature(asset, null, 'Armature');
+    expect(g.bounds(box)).toBe(true);
+    expect([box.w, box.h]).toEqual([0, 0]);
+  });
+
   it('warns about a malformed skeleton and keeps what is sound', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bad = new ArmatureAsset({

@@ -5,7 +5,7 @@ import { ArmatureEvent } from './ArmatureEvent';
 import type { AtlasAsset } from './AtlasAsset';
 import { Director } from './Director';
 import { EventTarget } from './EventTarget';
-import { RenderComponent, copyAtOwnSize } from './RenderComponent';
+import { RenderComponent, copyAtOwnSize, type Box } from './RenderComponent';
 
 /** Two moments closer than this (ms) are one. */
 const EPS = 1e-3;
@@ -28,6 +28,11 @@ export class ArmatureDisplay extends RenderComponent {
 
   private _anim: Animation | null = null;
   private _animName = '';
+  // the poses last worked out, and for what
+  private _poses: PartPose[] = [];
+  private _posedArm: Armature | null = null;
+  private _posedAnim: Animation | null = null;
+  private _posedAt = NaN;
   /** 0: for ever */
   private _playTimes = 0;
   private _playing = false;
@@ -177,6 +182,7 @@ export class ArmatureDisplay extends RenderComponent {
     this._tick = () => this.process();
     this.warned = new Set();
     this._running = false;
+    this._posedAt = NaN;
     this.rebuild();
   }
 
@@ -188,7 +194,44 @@ export class ArmatureDisplay extends RenderComponent {
   // ---- drawing ----
   /** The parts' poses at the current time (the rest pose before anything played). */
   getPoses(): PartPose[] {
-    return this._armature ? poseAt(this._armature, this._anim, this.currentTime) : [];
+    const arm = this._armature;
+    if (!arm) return [];
+    // worked out once per moment: the renderer asks for the bounds, then draws
+    const t = this.currentTime;
+    if (arm !== this._posedArm || this._anim !== this._posedAnim || t !== this._posedAt) {
+      this._poses = poseAt(arm, this._anim, t);
+      this._posedArm = arm;
+      this._posedAnim = this._anim;
+      this._posedAt = t;
+    }
+    return this._poses;
+  }
+
+  /** Around every part shown, however it is turned; nothing when no part shows. */
+  override bounds(out: Box): boolean {
+    if (!this._armature) return false;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const p of this.getPoses()) {
+      if (p.opacity <= 0) continue;
+      const frame = this._atlas?.getFrame(p.frame) ?? null;
+      const w = p.width ?? frame?.width ?? PLACEHOLDER;
+      const h = p.height ?? frame?.height ?? PLACEHOLDER;
+      // half the diagonal, and a unit for a placeholder's stroke
+      const r = Math.hypot(w * p.scaleX, h * p.scaleY) / 2 + 1;
+      x0 = Math.min(x0, p.x - r);
+      x1 = Math.max(x1, p.x + r);
+      y0 = Math.min(y0, p.y - r);
+      y1 = Math.max(y1, p.y + r);
+    }
+    if (!(x1 >= x0)) x0 = x1 = y0 = y1 = 0;
+    out.x = x0;
+    out.y = y0;
+    out.w = x1 - x0;
+    out.h = y1 - y0;
+    return true;
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
