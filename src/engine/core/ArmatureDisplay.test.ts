@@ -268,7 +268,9 @@ describe('armature poses', () => {
     const g = ghost.addComponent(ArmatureDisplay);
     const asset = new ArmatureAsset({
       name: 'ghost',
-      armatures: [{ name: 'Armature', width: 10, height: 10, parts: [{ name: 'p', frame: 'body', opacity: 0 }] }],
+      armatures: [
+        { name: 'Armature', width: 10, height: 10, parts: [{ name: 'p', frame: 'body', opacity: 0 }], animations: [] },
+      ],
     });
     g.setArmature(asset, null, 'Armature');
     expect(g.bounds(box)).toBe(true);

@@ -121,21 +121,32 @@ describe('SpriteFrame painted ahead', () => {
     expect(cell.getBitmap(1.6)!.width).toBe(184);
   });
 
-  it('gives a small frame kept drawn below its bitmap a copy at that very scale, painted while idle', () => {
+  it('gives a small frame kept drawn below its bitmap a copy at the scale most draws ask for, painted while idle', () => {
     const cell = new SpriteFrame('cell', 88, 88, () => {});
     const big = cell.getBitmap(1.04);
-    // one piece shrinking away asks for a new scale each time: drawn from the bitmap
-    for (const s of [0.9, 0.7, 0.5, 0.3, 0.1]) expect(cell.getBitmap(s)).toBe(big);
+    const ask = (scales: number[], times: number) => {
+      for (let i = 0; i < times; i++) for (const s of scales) expect(cell.getBitmap(s)).toBeTruthy();
+    };
+    // pieces shrinking away, each at its own scale: drawn from the bitmap
+    ask([0.9, 0.7, 0.5, 0.3, 0.1], 20);
     runIdle(50);
-    // the pieces of a board scaled to 0.8, drawn one after another
-    for (let i = 0; i < 4; i++) expect(cell.getBitmap(0.832)).toBe(big);
+    expect(cell.getBitmap(0.832)).toBe(big);
+    // the pieces of a board scaled to 0.8, with a few flying off at another scale
+    ask([0.832, 0.832, 0.832, 0.5], 16);
     runIdle(50);
     const small = cell.getBitmap(0.832)!;
     expect([small.width, small.height]).toEqual([74, 74]);
     expect(cell.getBitmap(1.04)).toBe(big);
-    expect(cell.getBitmap(0.5)).toBe(big);
+    // the flights go on beside the board: the copy stays
+    ask([0.832, 0.832, 0.5], 30);
+    runIdle(50);
+    expect(cell.getBitmap(0.832)).toBe(small);
+    // the board is gone, the other scale is all that is asked for
+    ask([0.6], 64);
+    runIdle(50);
+    expect(cell.getBitmap(0.6)!.width).toBe(53);
     // (138: the next sharper step, painted ahead as ever)
-    expect(made.map((c) => c.width)).toEqual([92, 138, 74]);
+    expect(made.map((c) => c.width)).toEqual([92, 138, 74, 53]);
   });
 
   it('leaves a painter that fails to the draw and goes on with the queue', () => {

@@ -14,8 +14,8 @@ let nextFrameId = 1;
 const SPARE_PIXELS = 40_000;
 /** Device pixels painted ahead in one slice of idle time (a few milliseconds on a slow phone). */
 const BAND_PIXELS = 250_000;
-/** Draws in a row at one scale below a small frame's bitmap that earn it a copy at that scale. */
-const BELOW_RUN = 4;
+/** Draws below a small frame's bitmap counted together before its copy at their scale may change. */
+const BELOW_WINDOW = 64;
 /** Idle milliseconds a band needs to start: one started with less would hold up the next frame. */
 const SLICE_MS = 6;
 
@@ -36,9 +36,10 @@ export class SpriteFrame {
   /** a small frame kept being drawn below its bitmap's scale (a scaled board): a copy at just that scale */
   private exact: Picture | null = null;
   private exactScale = 0;
-  /** the scale last asked for below the bitmap's, and how many times in a row */
-  private belowScale = 0;
-  private belowRun = 0;
+  // draws below the bitmap's scale counted so far: all, at the copy's scale, and at each other scale
+  private belowAsks = 0;
+  private belowHits = 0;
+  private belowCounts: Map<number, number> | null = null;
   /** a bitmap being painted ahead, band by band */
   private partial: {
     canvas: Bitmap;
@@ -172,18 +173,30 @@ export class SpriteFrame {
   }
 
   /**
-   * The copy of a small frame at exactly `scale`, where one was painted. A scale asked for several times in a
-   * row (the pieces of a scaled board, not one piece that shrinks away) gets its copy painted while the page is
-   * idle, so a frame drawn smaller than its bitmap is a plain copy from then on.
+   * The copy of a small frame at exactly `scale`, where one was painted. The draws below the bitmap's scale
+   * are counted a while at a time; the scale most of them asked for (the pieces of a scaled board, not a few
+   * pieces shrinking on their way) gets its copy painted while the page is idle, so those draws are plain
+   * copies from then on. The copy moves to another scale only when that one is asked for far more.
    */
   private below(scale: number): Picture | null {
-    if (scale === this.exactScale) return this.exact;
     if (this.width * this.height > BIG_FRAME_UNITS || typeof requestIdleCallback !== 'function') return null;
-    if (scale !== this.belowScale) {
-      this.belowScale = scale;
-      this.belowRun = 0;
+    if (scale === this.exactScale) this.belowHits++;
+    else {
+      const counts = (this.belowCounts ??= new Map());
+      counts.set(scale, (counts.get(scale) ?? 0) + 1);
     }
-    if (++this.belowRun < BELOW_RUN) return null;
+    if (++this.belowAsks >= BELOW_WINDOW) {
+      let best = 0;
+      let most = 0;
+      for (const [s, n] of this.belowCounts ?? []) if (n > most) [best, most] = [s, n];
+      if (most >= BELOW_WINDOW / 4 && most > 2 * this.belowHits) this.paintBelow(best);
+      this.belowAsks = this.belowHits = 0;
+      this.belowCounts?.clear();
+    }
+    return scale === this.exactScale ? this.exact : null;
+  }
+
+  private paintBelow(scale: number): void {
     this.exactScale = scale;
     this.exact = null;
     requestIdleCallback(() => {
@@ -197,7 +210,6 @@ export class SpriteFrame {
         return true;
       });
     });
-    return null;
   }
 
   /** The scale a bitmap is painted at for a draw at `scale` device pixels per unit. */
