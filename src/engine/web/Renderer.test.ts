@@ -7,7 +7,7 @@ import { Scene } from '../core/Scene';
 import { freshEngine } from '../core/__tests__/testkit';
 import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
-import { fakeContext } from '../ui/__tests__/fakeContext';
+import { callsOf, fakeContext } from '../ui/__tests__/fakeContext';
 import { Renderer } from './Renderer';
 
 /** Records the transform and opacity it is drawn with. */
@@ -251,6 +251,29 @@ describe('Renderer layers', () => {
     expect(frame().back).toEqual([]);
     b.look++;
     expect(frame().back).toEqual(['a', 'b']);
+  });
+
+  it('clears the game canvas only where the last frame drew, when every draw said where', () => {
+    const a = panel('a', scene, 100, 100, 100, 100);
+    panel('b', scene, 50, 50, 600, 1200);
+    const clears = () => callsOf(front.calls, 'clearRect');
+    frame();
+    // the first frame clears it all
+    expect(clears()).toEqual([[0, 0, 750, 1334]]);
+    a.node.x += 10;
+    frame();
+    // each box of the last frame, a pixel or two wider all round
+    expect(clears()).toEqual([
+      [48, 1182, 104, 104],
+      [573, 107, 54, 54],
+    ]);
+    // a draw that cannot say where it draws: all of it again, the frame after it too
+    node('free', scene);
+    a.node.x += 10;
+    frame();
+    a.node.x += 10;
+    frame();
+    expect(clears()).toEqual([[0, 0, 750, 1334]]);
   });
 
   it('leaves out draws off the visible area and everything under an opaque picture over all of it', () => {

@@ -21,6 +21,8 @@ export interface RendererOptions {
 const DEG = Math.PI / 180;
 /** An update that took this long (ms) leaves the frame's drawing to the next frame. */
 const LATE_UPDATE_MS = 20;
+/** Up to this share of the canvas, the last frame's draws are cleared one by one instead of all of it. */
+const CLEAR_SHARE = 0.6;
 /** one shared empty list for the many nodes that draw nothing themselves */
 const NONE: Component[] = [];
 
@@ -42,14 +44,17 @@ interface DrawOp {
   stamp: number;
   /** where the draw's origin fell before it was put on whole pixels (static draws), device pixels */
   y: number;
-  /** the top and bottom of what it may draw on, device pixels (unbounded when it cannot tell) */
+  /** the box it may draw in, device pixels (unbounded when it cannot tell) */
+  left: number;
   top: number;
+  right: number;
   bottom: number;
 }
 
 function newOp(): DrawOp {
   const comp = null as unknown as RenderComponent;
-  return { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0, top: 0, bottom: 0 };
+  const op = { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0 };
+  return { ...op, left: 0, top: 0, right: 0, bottom: 0 };
 }
 
 function sameClip(a: Clip | null, b: Clip | null): boolean {
@@ -92,7 +97,9 @@ function copyOp(to: DrawOp, from: DrawOp): void {
   to.clip = from.clip;
   to.stamp = from.stamp;
   to.y = from.y;
+  to.left = from.left;
   to.top = from.top;
+  to.right = from.right;
   to.bottom = from.bottom;
 }
 
@@ -379,7 +386,7 @@ export class Renderer {
       ctx.globalAlpha = 1;
       // an opaque first draw over the whole canvas paints every pixel anyway
       if (!(n && this.covers(ops[0]!))) {
-        if (this.sctx) ctx.clearRect(0, 0, c.width, c.height);
+        if (this.sctx) this.clearDrawn(stale);
         else {
           ctx.fillStyle = this.background;
           ctx.fillRect(0, 0, c.width, c.height);
@@ -391,6 +398,38 @@ export class Renderer {
     this.ops = this.prevOps;
     this.prevOps = ops;
     this.prevCount = n;
+  }
+
+  /**
+   * Clears the game canvas where the last frame drew, when every draw of it said where, and that is well
+   * short of the whole canvas; else all of it. The rest is still clear.
+   */
+  private clearDrawn(stale: boolean): void {
+    const ctx = this.ctx;
+    const c = this.canvas;
+    const ops = this.prevOps;
+    const n = this.prevCount;
+    let area = 0;
+    for (let i = 0; i < n && !stale; i++) {
+      const op = ops[i]!;
+      area += (op.right - op.left) * (op.bottom - op.top);
+    }
+    if (stale || n < 0 || !(area < CLEAR_SHARE * c.width * c.height)) {
+      ctx.clearRect(0, 0, c.width, c.height);
+      return;
+    }
+    // a pixel beyond each box, for a copy put on whole pixels and the edge of a smoothed one
+    for (let i = 0; i < n; i++) {
+      const op = ops[i]!;
+      const x = Math.max(0, Math.floor(op.left) - 2);
+      const y = Math.max(0, Math.floor(op.top) - 2);
+      ctx.clearRect(
+        x,
+        y,
+        Math.min(c.width, Math.ceil(op.right) + 2) - x,
+        Math.min(c.height, Math.ceil(op.bottom) + 2) - y,
+      );
+    }
   }
 
   private paintStatic(): void {
@@ -458,6 +497,7 @@ export class Renderer {
     // the box's corners on the canvas (y up space: a, b, c, d of the unflipped transform)
     let x0 = 0;
     let y0 = 0;
+    let x1 = 0;
     let y1 = 0;
     if (known) {
       const a = k * m.a;
@@ -475,7 +515,7 @@ export class Renderer {
       const va = d * box.y;
       const vb = d * (box.y + box.h);
       x0 = e + Math.min(xa, xb) + Math.min(ya, yb);
-      const x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
+      x1 = e + Math.max(xa, xb) + Math.max(ya, yb);
       y0 = f + Math.min(ua, ub) + Math.min(va, vb);
       y1 = f + Math.max(ua, ub) + Math.max(va, vb);
       // nothing outside the canvas is seen; the static canvas holds more
@@ -518,7 +558,9 @@ export class Renderer {
     const t = op.t;
     this.device(m, comp.yDown, t);
     op.y = t[5];
+    op.left = known ? x0 : -Infinity;
     op.top = known ? y0 : -Infinity;
+    op.right = known ? x1 : Infinity;
     op.bottom = known ? y1 : Infinity;
     // a static picture lands on whole device pixels, so an upright one at its own scale is a plain copy
     if (toStatic && known && t[1] === 0 && t[2] === 0) {
