@@ -53,8 +53,8 @@ interface DrawOp {
 
 function newOp(): DrawOp {
   const comp = null as unknown as RenderComponent;
-  const op = { comp, t: [0, 0, 0, 0, 0, 0], alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0 };
-  return { ...op, left: 0, top: 0, right: 0, bottom: 0 };
+  const t = [0, 0, 0, 0, 0, 0];
+  return { comp, t, alpha: 0, pixelScale: 0, clip: null, stamp: 0, y: 0, left: 0, top: 0, right: 0, bottom: 0 };
 }
 
 function sameClip(a: Clip | null, b: Clip | null): boolean {
