@@ -46,6 +46,12 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript({ content: PAGE_WATCH });
+  // BENCH_CPU_SLOWDOWN=n has the browser run the page's main thread n times slower (a slower machine)
+  const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   return { context, page, errors };
 }
 
