@@ -78,6 +78,21 @@ describe('SpriteFrame painted ahead', () => {
     expect(painted).toHaveLength(6);
   });
 
+  it('stretches an opaque picture over its whole bitmap, so no edge row is left part covered', () => {
+    const piece = new SpriteFrame('piece', 750, 1735, () => {});
+    piece.opaque = true;
+    const icon = new SpriteFrame('icon', 73, 73, () => {});
+    piece.getBitmap(1.04);
+    icon.getBitmap(1.04);
+    // 1735 units are 1804.4 device pixels, in a bitmap of 1805 rows; a see-through icon (75.92) keeps its scale
+    expect(made.map((c) => [c.width, c.height])).toEqual([
+      [780, 1805],
+      [76, 76],
+    ]);
+    expect(callsOf(made[0]!.calls, 'scale')).toEqual([[780 / 750, 1805 / 1735]]);
+    expect(callsOf(made[1]!.calls, 'scale')).toEqual([[1.04, 1.04]]);
+  });
+
   it('paints further bands in one idle period while it lasts, frames in the order asked', () => {
     const order: string[] = [];
     const a = new SpriteFrame('a', 750, 1735, () => order.push('a'));

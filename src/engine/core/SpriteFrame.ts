@@ -129,7 +129,7 @@ export class SpriteFrame {
     if (band !== c) bctx.clearRect(0, 0, band.width, band.height);
     bctx.save();
     bctx.translate(0, -y0);
-    bctx.scale(s, s);
+    this.fit(bctx, c, s);
     try {
       this.painter!(bctx, this.width, this.height);
     } catch (e) {
@@ -241,9 +241,19 @@ export class SpriteFrame {
     const c = SpriteFrame.makeCanvas(Math.max(1, Math.ceil(this.width * s)), Math.max(1, Math.ceil(this.height * s)));
     const ctx = c?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
     if (!c || !ctx) return null;
-    ctx.scale(s, s);
+    this.fit(ctx, c, s);
     this.painter!(ctx, this.width, this.height);
     return c;
+  }
+
+  /**
+   * Scales a bitmap's painting to `s`. An opaque picture is stretched the fraction of a pixel more that fills
+   * its bitmap's last row and column: left part covered, they would let what lies under it show through as
+   * a thin dark line where two such pictures meet (the map's pieces).
+   */
+  private fit(ctx: CanvasRenderingContext2D, c: { width: number; height: number }, s: number): void {
+    if (this.opaque) ctx.scale(c.width / this.width, c.height / this.height);
+    else ctx.scale(s, s);
   }
 
   /**
