@@ -129,8 +129,9 @@ export class BattleLayout {
   static buildEnemyView(parent: Node): EnemyView {
     const root = node('EnemyView', parent);
     const v = root.addComponent(EnemyView);
-    // a little below the screen's middle, so the hit-point bar clears the target row above it
-    const panel = node('enemy_box', root, 0, -30, 700, 640);
+    // high enough that the enemy's feet clear the heads of the hero row below it, low enough that the
+    // weakness row above its hit-point bar clears the target row
+    const panel = node('enemy_box', root, 0, 10, 700, 640);
     v.enemy_box = panel;
     const ripple = sprite('warer_spr', panel, 0, 330, 320, 320);
     const ring = ripple.node.addComponent(PanelBox);
