@@ -21,7 +21,7 @@ import { PlayerItem } from '../../game/battle/PlayerItem';
 import { PlayerView } from '../../game/battle/PlayerView';
 import { WeaponItem } from '../../game/battle/WeaponItem';
 import { WeaponView } from '../../game/battle/WeaponView';
-import { pin, PinEdge } from '../../engine/ui/Pin';
+import { Pin, pin, PinEdge } from '../../engine/ui/Pin';
 
 function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -129,9 +129,11 @@ export class BattleLayout {
   static buildEnemyView(parent: Node): EnemyView {
     const root = node('EnemyView', parent);
     const v = root.addComponent(EnemyView);
-    // high enough that the enemy's feet clear the heads of the hero row below it, low enough that the
-    // weakness row above its hit-point bar clears the target row
-    const panel = node('enemy_box', root, 0, 10, 700, 640);
+    // A little below the screen's middle, so the hit-point bar clears the target row above it; on a taller
+    // screen, whose top row keeps to the top edge, it rises a little toward it, so that the enemy's feet
+    // clear the heads of the hero row below it.
+    const panel = node('enemy_box', root, 0, -30, 700, 640);
+    pin(panel, PinEdge.TOP).getComponent(Pin)!.most = 40;
     v.enemy_box = panel;
     const ripple = sprite('warer_spr', panel, 0, 330, 320, 320);
     const ring = ripple.node.addComponent(PanelBox);
@@ -151,11 +153,12 @@ export class BattleLayout {
     v.blood_prog_bg = bar('blood_prog_bg', blood, 0, 400, 30, '#fff3a0', '#3a1208');
     v.blood_prog_up = bar('blood_prog_up', blood, 0, 400, 30, '#e63a1f', null);
     v.enemy_hp_lab = label('enemy_hp_lab', blood, 0, 0, '', 26);
-    const weak = node('weakness', panel, -250, 560, 200, 50);
+    // the weakness and the enemy's element either side of the bar, clear of the step box and the targets above
+    const weak = node('weakness', panel, -272, 477, 200, 50);
     v.weakness = weak;
     v.weakness_lab1 = label('weakness_lab1', weak, -30, 0, '弱点：', 28);
     v.weakness_lab2 = label('weakness_lab2', weak, 40, 0, '', 32);
-    v.shuxing_sprite = sprite('shuxing_sprite', panel, 250, 560, 60, 60);
+    v.shuxing_sprite = sprite('shuxing_sprite', panel, 266, 477, 60, 60);
     v.enemy_boom = display('enemy_boom', panel, 0, 330);
     bindEffect(v.enemy_boom, 'enemy_boom');
     v.enemy_boom.node.active = false;

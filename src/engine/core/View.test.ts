@@ -95,13 +95,17 @@ describe('pins', () => {
     const bottom = pinned(PinEdge.BOTTOM, -600);
     const fill = pinned(PinEdge.FILL, 0, 750, 1334);
     const cover = pinned(PinEdge.COVER, 0, 750, 1334);
-    for (const n of [top, bottom, fill, cover]) screen.addChild(n);
-    expect([top.y, bottom.y, fill.height, cover.scaleX]).toEqual([600, -600, 1334, 1]);
+    // one that follows the top edge only part of the way
+    const rise = pinned(PinEdge.TOP, 0);
+    rise.getComponent(Pin)!.most = 40;
+    for (const n of [top, bottom, fill, cover, rise]) screen.addChild(n);
+    expect([top.y, bottom.y, fill.height, cover.scaleX, rise.y]).toEqual([600, -600, 1334, 1, 0]);
 
     View.setScreen(390, 844);
     const e = (View.visibleSize().height - 1334) / 2;
     expect(top.y).toBeCloseTo(600 + e, 6);
     expect(bottom.y).toBeCloseTo(-600 - e, 6);
+    expect(rise.y).toBe(40);
     expect([fill.width, fill.height]).toEqual([750, View.visibleSize().height]);
     expect(cover.scaleX * 1334).toBeCloseTo(View.visibleSize().height, 6);
 

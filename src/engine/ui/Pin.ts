@@ -20,6 +20,8 @@ export enum PinEdge {
  */
 export class Pin extends Component {
   edge = PinEdge.TOP;
+  /** TOP and BOTTOM: moved by the visible area's reach past the design area, up to this many units */
+  most = Infinity;
   // the node as it was laid out for the design screen, taken when the pin first acts
   private base: { y: number; w: number; h: number; sx: number; sy: number } | null = null;
   private off: (() => void) | null = null;
@@ -47,10 +49,10 @@ export class Pin extends Component {
     const e = View.extra();
     switch (this.edge) {
       case PinEdge.TOP:
-        n.y = b.y + e.y;
+        n.y = b.y + Math.min(e.y, this.most);
         break;
       case PinEdge.BOTTOM:
-        n.y = b.y - e.y;
+        n.y = b.y - Math.min(e.y, this.most);
         break;
       case PinEdge.FILL:
         n.setContentSize(b.w + 2 * e.x, b.h + 2 * e.y);
