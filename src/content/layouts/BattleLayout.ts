@@ -330,8 +330,9 @@ export class BattleLayout {
       card.level_sprite = sprite('level_sprite', root, -60, 100, 70, 36);
       card.level_lab = label('level_lab', card.level_sprite.node, 0, 0, '', 22);
       card.lv_bg_arr = tierFrames;
-      const lock = box('lock', root, 0, 20, 200, 260, '#00000088', undefined, 16);
-      label('txt', lock, 0, 0, '未获得', 30);
+      // the cover lies over the whole card, its text over the picture
+      const lock = box('lock', root, 0, 0, 200, 260, '#00000088', undefined, 16);
+      label('txt', lock, 0, 20, '未获得', 30);
       card.lock = lock;
       const up = box('up_arrow', root, 80, 110, 30, 30, '#45b52a', '#1c6310', 8);
       up.active = false;
