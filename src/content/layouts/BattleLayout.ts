@@ -21,7 +21,7 @@ import { PlayerItem } from '../../game/battle/PlayerItem';
 import { PlayerView } from '../../game/battle/PlayerView';
 import { WeaponItem } from '../../game/battle/WeaponItem';
 import { WeaponView } from '../../game/battle/WeaponView';
-import { Pin, pin, PinEdge } from '../../engine/ui/Pin';
+import { pin, PinEdge } from '../../engine/ui/Pin';
 
 function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -132,8 +132,7 @@ export class BattleLayout {
     // A little below the screen's middle, so the hit-point bar clears the target row above it; on a taller
     // screen, whose top row keeps to the top edge, it rises a little toward it, so that the enemy's feet
     // clear the heads of the hero row below it.
-    const panel = node('enemy_box', root, 0, -30, 700, 640);
-    pin(panel, PinEdge.TOP).getComponent(Pin)!.most = 40;
+    const panel = pin(node('enemy_box', root, 0, -30, 700, 640), PinEdge.TOP, 40);
     v.enemy_box = panel;
     const ripple = sprite('warer_spr', panel, 0, 330, 320, 320);
     const ring = ripple.node.addComponent(PanelBox);

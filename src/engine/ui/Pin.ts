@@ -66,8 +66,13 @@ export class Pin extends Component {
   }
 }
 
-/** Pins a node to an edge of the visible area (or makes it cover it); returns the node. */
-export function pin<T extends Node>(node: T, edge: PinEdge): T {
-  node.addComponent(Pin).edge = edge;
+/**
+ * Pins a node to an edge of the visible area (or makes it cover it); returns the node. `most` limits how far
+ * a node pinned to the top or bottom edge follows it.
+ */
+export function pin<T extends Node>(node: T, edge: PinEdge, most = Infinity): T {
+  const p = node.addComponent(Pin);
+  p.edge = edge;
+  p.most = most;
   return node;
 }
